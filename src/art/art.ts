@@ -1,0 +1,57 @@
+// The drawing library. Its lowest layer (palette, sprites, rect, text, draw and the sheet loader) lives
+// in art-core.ts and art-loader.ts; each later group of drawers is a sibling module that builds its keys
+// over the same `ArtLib` and joins the published object in `publish`.
+import { VoskApproved } from "./approved";
+import { createArtLib, type ArtEnvironment, type ArtLib, type ArtModules } from "./art-core";
+import { VoskPixels } from "./pixels";
+
+export type { ArtCanvas, ArtEnvironment, ArtLib, ArtModules, CanvasFactory, Ctx } from "./art-core";
+export type { ImageEntry, LoadableImage, LoadedAsset } from "./art-loader";
+
+function publish(lib: ArtLib) {
+  return {
+    rect: lib.rect,
+    text: lib.text,
+    draw: lib.draw,
+    P: lib.P,
+    sprites: lib.sprites,
+    getAsset: lib.getAsset,
+    ready: lib.ready,
+  };
+}
+
+export type VoskArtApi = ReturnType<typeof publish>;
+
+export interface BuiltArt {
+  art: VoskArtApi;
+  /** The inner record the drawers share (raster cache, loader table, hooks for later drawers). */
+  lib: ArtLib;
+}
+
+/** Builds a library; the page has one (`VoskArt`), tests build their own with a Node canvas. */
+export function createVoskArt(
+  env: ArtEnvironment,
+  modules: ArtModules = { pixels: VoskPixels, approved: VoskApproved },
+): BuiltArt {
+  const lib = createArtLib(env, modules);
+  return { art: publish(lib), lib };
+}
+
+function pageEnvironment(): ArtEnvironment {
+  const doc = typeof document === "undefined" ? null : document;
+  return {
+    canvas(width, height) {
+      if (!doc) throw new Error("VoskArt: sem página para criar canvas; use createVoskArt com uma fábrica de canvas");
+      const canvas = doc.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      return canvas;
+    },
+    createImage: typeof Image === "undefined" ? null : () => new Image(),
+  };
+}
+
+const page = createVoskArt(pageEnvironment());
+
+export const VoskArt: VoskArtApi = page.art;
+export const VoskArtLib: ArtLib = page.lib;

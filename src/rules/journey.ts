@@ -1,0 +1,77 @@
+// VoskJourney: the five village chapters, the game clock with the residents' routines, the daily fair
+// and the community. The pieces live in journey-*.ts; this file assembles the module's object.
+import * as Chapters from "./journey-chapters";
+import * as Clock from "./journey-clock";
+import * as Residents from "./journey-residents";
+import * as Events from "./journey-events";
+import * as Community from "./journey-community";
+
+export type {
+  JourneyState, FairEventState, CommunityState, FriendshipRecord, ResidentRoute, RewardAmounts, VillageId,
+  JourneyGame, ClockHost, ChapterHost,
+} from "./journey-types";
+export type { Guardian, VillageRequest, HiddenCache, BiomeClue, ChapterObjective } from "./journey-chapters";
+export type { RoutineStatus } from "./journey-clock";
+export type { ResidentInfo, LiveResident, ResidentHome } from "./journey-residents";
+export type { Fair, FairDay } from "./journey-events";
+export type {
+  Friend, FriendshipLevel, Favor, ProjectPiece, ProjectStage, CommunityProject, Person,
+} from "./journey-community";
+
+const events = {
+  fairs: Events.fairs,
+  fresh: Events.fresh,
+  restore: Events.restore,
+  today: Events.today,
+};
+
+const community = {
+  friends: Community.friends,
+  projects: Community.projects,
+  favors: Community.favors,
+  stories: Community.stories,
+  friendship: Community.friendship,
+  bond: Community.bond,
+  stage: Community.stage,
+  person: Community.person,
+  pieces: Community.pieces,
+  addFriendship: Community.addFriendship,
+};
+
+export const VoskJourney = {
+  // Chapters and guardians.
+  guardians: Chapters.guardians,
+  guardian: Chapters.guardian,
+  requests: Chapters.requests,
+  secrets: Chapters.secrets,
+  clues: Chapters.clues,
+  fresh: Chapters.fresh,
+  restore: Chapters.restore,
+  unlocked: Chapters.unlocked,
+  locked: Chapters.locked,
+  completed: Chapters.completed,
+  current: Chapters.current,
+  worldReady: Chapters.worldReady,
+  predecessor: Chapters.predecessor,
+  record: Chapters.record,
+  rewardText: Chapters.rewardText,
+  checklist: Chapters.checklist,
+  ready: Chapters.ready,
+  guardianAt: Chapters.guardianAt,
+  secretAt: Chapters.secretAt,
+  clueAt: Chapters.clueAt,
+  species: Chapters.species,
+  // Game clock and residents.
+  hour: Clock.hour,
+  night: Clock.night,
+  phase: Clock.phase,
+  clock: Clock.clock,
+  dark: Clock.dark,
+  status: Clock.status,
+  homes: Residents.homes,
+  residents: Residents.residents,
+  residentAt: Residents.residentAt,
+  advance: Residents.advance,
+  events,
+  community,
+};
