@@ -1,8 +1,42 @@
-import { defineConfig } from "vite";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const root = import.meta.dirname;
+
+// Test preview pages carry only their body's data attributes; each is served and built as the game
+// page itself with those attributes on its body, so the previews never drift from the real markup.
+const PREVIEWS = ["battle-party", "shop", "free-realm", "free-realm-zoom"];
+
+function previewPages(): Plugin {
+  return {
+    name: "wistrels-preview-pages",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, ctx) {
+        if (!ctx.filename.includes(`${"/"}preview${"/"}`)) return html;
+        const attributes = /<body([^>]*)>/.exec(html)?.[1] ?? "";
+        const page = readFileSync(resolve(root, "index.html"), "utf8");
+        return page.replace("<body>", `<body${attributes}>`);
+      },
+    },
+  };
+}
 
 // Relative base so the built folder works from any static host and from a web-view serving files.
 export default defineConfig({
   base: "./",
-  build: { outDir: "dist", target: "es2020", assetsInlineLimit: 0 },
+  plugins: [previewPages()],
+  build: {
+    outDir: "dist",
+    target: "es2020",
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      input: {
+        main: resolve(root, "index.html"),
+        ...Object.fromEntries(PREVIEWS.map((name) => [`preview-${name}`, resolve(root, `preview/${name}.html`)])),
+      },
+    },
+  },
   server: { host: "127.0.0.1" },
 });

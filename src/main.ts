@@ -1,4 +1,18 @@
-// Page entry. The game screen is assembled here as its modules land.
-export {};
-const status = document.getElementById("status");
-if (status) status.textContent = "Pronto.";
+// Page entry: the rules and drawings load first, then the page controller starts, and the phone layout
+// script runs last.
+import { VoskArt } from "./art/art";
+import { VoskAvatarArt } from "./art/avatar-art";
+import { VoskCore } from "./rules/core";
+import { installMobileLayout } from "./screen/mobile";
+import { PREVIEW_BUILDERS } from "./screen/previews";
+import { startGame } from "./screen/startup";
+
+startGame({
+  C: VoskCore,
+  art: VoskArt,
+  avatarArt: VoskAvatarArt,
+  doc: document,
+  win: window,
+  previews: PREVIEW_BUILDERS,
+});
+installMobileLayout(document, window);

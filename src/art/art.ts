@@ -2,13 +2,18 @@
 // in art-core.ts and art-loader.ts; each later group of drawers is a sibling module that builds its keys
 // over the same `ArtLib` and joins the published object in `publish`.
 import { VoskApproved } from "./approved";
+import { createActorDrawers, type ActorDrawers } from "./art-actors";
 import { createArtLib, type ArtEnvironment, type ArtLib, type ArtModules } from "./art-core";
+import { createTerrain, type TerrainDrawers } from "./art-terrain";
+import { VoskGround } from "./ground";
+import { VoskCore } from "../rules/core";
 import { VoskPixels } from "./pixels";
 
 export type { ArtCanvas, ArtEnvironment, ArtLib, ArtModules, CanvasFactory, Ctx } from "./art-core";
 export type { ImageEntry, LoadableImage, LoadedAsset } from "./art-loader";
+export type { LightPoint, TerrainAt, TerrainDrawers } from "./art-terrain";
 
-function publish(lib: ArtLib) {
+function publish(lib: ArtLib, terrain: TerrainDrawers, actors: ActorDrawers) {
   return {
     rect: lib.rect,
     text: lib.text,
@@ -17,6 +22,13 @@ function publish(lib: ArtLib) {
     sprites: lib.sprites,
     getAsset: lib.getAsset,
     ready: lib.ready,
+    actor: actors.actor,
+    reservedActor: actors.reservedActor,
+    workActor: actors.workActor,
+    fishing: actors.fishing,
+    tile: terrain.tile,
+    mineTile: terrain.mineTile,
+    caveDarkness: terrain.caveDarkness,
   };
 }
 
@@ -26,6 +38,8 @@ export interface BuiltArt {
   art: VoskArtApi;
   /** The inner record the drawers share (raster cache, loader table, hooks for later drawers). */
   lib: ArtLib;
+  /** The terrain group with its hooks (`vegetation` closes the map's border). */
+  terrain: TerrainDrawers;
 }
 
 /** Builds a library; the page has one (`VoskArt`), tests build their own with a Node canvas. */
@@ -34,7 +48,9 @@ export function createVoskArt(
   modules: ArtModules = { pixels: VoskPixels, approved: VoskApproved },
 ): BuiltArt {
   const lib = createArtLib(env, modules);
-  return { art: publish(lib), lib };
+  const terrain = createTerrain(lib, { ground: VoskGround, baseTile: (x, y) => VoskCore.baseTile(x, y) });
+  const actors = createActorDrawers(lib);
+  return { art: publish(lib, terrain, actors), lib, terrain };
 }
 
 function pageEnvironment(): ArtEnvironment {

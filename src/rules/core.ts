@@ -3,12 +3,21 @@
 import { VoskConstruction } from "./construction";
 import { VoskDurability } from "./durability";
 import { VoskExpansion } from "./expansion";
+import { FacadeBattle } from "./facade/battle";
+import { FacadeBuilding } from "./facade/building";
+import { FacadeCapture } from "./facade/capture";
+import { FacadeCaves } from "./facade/caves";
+import { FacadeChapters } from "./facade/chapters";
 import { FacadeCompanions } from "./facade/companions";
+import { FacadeEncounters } from "./facade/encounters";
+import { FacadeFishing } from "./facade/fishing";
+import { FacadeGathering } from "./facade/gathering";
 import { FacadeMovement } from "./facade/movement";
 import { bindFacade } from "./facade/self";
 import { FacadeShared } from "./facade/shared";
 import { FacadeSpecies } from "./facade/species";
 import { FacadeState } from "./facade/state";
+import { FacadeTrading } from "./facade/trading";
 import { FacadeVillage } from "./facade/village";
 import { VoskFarming } from "./farming";
 import { VoskHouse } from "./house";
@@ -170,6 +179,15 @@ const TOPICS = {
   ...FacadeMovement,
   ...FacadeSpecies,
   ...FacadeCompanions,
+  ...FacadeCapture,
+  ...FacadeEncounters,
+  ...FacadeGathering,
+  ...FacadeBuilding,
+  ...FacadeBattle,
+  ...FacadeChapters,
+  ...FacadeTrading,
+  ...FacadeCaves,
+  ...FacadeFishing,
   ...MODULES,
 };
 

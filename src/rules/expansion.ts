@@ -232,6 +232,17 @@ function atDock(s: ExpeditionHost): Dock | null {
   return docks.find((dock) => manhattan(dock, s.player) <= 2) ?? null;
 }
 
+/** True when the battle is the defence drill. */
+function isDrill(b: { defense?: unknown } | null | undefined): boolean {
+  return b?.defense === true;
+}
+
+/** What the drill's walls and towers take off each opponent hit: 0..6, and 0 outside the drill. */
+function drillShield(b: { defenseShield?: unknown } | null | undefined): number {
+  const shield = b?.defenseShield;
+  return Number.isSafeInteger(shield) ? Math.min(6, Math.max(0, shield as number)) : 0;
+}
+
 const EXPANSION = {
   quests,
   secrets,
@@ -286,4 +297,4 @@ function install(core: object): void {
   }
 }
 
-export const VoskExpansion = { install, fresh };
+export const VoskExpansion = { install, fresh, isDrill, drillShield };

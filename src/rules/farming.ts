@@ -1,7 +1,8 @@
 // Farming and fishing records. Plots are prepared with the hoe, sown with one seed and harvested once the
 // crop has grown; growth and bite times are wall-clock deadlines.
 import { RulesClock } from "./clock";
-import type { Cell } from "./types";
+import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
+import { MAX_COUNT, type ActionResult, type Cell, type ItemKey } from "./types";
 
 export type CropKey = "berries" | "blackberry" | "pitanga";
 
@@ -69,6 +70,25 @@ export interface FarmHost {
   npcAt(s: FarmingState, x: number, y: number): unknown;
   scenery: readonly Cell[];
   HOUSE: { signAt(x: number, y: number): unknown };
+}
+
+/** The slice of the game record the farm act reads and writes. */
+export interface FarmActState extends FarmingState {
+  player: { x: number; y: number; area?: string; xp: number };
+  inventory: Record<ItemKey, number>;
+  tools: Record<ToolKey, number>;
+  toolDurability?: ToolWearState;
+  mine: { tier: number };
+  caves: { [caveId: string]: { tier: number } | undefined };
+  market: { stage: number; crop: CropKey };
+  battle: unknown;
+  encounter: unknown;
+}
+
+/** What the farm act needs besides the cell tests: reach and player XP. */
+export interface FarmActHost<S extends FarmActState = FarmActState> extends FarmHost {
+  adjacent(s: S, x: number, y: number): boolean;
+  addXp(s: S, amount: number): boolean;
 }
 
 const crops: Readonly<Record<CropKey, CropSpec>> = {
@@ -164,6 +184,50 @@ function context(s: FarmingState, x: number, y: number, C: FarmHost, now = Date.
   return { kind: "farm", x, y, label };
 }
 
+const refuse = (message: string): ActionResult => ({ ok: false, message });
+
+/** One press on a farm cell: prepare the soil, sow a seed, or harvest a grown crop. */
+function act<S extends FarmActState>(s: S, x: number, y: number, C: FarmActHost<S>, now: number = Date.now()): ActionResult {
+  if (s.encounter || s.battle || !available(s, x, y, C) || !C.adjacent(s, x, y)) {
+    return refuse("Chegue perto do terreno livre para cultivar.");
+  }
+  const p = plot(s, x, y);
+  if (!p) {
+    if (!(s.tools.mower > 0)) return refuse("Compre uma enxada por 5 moedas na loja para preparar este solo.");
+    // Only a felled tree's stump can still stand here; the hoe clears it.
+    for (let i = s.resources.length - 1; i >= 0; i--) {
+      if (s.resources[i].x === x && s.resources[i].y === y) s.resources.splice(i, 1);
+    }
+    s.farm.plots.push({ x, y, plantedAt: 0 });
+    return VoskDurability.apply(s, "mower", { ok: true, message: "Solo preparado! Agora plante 1 semente com E." });
+  }
+  if (p.plantedAt <= 0) {
+    if (!(s.inventory.seeds > 0)) return refuse("Compre sementes na loja: 2 moedas cada.");
+    const crop: CropKey = s.market.stage > 0 ? s.market.crop : "berries";
+    if (crop !== "berries") p.crop = crop;
+    s.inventory.seeds -= 1;
+    p.plantedAt = now;
+    const row = crops[crop];
+    return { ok: true, message: `Plantio de ${row.name}! Colheita em ${row.seconds} segundos · ${row.purpose}.` };
+  }
+  if (now - p.plantedAt < growth(p)) return refuse(`Ainda está crescendo. Faltam ${secondsLeft(p, now)} segundos.`);
+  const crop = cropOf(p);
+  const row = crops[crop];
+  if (s.inventory[crop] + row.yield > MAX_COUNT || s.inventory.seeds + row.seeds > MAX_COUNT) {
+    return refuse("Guarde ou venda alguns itens para abrir espaço para a colheita.");
+  }
+  s.inventory[crop] += row.yield;
+  s.inventory.seeds += row.seeds;
+  p.plantedAt = 0;
+  delete p.crop;
+  const leveled = C.addXp(s, 8);
+  return {
+    ok: true,
+    leveled,
+    message: `Colheita: +${row.yield} ${row.name}, +${row.seeds} sementes e +8 XP de jogador!`,
+  };
+}
+
 export function freshFishing(): FishingState {
   return { pending: null, cooldownUntil: 0 };
 }
@@ -189,5 +253,6 @@ export const VoskFarming = {
   plot,
   available,
   context,
+  act,
   secondsLeft,
 };

@@ -1,6 +1,7 @@
 // The game clock: one game minute per two seconds of live play, a day of 1440 minutes. It moves only
 // through the frame advance and the bed, never with the wall clock.
 import type { JourneyGame } from "./journey-types";
+import type { ActionResult, Cell } from "./types";
 
 export const DAY_MINUTES = 1440;
 /** Darkest the night overlay gets. */
@@ -67,4 +68,53 @@ export function tick(s: JourneyGame, dt: number): boolean {
     j.day += 1;
   }
   return true;
+}
+
+// ---- sleeping in a bed ------------------------------------------------------------------------------------
+
+/** The parts of the game record a night's sleep reads and moves. */
+export interface SleepGame extends JourneyGame {
+  buildings: readonly { type: string; x: number; y: number; rotation?: number }[];
+  farm: { plots: { plantedAt: number }[] };
+  resources: { growUntil?: number }[];
+  battle?: unknown;
+  encounter?: unknown;
+  fishing?: { pending?: unknown } | null;
+}
+
+/** What sleeping reads through the facade; `S` is the caller's game record. */
+export interface SleepHost<S extends SleepGame = SleepGame> {
+  adjacent(s: S, x: number, y: number): boolean;
+  CONSTRUCTION: { cells(piece: { type: string; x: number; y: number; rotation?: number }): Cell[] };
+}
+
+/** Waking time, in game minutes. */
+export const MORNING = 360;
+/** Real milliseconds one game minute takes in live play. */
+export const MINUTE_MS = 2000;
+
+/**
+ * Sleeps until 06:00 in a bed the player built. Farm plots and saplings grow through the skipped hours;
+ * production jobs and rests keep their own wall-clock times.
+ */
+export function sleep<S extends SleepGame>(s: S, C: SleepHost<NoInfer<S>>, now: number = Date.now()): ActionResult {
+  const refuse = (message: string): ActionResult => ({ ok: false, message });
+  if (s.battle || s.encounter || s.fishing?.pending) return refuse("Termine a ação antes de dormir.");
+  const nearBed =
+    s.player.area !== "mine" &&
+    s.buildings.some((b) => b.type === "bed" && C.CONSTRUCTION.cells(b).some((c) => C.adjacent(s, c.x, c.y)));
+  if (!nearBed) return refuse("Use uma cama construída por você.");
+  const h = hour(s);
+  if (h >= 6 && h < 18) return refuse("Você pode dormir a partir das 18h.");
+  const j = s.journey;
+  if (!j) return refuse("Você pode dormir a partir das 18h.");
+  const skipped = ((MORNING - j.minute + DAY_MINUTES) % DAY_MINUTES) * MINUTE_MS;
+  for (const plot of s.farm.plots) if (plot.plantedAt > 0) plot.plantedAt = Math.max(1, plot.plantedAt - skipped);
+  for (const r of s.resources) {
+    if (typeof r.growUntil === "number" && r.growUntil > now) r.growUntil = Math.max(now, r.growUntil - skipped);
+  }
+  if (h >= 18) j.day += 1;
+  j.minute = MORNING;
+  j.routes = {};
+  return { ok: true, message: "Bom dia! São 06:00. A vida dos Wistrels continua precisando de suco." };
 }

@@ -1,10 +1,11 @@
 // The community: friendship with the twelve people of the world, their daily favours and the village
 // projects that place pieces on the squares. The saved part is `community` of the journey slice.
 import { VoskWorld } from "./world";
-import { resident, type LiveResident } from "./journey-residents";
+import { status, today } from "./journey-clock";
+import { resident, residentAt, type LiveResident } from "./journey-residents";
 import { clampInt, isRecord, isSafeInt, own } from "./journey-read";
 import type { CommunityState, FriendshipRecord, JourneyGame, VillageId } from "./journey-types";
-import type { Cell, ItemAmounts } from "./types";
+import { MAX_COUNT, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "./types";
 
 export interface Friend {
   id: string;
@@ -269,4 +270,288 @@ export function restore(raw: unknown, day: number): CommunityState {
     }
   }
   return out;
+}
+
+// ---- talking, favours and projects ------------------------------------------------------------------------
+
+/** The parts of the game record the community commands read and change. */
+export interface CommunityGame extends JourneyGame {
+  coins: number;
+  inventory: Partial<Record<ItemKey, number>>;
+  follower?: Cell;
+  buildings: readonly PieceAt[];
+  battle?: unknown;
+  encounter?: unknown;
+  fishing?: { pending?: unknown } | null;
+  expedition?: {
+    found?: readonly string[];
+    stories?: Readonly<Partial<Record<string, { stage: number; baseline: number }>>>;
+  } | null;
+}
+
+interface PieceAt {
+  type: string;
+  x: number;
+  y: number;
+  rotation?: number;
+}
+
+/**
+ * What the community reads through the facade; `S` is the caller's game record. The chapter rules come
+ * through `JOURNEY`, which the chapters themselves build on this module.
+ */
+export interface CommunityHost<S extends CommunityGame = CommunityGame> {
+  adjacent(s: S, x: number, y: number): boolean;
+  CONSTRUCTION: { cells(piece: PieceAt): Cell[]; covers(piece: PieceAt, x: number, y: number): boolean };
+  JOURNEY: {
+    requests: readonly { id: string; npc: string; village?: string }[];
+    guardians: readonly { id: string; x: number; y: number }[];
+    unlocked(s: S, id: string): boolean;
+    completed(s: S, id: string): boolean;
+    ready(s: S, C: unknown, id: string): boolean;
+  };
+  EXPANSION?: unknown;
+}
+
+export interface DailyFavor extends Favor {
+  /** Token of the favour as drawn: friend id, "-", game day. */
+  id: string;
+  done: boolean;
+}
+
+/** Friendship a project stage asks before it can be delivered, and what each stage gives. */
+const STAGE_POINTS = [2, 5] as const;
+const STAGE_GAIN = [3, 5] as const;
+const CHAT_GAIN = 2;
+const FAVOR_GAIN = 3;
+
+const GUARDIAN = "guardian:";
+
+const friendOf = (id: string): Friend | null => friends.find((f) => f.id === id) ?? null;
+
+const busy = (s: CommunityGame): boolean => Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
+
+const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
+
+/** Everybody sleeps from 21:00 to 06:00, the guides too. */
+const sleepingTime = (s: JourneyGame): boolean => status(s) === "sleep";
+
+const asleep = (p: Person): boolean => "sleeping" in p && p.sleeping;
+
+const refuse = (message: string): ActionResult => ({ ok: false, message });
+
+/** The friend's saved record, made on first use. */
+function ownRecord(s: JourneyGame, id: string): FriendshipRecord {
+  const all = s.journey!.community.friends;
+  return all[id] ?? (all[id] = { points: 0, talkDay: 0, favorDay: 0 });
+}
+
+const covered = (s: CommunityGame, cost: ItemAmounts): boolean =>
+  Object.entries(cost).every(([key, n]) => (s.inventory[key as ItemKey] ?? 0) >= (n ?? 0));
+
+function spend(s: CommunityGame, cost: ItemAmounts): void {
+  for (const [key, n] of Object.entries(cost)) s.inventory[key as ItemKey] = (s.inventory[key as ItemKey] ?? 0) - (n ?? 0);
+}
+
+/** Why the player cannot talk or deliver to this friend now; null when they can. */
+export function access<S extends CommunityGame>(s: S, id: string, C: CommunityHost<NoInfer<S>>): string | null {
+  const friend = friendOf(id);
+  const who = friend ? person(s, id) : null;
+  if (!friend || !who || !s.journey) return "Morador não encontrado.";
+  if (!C.JOURNEY.unlocked(s, friend.village)) return "Libere esta vila para conhecer seus moradores.";
+  if (busy(s)) return "Termine a ação antes de conversar ou entregar.";
+  if (inCave(s) || Math.abs(s.player.x - who.x) + Math.abs(s.player.y - who.y) > 1) {
+    return "Chegue ao lado do morador para conversar ou entregar.";
+  }
+  if (asleep(who) || sleepingTime(s)) return "Agora é hora de dormir. Volte depois das 6h.";
+  return null;
+}
+
+/** The daily chat: friendship once per game day. */
+export function chat<S extends CommunityGame>(s: S, id: string, C: CommunityHost<NoInfer<S>>): ActionResult {
+  const denied = access(s, id, C);
+  if (denied) return refuse(denied);
+  const j = s.journey!;
+  if (friendship(s, id).talkDay === j.day) {
+    return refuse("Vocês já conversaram hoje. Volte amanhã para fortalecer a amizade.");
+  }
+  addFriendship(s, id, CHAT_GAIN);
+  ownRecord(s, id).talkDay = j.day;
+  if (!j.met.includes(id)) j.met.push(id);
+  return { ok: true, message: `Vocês conversaram! +2 amizade com ${friendOf(id)!.name}.` };
+}
+
+/** Today's favour of a friend, with the token a panel hands back; null for an unknown friend. */
+export function favor(s: JourneyGame, id: string): DailyFavor | null {
+  const f = Object.hasOwn(favors, id) ? favors[id] : null;
+  if (!f) return null;
+  const day = today(s);
+  return { name: f.name, cost: { ...f.cost }, coins: f.coins, id: `${id}-${day}`, done: friendship(s, id).favorDay === day };
+}
+
+export function favorReason<S extends CommunityGame>(s: S, id: string, token: string, C: CommunityHost<NoInfer<S>>): string | null {
+  const denied = access(s, id, C);
+  if (denied) return denied;
+  const f = favor(s, id);
+  if (!f || token !== f.id || f.done) return "Este pedido diário já foi entregue ou mudou.";
+  if (!covered(s, f.cost)) return "Faltam materiais para o pedido.";
+  if (s.coins + f.coins > MAX_COUNT) return "Abra espaço na bolsa de moedas antes de entregar.";
+  return null;
+}
+
+export function deliverFavor<S extends CommunityGame>(s: S, id: string, token: string, C: CommunityHost<NoInfer<S>>): ActionResult {
+  const denied = favorReason(s, id, token, C);
+  if (denied) return refuse(denied);
+  const f = favor(s, id)!;
+  spend(s, f.cost);
+  s.coins += f.coins;
+  addFriendship(s, id, FAVOR_GAIN);
+  ownRecord(s, id).favorDay = today(s);
+  return {
+    ok: true,
+    message: `Pedido entregue! +3 amizade · +${f.coins} moedas. Um novo pedido estará disponível amanhã.`,
+  };
+}
+
+/** True when some cell of the stage's pieces holds somebody or a piece of the realm. */
+function siteTaken(s: CommunityGame, stagePieces: readonly ProjectPiece[], C: CommunityHost<never>): boolean {
+  const host = C as unknown as CommunityHost<CommunityGame>;
+  for (const p of stagePieces) {
+    for (const c of host.CONSTRUCTION.cells(p)) {
+      const at = (o: Cell | undefined | null): boolean => !!o && o.x === c.x && o.y === c.y;
+      if (at(s.player) || at(s.follower)) return true;
+      if (residentAt(s, c.x, c.y) || s.guides?.some(at)) return true;
+      if (s.buildings.some((b) => host.CONSTRUCTION.covers(b, c.x, c.y))) return true;
+    }
+  }
+  return false;
+}
+
+/** Why the next stage of a project cannot be delivered; `expected` is the stage count the panel showed. */
+export function projectReason<S extends CommunityGame>(
+  s: S, id: string, expected: number, C: CommunityHost<NoInfer<S>>,
+): string | null {
+  const p = projects.find((q) => q.id === id);
+  if (!p) return "Projeto desconhecido.";
+  const denied = access(s, p.npc, C);
+  if (denied) return denied;
+  const done = stage(s, id);
+  if (done >= 2 || done !== expected) return "Esta etapa já foi entregue. Confira o projeto atualizado.";
+  const need = STAGE_POINTS[done];
+  if (friendship(s, p.npc).points < need) {
+    return `Converse e ajude ${friendOf(p.npc)!.name} para chegar a ${need} pontos de amizade.`;
+  }
+  const next = p.stages[done];
+  if (!covered(s, next.cost)) return "Faltam materiais para esta etapa do projeto.";
+  if (siteTaken(s, next.pieces, C as CommunityHost<never>)) {
+    return "O local do projeto está ocupado. Libere o espaço antes de entregar.";
+  }
+  return null;
+}
+
+/** Delivers the next stage of a village project: its pieces stand on the square from now on. */
+export function contribute<S extends CommunityGame>(s: S, id: string, expected: number, C: CommunityHost<NoInfer<S>>): ActionResult {
+  const denied = projectReason(s, id, expected, C);
+  if (denied) return refuse(denied);
+  const p = projects.find((q) => q.id === id)!;
+  const done = stage(s, id);
+  const next = p.stages[done];
+  const j = s.journey!;
+  spend(s, next.cost);
+  j.community.projects[id] = done + 1;
+  addFriendship(s, p.npc, STAGE_GAIN[done]);
+  // The residents walk around the new pieces.
+  j.routes = {};
+  const tail = done === 0
+    ? "A primeira melhoria já aparece na vila. +3 amizade."
+    : `Projeto pronto. Receita ${p.recipeName} liberada! +5 amizade.`;
+  return { ok: true, message: `${next.name} concluído! ${tail}` };
+}
+
+/** What the friend says now: closer lines as the friendship grows, alternating by game day. */
+export function conversation(s: JourneyGame, id: string): string {
+  const lines = Object.hasOwn(stories, id) ? stories[id] : null;
+  if (!lines) return "";
+  const led = projects.find((p) => p.npc === id && stage(s, p.id) === 2);
+  if (led) return `${lines[1]} A receita ${led.recipeName} está disponível na sua oficina.`;
+  const points = friendship(s, id).points;
+  if (points >= 10) return lines[(today(s) + Math.floor(points / 10)) % 2];
+  if (points >= CHAT_GAIN) return lines[0];
+  return VoskWorld.residents.find((r) => r.id === id)?.text ?? lines[0];
+}
+
+/** Marks a friend or a guardian ("guardian:" + chapter) as met; true when newly met. */
+export function meet<S extends CommunityGame>(s: S, id: string, C: CommunityHost<NoInfer<S>>): boolean {
+  const j = s.journey;
+  if (!j || j.met.includes(id)) return false;
+  if (id.startsWith(GUARDIAN)) {
+    const chapter = id.slice(GUARDIAN.length);
+    const g = C.JOURNEY.guardians.find((q) => q.id === chapter);
+    if (!g || !C.JOURNEY.unlocked(s, chapter) || inCave(s) || busy(s) || sleepingTime(s)) return false;
+    if (!C.adjacent(s, g.x, g.y)) return false;
+  } else if (access(s, id, C)) {
+    return false;
+  }
+  j.met.push(id);
+  return true;
+}
+
+interface StoryRow {
+  npc: string;
+}
+
+/** The expansion's stories of this friend, in table order; none without the expansion. */
+function storiesOf(id: string, C: { EXPANSION?: unknown }): string[] {
+  const table = (C.EXPANSION as { stories?: Record<string, StoryRow> } | undefined)?.stories;
+  if (!table || typeof table !== "object") return [];
+  return Object.keys(table).filter((key) => table[key]?.npc === id);
+}
+
+// When each story's errand is done: a glint found, or three port catches since the story began.
+const STORY_GLINTS: Readonly<Record<string, string>> = { tavi: "wood-hollow", ferro: "metal-tool" };
+const STORY_CATCHES = 3;
+
+function storyGoalMet(s: CommunityGame, key: string, baseline: number): boolean {
+  if (Object.hasOwn(STORY_GLINTS, key)) return s.expedition?.found?.includes(STORY_GLINTS[key]) ?? false;
+  if (key === "rosa") return (s.journey?.fishCaught.port ?? 0) >= baseline + STORY_CATCHES;
+  return false;
+}
+
+/** The badge over a friend or a guardian ("guardian:" + chapter); null when there is nothing to offer. */
+export function notice<S extends CommunityGame>(s: S, id: string, C: CommunityHost<NoInfer<S>>): string | null {
+  const j = s.journey;
+  if (!j || inCave(s) || busy(s) || sleepingTime(s)) return null;
+  if (id.startsWith(GUARDIAN)) {
+    const chapter = id.slice(GUARDIAN.length);
+    if (!C.JOURNEY.guardians.some((g) => g.id === chapter)) return null;
+    if (!C.JOURNEY.unlocked(s, chapter) || C.JOURNEY.completed(s, chapter)) return null;
+    if (!j.met.includes(id)) return "Primeira conversa";
+    return C.JOURNEY.ready(s, C, chapter) ? "Desafio liberado" : null;
+  }
+  const friend = friendOf(id);
+  const who = friend ? person(s, id) : null;
+  if (!friend || !who || asleep(who) || !C.JOURNEY.unlocked(s, friend.village)) return null;
+  const record = friendship(s, id);
+  const mine = storiesOf(id, C);
+  const progress = (key: string) => s.expedition?.stories?.[key];
+  const theirRequests = C.JOURNEY.requests.filter((r) => r.npc === id);
+  const known =
+    j.met.includes(id) || record.points > 0 || record.talkDay > 0 || record.favorDay > 0 ||
+    theirRequests.some((r) => j.claimed.includes(r.id)) || mine.some((key) => progress(key));
+  if (!known) return "Primeira conversa";
+  for (const key of mine) {
+    const p = progress(key);
+    if (!p) return "Nova história";
+    if (p.stage === 1 && storyGoalMet(s, key, p.baseline)) return "História pronta para entregar";
+  }
+  if (theirRequests.some((r) => !j.claimed.includes(r.id) && (!r.village || C.JOURNEY.unlocked(s, r.village)))) {
+    return "Pedido disponível";
+  }
+  if (favor(s, id)?.done === false) return "Pedido diário disponível";
+  for (const p of projects) {
+    if (p.npc !== id) continue;
+    const done = stage(s, p.id);
+    if (done < 2 && record.points >= STAGE_POINTS[done]) return "Projeto liberado";
+  }
+  return null;
 }

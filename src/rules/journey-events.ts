@@ -1,10 +1,12 @@
 // The daily fair: one village a day in a five-day round, open 08:00 to 18:00 of the game clock, with a
 // special trade and a small challenge. Its progress is the `events` slice of the game record.
 import { VoskWorld } from "./world";
+import { VoskEcology } from "./ecology";
 import { hour, today as gameDay } from "./journey-clock";
+import { unlocked } from "./journey-chapters";
 import { intIn, isRecord, isSafeInt, own } from "./journey-read";
 import type { FairEventState, JourneyGame, RewardAmounts, VillageId } from "./journey-types";
-import type { ItemAmounts } from "./types";
+import { MAX_COUNT, type ActionResult, type ItemAmounts, type ItemKey } from "./types";
 
 export interface Fair {
   village: VillageId;
@@ -103,4 +105,126 @@ export function today(s: JourneyGame, day: number = gameDay(s)): FairDay {
     place,
     open: day === gameDay(s) && h >= 8 && h < 18,
   };
+}
+
+// ---- fair commands ----------------------------------------------------------------------------------------
+
+/** The parts of the game record the fair commands read and change. */
+export interface FairGame extends JourneyGame {
+  coins: number;
+  inventory: Partial<Record<ItemKey, number>>;
+  battle?: unknown;
+  encounter?: unknown;
+  fishing?: { pending?: unknown } | null;
+}
+
+const busy = (s: FairGame): boolean => Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
+
+/** How far from the square's centre a player still counts as at the fair. */
+const SQUARE_REACH = 2;
+
+const refuse = (message: string): ActionResult => ({ ok: false, message });
+
+/** Why the fair of this token cannot be joined right now; null when it can. */
+export function access(s: FairGame, token: string): string | null {
+  const fair = today(s);
+  if (token !== fair.token) return "A programação mudou. Confira o evento de hoje.";
+  if (busy(s)) return "Termine a batalha, captura ou pesca antes de participar.";
+  if (!unlocked(s, fair.village)) return "Libere esta vila na Jornada para participar.";
+  if (!fair.open) return "A feira acontece das 08h às 18h do jogo.";
+  const p = s.player;
+  const far = Math.abs(p.x - fair.place.x) + Math.abs(p.y - fair.place.y) > SQUARE_REACH;
+  if (p.area === "mine" || VoskWorld.villageAt(p.x, p.y).id !== fair.village || far) {
+    return "Chegue à praça da feira para participar.";
+  }
+  return null;
+}
+
+const covered = (s: FairGame, cost: ItemAmounts): boolean =>
+  Object.entries(cost).every(([key, n]) => (s.inventory[key as ItemKey] ?? 0) >= (n ?? 0));
+
+/** True when every part of the reward fits under the count cap. */
+function fits(s: FairGame, reward: RewardAmounts): boolean {
+  return Object.entries(reward).every(([key, n]) => {
+    const have = key === "coins" ? s.coins : (s.inventory[key as ItemKey] ?? 0);
+    return have + (n ?? 0) <= MAX_COUNT;
+  });
+}
+
+function pay(s: FairGame, cost: ItemAmounts, reward: RewardAmounts): void {
+  for (const [key, n] of Object.entries(cost)) s.inventory[key as ItemKey] = (s.inventory[key as ItemKey] ?? 0) - (n ?? 0);
+  for (const [key, n] of Object.entries(reward)) {
+    if (key === "coins") s.coins += n ?? 0;
+    else s.inventory[key as ItemKey] = (s.inventory[key as ItemKey] ?? 0) + (n ?? 0);
+  }
+}
+
+export function tradeReason(s: FairGame, token: string): string | null {
+  const denied = access(s, token);
+  if (denied) return denied;
+  const fair = today(s);
+  if (s.events?.tradeDay === fair.day) return "Troca especial já feita hoje.";
+  if (!covered(s, fair.cost)) return "Separe os materiais da troca especial.";
+  if (!fits(s, fair.reward)) return "Abra espaço para receber toda a recompensa.";
+  return null;
+}
+
+/** The day's special trade, once per game day. */
+export function trade(s: FairGame, token: string): ActionResult {
+  const denied = tradeReason(s, token);
+  if (denied) return refuse(denied);
+  const fair = today(s);
+  pay(s, fair.cost, fair.reward);
+  (s.events ?? (s.events = fresh())).tradeDay = fair.day;
+  return { ok: true, message: "Troca da feira concluída! Moedas e suprimentos recebidos." };
+}
+
+/** Why the challenge cannot be joined (or, with `claim`, rewarded) right now; null when it can. */
+export function challengeReason(s: FairGame, token: string, claim = false): string | null {
+  const denied = access(s, token);
+  if (denied) return denied;
+  const fair = today(s);
+  const ev = s.events;
+  if (ev?.claimedDay === fair.day) return "Desafio de hoje já recompensado.";
+  if (!claim) return ev?.challengeDay === fair.day ? "Você já participa do desafio de hoje." : null;
+  if (!ev || ev.challengeDay !== fair.day || ev.progress < fair.target) {
+    return "Conclua o objetivo depois de aceitar o desafio.";
+  }
+  if (!fits(s, CHALLENGE_REWARD)) return "Abra espaço para receber 8 moedas e 1 selo.";
+  return null;
+}
+
+export function join(s: FairGame, token: string): ActionResult {
+  const denied = challengeReason(s, token);
+  if (denied) return refuse(denied);
+  const ev = s.events ?? (s.events = fresh());
+  ev.challengeDay = today(s).day;
+  ev.progress = 0;
+  return { ok: true, message: "Desafio aceito! Conclua o objetivo e volte à praça antes das 18h." };
+}
+
+export function claim(s: FairGame, token: string): ActionResult {
+  const denied = challengeReason(s, token, true);
+  if (denied) return refuse(denied);
+  pay(s, {}, CHALLENGE_REWARD);
+  s.events!.claimedDay = today(s).day;
+  return { ok: true, message: "Desafio concluído! +8 moedas e +1 selo de captura." };
+}
+
+/**
+ * Counts gathering, mining, fishing and wild victories towards today's accepted challenge; true when
+ * the progress grew. Anything outside the open fair's village and kind counts nothing.
+ */
+export function record(s: JourneyGame, kind: string, amount: number = 1): boolean {
+  const ev = s.events;
+  if (!ev || !s.journey) return false;
+  const fair = today(s);
+  if (!fair.open || !unlocked(s, fair.village)) return false;
+  if (ev.challengeDay !== fair.day || ev.claimedDay === fair.day) return false;
+  if (kind !== fair.kind || !isSafeInt(amount) || amount < 1) return false;
+  if (VoskEcology.region(s, VoskWorld) !== fair.village) return false;
+  const next = Math.min(fair.target, ev.progress + amount);
+  if (next <= ev.progress) return false;
+  ev.progress = next;
+  return true;
 }

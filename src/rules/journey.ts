@@ -10,12 +10,15 @@ export type {
   JourneyState, FairEventState, CommunityState, FriendshipRecord, ResidentRoute, RewardAmounts, VillageId,
   JourneyGame, ClockHost, ChapterHost,
 } from "./journey-types";
-export type { Guardian, VillageRequest, HiddenCache, BiomeClue, ChapterObjective } from "./journey-chapters";
-export type { RoutineStatus } from "./journey-clock";
+export type {
+  Guardian, VillageRequest, HiddenCache, BiomeClue, ChapterObjective, ChapterCommandHost,
+} from "./journey-chapters";
+export type { RoutineStatus, SleepGame, SleepHost } from "./journey-clock";
 export type { ResidentInfo, LiveResident, ResidentHome } from "./journey-residents";
-export type { Fair, FairDay } from "./journey-events";
+export type { Fair, FairDay, FairGame } from "./journey-events";
 export type {
   Friend, FriendshipLevel, Favor, ProjectPiece, ProjectStage, CommunityProject, Person,
+  CommunityGame, CommunityHost, DailyFavor,
 } from "./journey-community";
 
 const events = {
@@ -23,6 +26,13 @@ const events = {
   fresh: Events.fresh,
   restore: Events.restore,
   today: Events.today,
+  access: Events.access,
+  tradeReason: Events.tradeReason,
+  trade: Events.trade,
+  challengeReason: Events.challengeReason,
+  join: Events.join,
+  record: Events.record,
+  claim: Events.claim,
 };
 
 const community = {
@@ -34,6 +44,16 @@ const community = {
   bond: Community.bond,
   stage: Community.stage,
   person: Community.person,
+  access: Community.access,
+  notice: Community.notice,
+  meet: Community.meet,
+  conversation: Community.conversation,
+  chat: Community.chat,
+  favor: Community.favor,
+  favorReason: Community.favorReason,
+  deliverFavor: Community.deliverFavor,
+  projectReason: Community.projectReason,
+  contribute: Community.contribute,
   pieces: Community.pieces,
   addFriendship: Community.addFriendship,
 };
@@ -61,6 +81,11 @@ export const VoskJourney = {
   secretAt: Chapters.secretAt,
   clueAt: Chapters.clueAt,
   species: Chapters.species,
+  claim: Chapters.claim,
+  treasure: Chapters.treasure,
+  beginGuardian: Chapters.beginGuardian,
+  won: Chapters.won,
+  fastTravel: Chapters.fastTravel,
   // Game clock and residents.
   hour: Clock.hour,
   night: Clock.night,
@@ -72,6 +97,7 @@ export const VoskJourney = {
   residents: Residents.residents,
   residentAt: Residents.residentAt,
   advance: Residents.advance,
+  sleep: Clock.sleep,
   events,
   community,
 };

@@ -1,9 +1,11 @@
 // Caves and mining. Every cave shares one square interior: a 20 × 20 floor ringed by breakable walls that
 // drop small ore piles and then regrow. This module holds the cave record, its geometry, the ore tables and
 // the cave's interaction targets, plus the production-bench test used by crafting and stations.
-import type { Cell, ItemAmounts } from "./types";
+import { MAX_COUNT, type ActionResult, type Cell, type ItemAmounts, type ItemKey, type Rng } from "./types";
 import { VoskConstruction } from "./construction";
+import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
 import { VoskHouse } from "./house";
+import { VoskShop } from "./shop";
 import { VoskWorld } from "./world";
 
 export type PickaxeTier = 1 | 2 | 3;
@@ -59,6 +61,19 @@ export interface MiningState {
   tools: { pickaxe: number };
   mine: CaveState;
   buildings?: { x: number; y: number; type: string; rotation?: number; compact?: boolean }[];
+}
+
+/** The slice of the game record the mining commands read and write. */
+export interface MiningGame extends MiningState {
+  player: { x: number; y: number; area?: string; xp: number };
+  tools: Record<ToolKey, number>;
+  toolDurability?: ToolWearState;
+  caves: { [caveId: string]: CaveState | undefined };
+  caveOrigin?: string;
+  inventory: Record<ItemKey, number>;
+  progress: { stone: number };
+  coins: number;
+  encounter: unknown;
 }
 
 const ENTRANCE: Cell = { x: 34, y: 4 };
@@ -229,6 +244,75 @@ function context(s: MiningState, spots: readonly Cell[], now: number): CaveTarge
   return null;
 }
 
+const refuse = (message: string): ActionResult => ({ ok: false, message });
+const inCave = (s: { player: { area?: string } }): boolean => s.player.area === "mine";
+const wallById = (s: MiningState, id: string): CaveWall | null => s.mine.walls.find((w) => w.id === id) ?? null;
+
+const STRIKE_REFUSAL = "Chegue à parede com uma picareta. Compre a inicial na loja.";
+
+function rawStrike(s: MiningGame, id: string, now: number, rng: Rng): ActionResult {
+  const w = inCave(s) ? wallById(s, id) : null;
+  if (!w || manhattan(s.player, w) !== 1 || w.pile || regrowing(w, now) || s.tools.pickaxe <= 0) {
+    return refuse(STRIKE_REFUSAL);
+  }
+  const pickaxeTier = tier(s);
+  const needed = strikesNeeded(pickaxeTier);
+  w.hits += 1;
+  if (w.hits < needed) return { ok: true, hit: true, message: `Parede · ${w.hits}/${needed} golpes` };
+  const pile = rollOre(s.caveOrigin || "wood", pickaxeTier, rng());
+  w.pile = pile;
+  w.hits = 0;
+  const message =
+    pile.type === "diamond"
+      ? "Um diamante! Uma descoberta extremamente rara. Recolha o montinho."
+      : `A parede soltou ${ORE_NAMES[pile.type]}! Use E para recolher.`;
+  return { ok: true, revealed: true, type: pile.type, message };
+}
+
+/** One pickaxe strike on a cave wall; every accepted strike spends a pickaxe use. */
+function strike(s: MiningGame, id: string, now: number = Date.now(), rng: Rng = Math.random): ActionResult {
+  return VoskDurability.apply(s, "pickaxe", rawStrike(s, id, now, rng));
+}
+
+/** Takes a wall's pile into the bag and leaves the wall regrowing. XP and the fair count are the facade's. */
+function collect(s: MiningGame, id: string, now: number = Date.now()): ActionResult {
+  const w = inCave(s) ? wallById(s, id) : null;
+  if (!w || !w.pile || manhattan(s.player, w) !== 1) return refuse("Chegue perto do montinho para recolher.");
+  const { type, amount } = w.pile;
+  if (s.inventory[type] + amount > MAX_COUNT) return refuse("Sem espaço para esse material.");
+  s.inventory[type] += amount;
+  if (type === "stone") s.progress.stone = Math.min(MAX_COUNT, s.progress.stone + amount);
+  w.pile = null;
+  w.until = now + REGROW_MS;
+  return { ok: true, type, amount, message: `+${amount} ${ORE_NAMES[type]} · +6 XP` };
+}
+
+/** XP a player needs before crafting a tier upgrade: level 10. */
+const CRAFT_XP = 360;
+
+const hasAll = (bag: Record<ItemKey, number>, cost: ItemAmounts): boolean =>
+  (Object.entries(cost) as [ItemKey, number][]).every(([key, n]) => bag[key] >= n);
+
+/** Buys or crafts the next pickaxe tier; the pickaxe in hand gets the new tier's full uses. */
+function upgrade(s: MiningGame, t: number, mode: string): ActionResult {
+  const row = t === 2 || t === 3 ? UPGRADES[t] : null;
+  if (!row || tier(s) !== t - 1 || s.encounter) return refuse("Adquira a picareta anterior antes de melhorar.");
+  if (mode === "buy") {
+    if (!VoskShop.atCounter(s) || s.coins < row.price) return refuse("Visite a loja com moedas suficientes.");
+    s.coins -= row.price;
+  } else if (mode === "craft") {
+    if (!atBench(s) || !(s.player.xp >= CRAFT_XP) || !hasAll(s.inventory, row.cost)) {
+      return refuse("Use a mesa de produção no nível 10, com os materiais da receita.");
+    }
+    for (const [key, n] of Object.entries(row.cost) as [ItemKey, number][]) s.inventory[key] -= n;
+  } else {
+    return refuse("Melhoria inválida.");
+  }
+  s.mine.tier = t as PickaxeTier;
+  VoskDurability.equip(s, "pickaxe");
+  return { ok: true, message: `Picareta ${t} liberada! Durabilidade: ${VoskDurability.max(s, "pickaxe")} golpes.` };
+}
+
 const isBenchType = (type: string): boolean => type === "bench" || type === "kitchen";
 
 // The world is fixed once loaded, so its benches are gathered on first use.
@@ -278,5 +362,8 @@ export const VoskMining = {
   rollOre,
   pileAmount,
   context,
+  strike,
+  collect,
+  upgrade,
   atBench,
 };

@@ -14,6 +14,7 @@ import {
   type StationType,
   type TechnologyId,
 } from "./production-tables";
+import { VoskConstruction } from "./construction";
 
 export * from "./production-tables";
 
@@ -259,6 +260,129 @@ function restoreBuilding(raw: unknown, type: StationType): StationProduction {
   return record;
 }
 
+// ---- placing and removing stations -----------------------------------------------------------------------
+
+/** The shared rules a station's placement reads through the facade. */
+export interface StationHost {
+  JOURNEY: { unlocked(s: object, id: string): boolean };
+  ECOLOGY: { villages: Readonly<Record<string, string>> };
+  WORLD: { harborLand(x: number, y: number): boolean };
+  baseTile(x: number, y: number): string;
+}
+
+/** A placed piece as placement reads it: position, turn and the old dry-land harbour mark. */
+export interface PlacedStation extends StationPiece {
+  rotation?: number;
+  compact?: boolean;
+  shoreLegacy?: boolean;
+}
+
+/** The bag and coins a refund lands in. */
+export interface RefundHost {
+  buildings: StationPiece[];
+  inventory: Partial<Record<string, number>>;
+  coins: number;
+}
+
+const MAX_COUNT = 9999;
+
+/** The highest realm centre level of the realm; 0 without a centre. */
+function centerLevel(s: { buildings?: readonly StationPiece[] }): number {
+  let best = 0;
+  for (const b of s.buildings ?? []) if (b.type === "realmCenter") best = Math.max(best, level(b));
+  return best;
+}
+
+function unlocked(s: { buildings?: readonly StationPiece[] }, type: string, C: StationHost): string | null {
+  if (!isStation(type)) return "Construção produtiva inválida.";
+  const row = stations[type];
+  if (!C.JOURNEY.unlocked(s, row.village)) return `Libere a ${C.ECOLOGY.villages[row.village] ?? row.village}.`;
+  if (centerLevel(s) < row.center) return `Construa ou melhore o Centro do Reino até o nível ${row.center}.`;
+  return null;
+}
+
+/** The pier side over water, the office on land. */
+function harborTerrain(b: PlacedStation, C: StationHost): string | null {
+  for (const cell of VoskConstruction.cells(b)) {
+    const tile = C.baseTile(cell.x, cell.y);
+    const fits = VoskConstruction.waterCell(b, cell.x, cell.y)
+      ? tile === "water"
+      : tile === "grass" || tile === "lot" || C.WORLD.harborLand(cell.x, cell.y);
+    if (!fits) return "Porto: coloque a faixa azul do píer na água e o escritório em terra. Use R para girar.";
+  }
+  return null;
+}
+
+/** The station rule of the placement check; `ignore` is the piece being moved. */
+function placement(
+  s: { buildings?: readonly StationPiece[] },
+  b: PlacedStation,
+  C: StationHost,
+  ignore: PlacedStation | null = null,
+): string | null {
+  if (!isStation(b.type)) return null;
+  if (!ignore) {
+    const reason = unlocked(s, b.type, C);
+    if (reason) return reason;
+  }
+  if (b.type === "realmCenter" && (s.buildings ?? []).some((other) => other !== ignore && other.type === "realmCenter")) {
+    return "Seu reino já tem um Centro. Você pode movê-lo ou melhorá-lo.";
+  }
+  if (b.type === "harbor") {
+    // An old dry-land harbour checked again where it stands keeps its place.
+    const inPlace =
+      ignore !== null && b.shoreLegacy === true && ignore.shoreLegacy === true &&
+      b.x === ignore.x && b.y === ignore.y && (b.rotation ?? 0) === (ignore.rotation ?? 0);
+    if (!inPlace) return harborTerrain(b, C);
+  }
+  return null;
+}
+
+/** The cost of going from level `from` to the next; null past the top or for other pieces. */
+function upgradeCost(type: string, from: number): ProductionAmounts | null {
+  if (!isStation(type) || (from !== 1 && from !== 2)) return null;
+  if (type === "realmCenter") {
+    return from === 1 ? { planks: 8, blocks: 6, coins: 20 } : { planks: 14, blocks: 10, iron: 4, coins: 40 };
+  }
+  return from === 1 ? { planks: 4, blocks: 3, coins: 10 } : { planks: 8, blocks: 6, iron: 2, coins: 20 };
+}
+
+/** What removal gives back: the build cost plus every upgrade paid, coins included. */
+function refund(b: StationPiece): ProductionAmounts {
+  const row = Object.hasOwn(VoskConstruction.recipes, b.type)
+    ? VoskConstruction.recipes[b.type as keyof typeof VoskConstruction.recipes]
+    : null;
+  const total: ProductionAmounts = { ...(row?.cost ?? {}) };
+  if (!isStation(b.type)) return total;
+  for (let from = 1; from < level(b); from++) {
+    const cost = upgradeCost(b.type, from) ?? {};
+    for (const key of Object.keys(cost) as (keyof ProductionAmounts)[]) addTo(total, key, cost[key] ?? 0);
+  }
+  return total;
+}
+
+function removalReason(s: RefundHost, b: StationPiece): string | null {
+  if (!isStation(b.type)) return null;
+  if (b.production?.job) return "Retire ou cancele a produção antes de remover esta construção.";
+  if (typeof b.production?.helperId === "number") {
+    return "Dispense o ajudante para a equipe ou refúgio antes de remover esta construção.";
+  }
+  if (
+    b.type === "realmCenter" &&
+    s.buildings.some((other) => other !== b && isStation(other.type) && (stations[other.type].center > 0 || level(other) > 1))
+  ) {
+    return "Mova o Centro ou remova primeiro as oficinas que dependem dele.";
+  }
+  const back = refund(b);
+  for (const key of Object.keys(back) as (keyof ProductionAmounts)[]) {
+    const have = key === "coins" ? s.coins : (s.inventory[key] ?? 0);
+    if (have + (back[key] ?? 0) > MAX_COUNT) {
+      return "Abra espaço para recuperar os materiais e moedas da construção e melhorias.";
+    }
+  }
+  return null;
+}
+
 export const VoskProduction = {
   materials,
   stations,
@@ -273,4 +397,11 @@ export const VoskProduction = {
   plan,
   helperBonus,
   assignedAt,
+  centerLevel,
+  unlocked,
+  placement,
+  harborTerrain,
+  upgradeCost,
+  refund,
+  removalReason,
 };

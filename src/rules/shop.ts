@@ -1,6 +1,6 @@
 // The village shop "Empório da Vila": its building and furniture, the tool table, and the market of
 // specialty goods, commissions and daily orders.
-import type { Cell, ItemAmounts, ItemKey } from "./types";
+import type { ActionResult, Cell, ItemAmounts, ItemKey } from "./types";
 import { MAX_COUNT } from "./types";
 import type { ToolKey } from "./durability";
 import { VoskConstruction, type PieceRecipe } from "./construction";
@@ -225,6 +225,23 @@ function deliveryBlock(s: ShopState, o: MarketOrder): string | null {
   return null;
 }
 
+/**
+ * Hands the current order over the counter. `id` is the order the panel was drawn for; it is checked only
+ * once nothing else blocks, so a real obstacle is always the answer the player sees.
+ */
+function deliver(s: ShopState, id: string): ActionResult {
+  const o = order(s);
+  const reason = deliveryBlock(s, o);
+  if (reason) return { ok: false, message: reason };
+  if (id !== o.id) return { ok: false, message: "A encomenda mudou. Confira o pedido atual." };
+  for (const [key, amount] of Object.entries(o.cost) as [ItemKey, number][]) s.inventory[key] -= amount;
+  s.coins += o.coins;
+  if (s.market.stage < 2) s.market.stage += 1;
+  else s.market.deliveredDay = s.journey.day;
+  const tail = o.reward ?? "Volte amanhã para outra encomenda.";
+  return { ok: true, message: `${o.name} entregue! +${o.coins} moedas. ${tail}` };
+}
+
 export const VoskShop = {
   name: "Empório da Vila",
   x: 25,
@@ -247,5 +264,6 @@ export const VoskShop = {
     restore: restoreMarket,
     order,
     deliveryBlock,
+    deliver,
   },
 };

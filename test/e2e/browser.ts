@@ -41,7 +41,14 @@ export function baseUrl(): string {
 export async function openPage(
   browser: Browser,
   path = "",
-  options: { width?: number; height?: number; storage?: Record<string, string>; touch?: boolean } = {},
+  options: {
+    width?: number;
+    height?: number;
+    storage?: Record<string, string>;
+    touch?: boolean;
+    /** Runs in the page before its own scripts, on every load. */
+    init?: string;
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
@@ -54,14 +61,22 @@ export async function openPage(
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  if (options.init) await context.addInitScript(options.init);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error.stack ?? error)));
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+    if (message.type() !== "error") return;
+    if (missingSheet(message.text(), message.location().url)) return;
+    errors.push(message.text());
   });
   await page.goto(baseUrl() + path);
   return { page, errors };
+}
+
+/** The image sheets are painted later; until then their failed loads are expected and nothing else is. */
+export function missingSheet(text: string, url: string): boolean {
+  return text.startsWith("Failed to load resource") && /\/assets\/[^?#]*\.png(?:[?#]|$)/.test(url);
 }
 
 export function screenshotPath(name: string): string {

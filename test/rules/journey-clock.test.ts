@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { VoskJourney as J, type ClockHost, type JourneyGame } from "../../src/rules/journey";
 import { VoskCore } from "../../src/rules/core";
 import type { Cell, Direction } from "../../src/rules/types";
@@ -280,6 +280,56 @@ describe("residents on the real map", () => {
       for (const id of Object.keys(WORK)) expect(near(cellOf(s, id), places[id]), `${id} at ${hh}h`).toBeLessThanOrEqual(slack);
     }
     expect(JSON.parse(JSON.stringify(s.journey))).toEqual(s.journey);
+    expect("_walkingNpc" in s).toBe(false);
+  });
+});
+
+describe("a whole game day on the real map", () => {
+  // Mason's lunch cell (62, 18) is a walled lot: he waits beside it, where his path ends.
+  const LUNCH_REAL: Record<string, Cell> = { ...LUNCH, mason: { x: 62, y: 17 } };
+  // [time, status, whether they sleep, where each resident stands]
+  const checkpoints: [string, number, string, boolean, Record<string, Cell>][] = [
+    ["05:59", 359, "sleep", true, DOOR],
+    ["06:00", 360.2, "breakfast", false, DOOR],
+    ["07:59", 479, "breakfast", false, DOOR],
+    ["11:59", 719, "work", false, WORK],
+    ["13:59", 839, "lunch", false, LUNCH_REAL],
+    ["17:59", 1079, "work", false, WORK],
+    ["20:59", 1259, "dinner", false, DOOR],
+    ["23:59", 1439, "sleep", true, DOOR],
+  ];
+  const rows = checkpoints.flatMap(([time, minute, activity, sleeping, places]) =>
+    Object.keys(WORK).map((id) => [id, time, minute, places[id], activity, sleeping] as const));
+
+  // One live day from midnight, a frame every 0.35 s, with the residents' cells noted at each checkpoint.
+  const seen = new Map<string, { x: number; y: number; activity: string; sleeping: boolean }>();
+  const s = VoskCore.fresh();
+  let firstStep: Cell | null = null;
+  beforeAll(() => {
+    s.journey.minute = 0;
+    while (s.journey.day === 1) {
+      const before = s.journey.minute;
+      J.advance(s, 0.35, VoskCore);
+      const bento = J.residents(s)[0];
+      if (!firstStep && s.journey.minute >= 480 && (bento.x !== DOOR.lumberjack.x || bento.y !== DOOR.lumberjack.y)) {
+        firstStep = { x: bento.x, y: bento.y };
+      }
+      for (const [, minute] of checkpoints) {
+        if (before < minute && s.journey.minute >= minute) {
+          for (const r of J.residents(s)) seen.set(`${r.id}@${minute}`, r);
+        }
+      }
+    }
+  });
+
+  it.each(rows)("%s at %s", (id, _time, minute, cell, activity, sleeping) => {
+    expect(seen.get(`${id}@${minute}`)).toMatchObject({ ...cell, activity, sleeping });
+  });
+
+  it("leaves home for work at 08:00 one cell at a time, and ends the day on day 2", () => {
+    expect(firstStep).not.toBeNull();
+    expect(Math.abs(firstStep!.x - 34) + Math.abs(firstStep!.y - 19)).toBe(1);
+    expect(s.journey.day).toBe(2);
     expect("_walkingNpc" in s).toBe(false);
   });
 });

@@ -179,7 +179,7 @@ describe("move and the follower", () => {
 
   it("refuses only during a battle or for an unknown direction", () => {
     const s = at(game(), 12, 25);
-    s.battle = { status: "active" };
+    s.battle = { status: "active" } as GameState["battle"];
     expect(M.move(s, "right", NOW)).toBe(false);
     expect(s.player.x).toBe(12);
     s.battle = null;
@@ -375,7 +375,7 @@ describe("portals", () => {
       what: "a battle running",
       setup: (s: GameState) => {
         at(s, 34, 5);
-        s.battle = { status: "active" };
+        s.battle = { status: "active" } as GameState["battle"];
       },
       message: "Termine o encontro antes de entrar ou sair.",
     },

@@ -328,16 +328,19 @@ describe("buildings", () => {
   });
 
   it("reads stations with their production record and old workshops as compact", () => {
+    // (8, 27) has room for the small footprint only, so the old workshop keeps it after the growth pass.
     const s = restoreWith(
-      [{ x: 10, y: 22, type: "sawmill", production: { level: 2 } }, { x: 13, y: 22, type: "kitchen", production: "x" }],
+      [{ x: 8, y: 27, type: "sawmill", production: { level: 2 } }, { x: 13, y: 22, type: "kitchen", production: "x" }],
       (r) => delete r.kingdomArtVersion,
     );
     expect(s.buildings).toEqual([
-      { x: 10, y: 22, type: "sawmill", compact: true, production: { level: 2, job: null } },
+      { x: 8, y: 27, type: "sawmill", compact: true, production: { level: 2, job: null } },
       { x: 13, y: 22, type: "kitchen", production: { level: 1, job: null } },
     ]);
-    const current = restoreWith([{ x: 10, y: 22, type: "sawmill", compact: "yes" }, { x: 14, y: 22, type: "forge", compact: true }]);
-    expect(current.buildings.map((b) => b.compact)).toEqual([undefined, true]);
+    const current = restoreWith([{ x: 8, y: 27, type: "sawmill", compact: "yes" }, { x: 8, y: 27, type: "forge", compact: true }]);
+    expect(current.buildings.map((b) => [b.type, b.compact])).toEqual([["sawmill", undefined]]);
+    const grown = restoreWith([{ x: 10, y: 22, type: "sawmill" }], (r) => delete r.kingdomArtVersion);
+    expect(grown.buildings[0]).not.toHaveProperty("compact");
   });
 
   it("marks old dry-land harbours and drops a harbour whose pier is not over water", () => {

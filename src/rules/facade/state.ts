@@ -1,6 +1,7 @@
 // The one game record: how a new game starts and how a parsed save is read back. Restore trusts nothing in
 // the save: it starts from a fresh record, copies only what passes its checks, and throws (with one of six
 // Portuguese messages) only when the save is unusable as a whole.
+import type { BattleState } from "../battle";
 import { RulesClock } from "../clock";
 import { VoskConstruction, type PieceShape, type PlacedPiece } from "../construction";
 import { VoskDurability, type ToolWearState } from "../durability";
@@ -17,8 +18,10 @@ import { VoskAvatar, type Appearance } from "../avatar";
 import { VoskShop, type MarketState } from "../shop";
 import { ITEM_KEYS, MAX_COUNT, type Cell, type Direction, type ItemCounts, type ItemKey } from "../types";
 import { VoskWorld } from "../world";
+import { enlargeWorkshops, refitHarbors } from "./building";
 import { buildingTerrain } from "./building-terrain";
 import { FacadeCompanions } from "./companions";
+import type { ResourceNode } from "./gathering";
 import { FacadeMovement, resetFollower } from "./movement";
 import { FacadeSpecies } from "./species";
 import { FacadeVillage, flowerSpotKeys, isScenery, resourceSpots, shopReserved } from "./village";
@@ -69,16 +72,7 @@ export interface ProgressCounters {
   captured: number;
 }
 
-/** A tree, bush or rock. Fixed ones keep their spot index or world id; planted trees are "tree-N". */
-export interface ResourceNode {
-  id: number | string;
-  type: "wood" | "berries" | "stone";
-  x: number;
-  y: number;
-  hits: number;
-  until: number;
-  growUntil?: number;
-}
+export type { ResourceNode } from "./gathering";
 
 /** Steps towards the next walking encounter and the pause after one. */
 export interface EncounterWalk {
@@ -87,7 +81,7 @@ export interface EncounterWalk {
 }
 
 /** The running battle; its shape belongs to the battle rules. */
-export type BattleRecord = { [field: string]: unknown };
+export type BattleRecord = BattleState;
 
 export interface GameState {
   version: number;
@@ -702,8 +696,9 @@ function restore(input: unknown): GameState {
   restoreWild(s, raw, now);
 
   s.follower = { x: s.player.x, y: s.player.y + 1 };
-  // Workshop enlargement and the harbour refit need the placement check of the building commands, which
-  // comes with them.
+  // Old small workshops grow, and old harbours find the shore, only where the placement check allows.
+  enlargeWorkshops(s);
+  refitHarbors(s);
 
   s.seconds = atLeastZero(raw.seconds);
   if (!FacadeMovement.walkable(s, s.player.x, s.player.y, now)) {

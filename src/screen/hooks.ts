@@ -1,0 +1,198 @@
+// Calls from the page controller into screens that land later (renderer, build mode, sound, panels, the
+// guide and expansion controllers). Every table starts with members that do nothing; the module that
+// owns a member fills it in when it lands, so the controller never checks whether a screen exists.
+import type { ActionResult, Cell } from "../rules/types";
+
+/** The world renderer. Called once per frame after the controller has advanced the drawn positions of the
+ * player and the follower and placed the camera on the drawn player (`cam`); it draws the map only. */
+export interface RenderHooks {
+  draw(now: number, dt: number): void;
+}
+
+/** Build mode, planner and quick tools. The controller owns their variables; these do the work. */
+export interface BuildHooks {
+  /** Fills the planner section once at start-up (its buttons and review box). */
+  createPlanner(section: HTMLElement): void;
+  toggleBuild(): void;
+  refreshBuild(): void;
+  buildAt(x: number, y: number): void;
+  /** Applies a land tool beside the player; null while build mode is not built. */
+  landAction(mode: string, x: number, y: number): ActionResult | null;
+  resetPlan(mode?: string): void;
+  refreshPlan(point?: Cell | null): void;
+  rotatePreview(): void;
+  selectQuickTool(id: string): void;
+  clearQuickTool(): void;
+  refreshToolHint(): void;
+  toolsMenu(): void;
+  /** Click on the planner section. */
+  plannerClick(event: MouseEvent): void;
+  /** Change inside the dialog body (the tools panel's market settings). */
+  marketChange(event: Event): void;
+  /** Tray events. */
+  recipeClick(event: MouseEvent): void;
+  categoryChange(event: Event): void;
+  toolClick(button: HTMLElement): void;
+  exitBuild(): void;
+  /** The pointer moved to another tile (or left the map: null); the planner preview follows it. */
+  pointerTile(tile: Cell | null): void;
+}
+
+/** The page side of the sound engine. */
+export interface SoundHooks {
+  updateAudio(): void;
+  unlockSound(): void;
+  /** The M key's mute toggle; sees every key before the game's key handler. */
+  muteKey(event: KeyboardEvent): void;
+  visibilityChange(): void;
+  pageHide(): void;
+  fx(kind: string): void;
+  soundView(): void;
+}
+
+/** Dialog panels and the on-map encounter, by the names their screens give them. */
+export interface PanelHooks {
+  handlePanelClick(event: MouseEvent): void;
+  help(): void;
+  worldMap(): void;
+  storage(): void;
+  inventory(tab?: string, focusId?: number | null): void;
+  shop(): void;
+  production(): void;
+  industry(piece: unknown, message?: string): void;
+  refreshIndustryTimer(): void;
+  journal(id?: string): void;
+  eventsView(notice?: string): void;
+  refreshEventBadge(): void;
+  residentTalk(id: string, message?: string): void;
+  guardianTalk(id?: string): void;
+  dialogue(who: string, notice?: string): void;
+  capturePrompt(wildId: string): void;
+  battleView(): void;
+  /** The battle card's command panel: `battleControls("main", true)` on Esc. */
+  battleControls(panel?: string, focus?: boolean): void;
+  updateBattleAnimation(dt: number): void;
+  fitBattleCommands(): void;
+  characterEditor(): void;
+  updateAvatarOptions(): void;
+}
+
+/** The guide controller's handlers (made by its factory from the first `GameServices`). */
+export interface AdventureController {
+  activity(): void;
+  realm(): void;
+  capture(wildId: string): void;
+  strike(): void;
+  closed(): void;
+  tick(dt: number, worldActive: boolean): void;
+  reset(): void;
+  action(button: HTMLElement): void;
+  dismiss(): void;
+  accept(): void;
+  [member: string]: unknown;
+}
+
+/** The expansion panel controller (made by its factory from the second `GameServices`). */
+export interface ExpansionUI {
+  show(tab?: string): void;
+  hud(): void;
+  tick(now: number): void;
+  draw(ctx: CanvasRenderingContext2D, cam: Cell, now: number, width: number, height: number): void;
+  greeting(personId: string, details: () => void): boolean;
+  storyButton(personId: string): string;
+  [member: string]: unknown;
+}
+
+/** The sound engine itself, as far as the controller reaches it. */
+export interface SoundEngine {
+  [member: string]: unknown;
+}
+
+export interface SoundModule {
+  create(raw: unknown): SoundEngine | null;
+}
+
+const nothing = (): void => {};
+
+export function emptyRender(): RenderHooks {
+  return { draw: nothing };
+}
+
+export function emptyBuild(): BuildHooks {
+  return {
+    createPlanner: nothing,
+    toggleBuild: nothing,
+    refreshBuild: nothing,
+    buildAt: nothing,
+    landAction: () => null,
+    resetPlan: nothing,
+    refreshPlan: nothing,
+    rotatePreview: nothing,
+    selectQuickTool: nothing,
+    clearQuickTool: nothing,
+    refreshToolHint: nothing,
+    toolsMenu: nothing,
+    plannerClick: nothing,
+    marketChange: nothing,
+    recipeClick: nothing,
+    categoryChange: nothing,
+    toolClick: nothing,
+    exitBuild: nothing,
+    pointerTile: nothing,
+  };
+}
+
+export function emptySound(): SoundHooks {
+  return {
+    updateAudio: nothing,
+    unlockSound: nothing,
+    muteKey: nothing,
+    visibilityChange: nothing,
+    pageHide: nothing,
+    fx: nothing,
+    soundView: nothing,
+  };
+}
+
+export function emptyPanels(): PanelHooks {
+  return {
+    handlePanelClick: nothing,
+    help: nothing,
+    worldMap: nothing,
+    storage: nothing,
+    inventory: nothing,
+    shop: nothing,
+    production: nothing,
+    industry: nothing,
+    refreshIndustryTimer: nothing,
+    journal: nothing,
+    eventsView: nothing,
+    refreshEventBadge: nothing,
+    residentTalk: nothing,
+    guardianTalk: nothing,
+    dialogue: nothing,
+    capturePrompt: nothing,
+    battleView: nothing,
+    battleControls: nothing,
+    updateBattleAnimation: nothing,
+    fitBattleCommands: nothing,
+    characterEditor: nothing,
+    updateAvatarOptions: nothing,
+  };
+}
+
+/** Stands in for the guide controller until its factory lands: nothing offered, nothing drawn. */
+export function idleAdventure(): AdventureController {
+  return {
+    activity: nothing,
+    realm: nothing,
+    capture: nothing,
+    strike: nothing,
+    closed: nothing,
+    tick: nothing,
+    reset: nothing,
+    action: nothing,
+    dismiss: nothing,
+    accept: nothing,
+  };
+}

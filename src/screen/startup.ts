@@ -1,0 +1,383 @@
+// Start-up of the page controller, in its fixed order: sound, map canvas, the saved game, the screen
+// variables, zoom, the guide controller, the header additions, every listener, the expansion panel, the
+// HUD, the saved phase, and the first frame.
+import type { VoskArtApi } from "../art/art";
+import type { VoskCoreApi } from "../rules/core";
+import type { Appearance } from "../rules/avatar";
+import type { GameState } from "../rules/facade/state";
+import { VoskProduction } from "../rules/production";
+import { VoskConstruction } from "../rules/construction";
+import type { ActionResult } from "../rules/types";
+import {
+  createController, pageElements, PREVIEW_KINDS,
+  type GameController, type KeyStore, type ModalKind, type PageElements, type PreviewKind,
+} from "./controller";
+import { interact } from "./dispatch";
+import type { AdventureController, ExpansionUI, SoundModule } from "./hooks";
+import { drawSmall, refreshHUD, result, toast } from "./hud";
+import { keyDown, keyUp, padDown, padUp, pointerDown, pointerLeave, pointerMove } from "./input";
+import { requestFrame } from "./loop";
+import { closeModal, openModal } from "./modal";
+import { finishTravel } from "./movement";
+import {
+  LOAD_FAILED_TEXT, SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, type PreviewBuilder,
+} from "./save";
+import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
+import { installTestHook, wantsTestHook } from "./test-hook";
+import { setZoom, storedZoom } from "./zoom";
+
+/** Page services handed to the guide controller. */
+export interface GuideServices {
+  state(): GameState;
+  open(kind: ModalKind, title: string, eyebrow?: string): void;
+  close(): void;
+  kind(): ModalKind | null;
+  building(): boolean;
+  save(): void;
+  refresh(): void;
+  toast(message: string, error?: boolean): void;
+  inventory(tab?: string, focusId?: number | null): void;
+}
+
+/** Page services handed to the expansion panel controller. */
+export interface ExpansionServices {
+  state(): GameState;
+  open(kind: ModalKind, title: string, eyebrow?: string): void;
+  kind(): ModalKind | null;
+  save(): void;
+  toast(message: string, error?: boolean): void;
+  result(r: ActionResult): void;
+  inventory(tab?: string, focusId?: number | null): void;
+  chapter(id?: string): void;
+  battle(): void;
+  travel(r: ActionResult): void;
+  route(person: { x: number; y: number; id: string }): void;
+  build(type: string): void;
+  replace(next: GameState): boolean;
+}
+
+export interface GameDeps {
+  C: VoskCoreApi;
+  art: VoskArtApi;
+  doc: Document;
+  win: Window;
+  store?: KeyStore;
+  /** Applies the player's appearance to the avatar drawings. */
+  avatarArt?: { set(appearance: Appearance): void } | null;
+  sound?: SoundModule | null;
+  createAdventure?: ((services: GuideServices) => AdventureController) | null;
+  createExpansionUI?: ((services: ExpansionServices) => ExpansionUI) | null;
+  previews?: Partial<Record<PreviewKind, PreviewBuilder>>;
+  /** Screens that fill the controller's hook tables; run once the variables exist. */
+  install?: ReadonlyArray<(c: GameController) => void>;
+}
+
+function readPreview(doc: Document): PreviewKind | null {
+  const value = doc.body.dataset.preview;
+  return (PREVIEW_KINDS as readonly string[]).includes(value ?? "") ? (value as PreviewKind) : null;
+}
+
+function readJson(store: KeyStore, key: string): unknown {
+  try {
+    const text = store.getItem(key);
+    return text === null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function button(doc: Document, id: string, className: string, text: string): HTMLButtonElement {
+  const b = doc.createElement("button");
+  b.type = "button";
+  b.id = id;
+  b.className = className;
+  b.textContent = text;
+  return b;
+}
+
+/** The header additions, made before the expansion panel places its own beside them. */
+function headerElements(c: GameController, base: Record<string, HTMLElement>): void {
+  const doc = c.doc;
+  const journal = button(doc, "journalButton", "quiet", "Jornada");
+  journal.addEventListener("click", () => c.panels.journal());
+  base.worldButton.after(journal);
+  const avatar = button(doc, "avatarButton", "quiet", "Personagem");
+  avatar.title = "Personalizar personagem · P";
+  avatar.addEventListener("click", () => c.panels.characterEditor());
+  base.worldButton.before(avatar);
+  const clock = doc.createElement("span");
+  clock.id = "worldClock";
+  clock.className = "world-clock";
+  clock.setAttribute("aria-label", "Relógio do jogo");
+  base.saveStatus.before(clock);
+  const events = button(doc, "eventsButton", "fair-shortcut", "");
+  events.hidden = true;
+  events.addEventListener("click", () => c.panels.eventsView());
+  clock.after(events);
+  const sound = button(doc, "soundButton", "quiet", "♫");
+  sound.setAttribute("aria-label", "Som do jogo");
+  sound.addEventListener("click", () => c.audio.soundView());
+  base.settingsButton.before(sound);
+  Object.assign(c.el, { journalButton: journal, avatarButton: avatar, worldClock: clock, eventsButton: events, soundButton: sound });
+}
+
+function plannerSection(c: GameController): HTMLElement {
+  const section = c.doc.createElement("section");
+  section.id = "buildPlanner";
+  section.className = "build-planner";
+  section.hidden = true;
+  section.setAttribute("aria-label", "Formas de construir");
+  c.el.buildTray.before(section);
+  c.el.buildPlanner = section;
+  c.build.createPlanner(section);
+  return section;
+}
+
+function guideServices(c: GameController): GuideServices {
+  return {
+    state: () => c.state,
+    open: (kind, title, eyebrow) => openModal(c, kind, title, eyebrow),
+    close: () => closeModal(c),
+    kind: () => c.modalKind,
+    building: () => c.buildMode,
+    save: () => save(c),
+    refresh: () => refreshHUD(c),
+    toast: (message, error = false) => toast(c, message, error),
+    inventory: (tab, focusId) => c.panels.inventory(tab, focusId),
+  };
+}
+
+function categoryOf(type: string): string {
+  if (VoskProduction.isStation(type)) return "Produção";
+  const recipe = (VoskConstruction.recipes as Readonly<Record<string, { category?: string } | undefined>>)[type];
+  return recipe?.category ?? "Estrutura";
+}
+
+function expansionServices(c: GameController): ExpansionServices {
+  const closeIfOpen = (): void => {
+    if (c.modalKind !== null) closeModal(c);
+  };
+  return {
+    state: () => c.state,
+    open: (kind, title, eyebrow) => openModal(c, kind, title, eyebrow),
+    kind: () => c.modalKind,
+    save: () => save(c),
+    toast: (message, error = false) => toast(c, message, error),
+    result: (r) => result(c, r),
+    inventory: (tab, focusId) => c.panels.inventory(tab, focusId),
+    chapter: (id) => c.panels.journal(id),
+    battle: () => c.panels.battleView(),
+    travel: (r) => {
+      closeIfOpen();
+      finishTravel(c, r);
+    },
+    route: (person) => {
+      closeIfOpen();
+      const point = c.C.interactionPoint(c.state, person.x, person.y);
+      const path = point ? c.C.pathTo(c.state, point.x, point.y, c.clocks.epoch()) : null;
+      if (!path) {
+        toast(c, "Não há caminho até o morador agora.", true);
+        return;
+      }
+      c.path = path;
+      c.targetAfterWalk = { x: person.x, y: person.y, communityVisit: true, personId: person.id };
+    },
+    build: (type) => {
+      closeIfOpen();
+      if (!c.buildMode) c.build.toggleBuild();
+      c.recipe = type;
+      c.buildCategory = categoryOf(type);
+      c.buildRotation = 0;
+      c.build.refreshBuild();
+    },
+    replace: (next) => replace(c, next, () => c.win.location.reload(), (message, error) => toast(c, message, error)),
+  };
+}
+
+const isVisible = (c: GameController): boolean => c.doc.visibilityState !== "hidden";
+
+/** While the page is hidden the capture challenge's clocks stand still. */
+function captureVisibility(c: GameController): void {
+  if (!isVisible(c)) {
+    c.capturePausedAt = c.clocks.epoch();
+    return;
+  }
+  const since = c.capturePausedAt;
+  c.capturePausedAt = null;
+  const session = c.state.encounter as { started?: number; deadline?: number; lastStrike?: number } | null;
+  if (since === null || !session) return;
+  const hidden = Math.max(0, c.clocks.epoch() - since);
+  for (const field of ["started", "deadline", "lastStrike"] as const) {
+    if (typeof session[field] === "number") session[field] = session[field]! + hidden;
+  }
+  save(c);
+}
+
+function listen(c: GameController): void {
+  const { doc, win, el } = c;
+  const on = <K extends keyof HTMLElementEventMap>(target: HTMLElement, type: K, fn: (e: HTMLElementEventMap[K]) => void) =>
+    target.addEventListener(type, fn);
+
+  on(el.buildPlanner, "click", (e) => c.build.plannerClick(e));
+  on(el.modalContent, "change", (e) => c.build.marketChange(e));
+  win.addEventListener("resize", () => {
+    if (c.modalKind === "battle") c.panels.fitBattleCommands();
+  });
+  on(el.storyNext, "click", () => nextScene(c));
+  on(el.storyBack, "click", () => previousScene(c));
+  on(el.skipStory, "click", () => skipStory(c));
+  for (const card of el.starterScreen.querySelectorAll<HTMLElement>("[data-starter]")) {
+    on(card, "click", () => selectStarter(c, card));
+  }
+  on(el.confirmStarter, "click", () => confirmStarter(c));
+  on(el.buildButton, "click", () => c.build.toggleBuild());
+  on(el.rotateBuild, "click", () => c.build.rotatePreview());
+  on(el.exitBuild, "click", () => c.build.exitBuild());
+  on(el.recipeButtons, "click", (e) => c.build.recipeClick(e));
+  on(el.buildCategory, "change", (e) => c.build.categoryChange(e));
+  for (const tool of el.buildTray.querySelectorAll<HTMLElement>("[data-build-tool]")) {
+    on(tool, "click", () => c.build.toolClick(tool));
+  }
+  on(el.mineButton, "click", () => c.build.toolsMenu());
+  on(el.clearTool, "click", () => c.build.clearQuickTool());
+  on(el.interactButton, "click", () => interact(c));
+  on(el.inventoryButton, "click", () => c.panels.inventory(c.inventoryTab));
+  on(el.bagCounter, "click", () => c.panels.inventory("wistrels"));
+  on(el.worldButton, "click", () => c.panels.worldMap());
+  on(el.realmButton, "click", () => c.adventure.realm());
+  on(el.realmLabel, "click", () => c.adventure.realm());
+  on(el.helperYes, "click", () => c.adventure.accept());
+  on(el.helperNo, "click", () => c.adventure.dismiss());
+  on(el.historyButton, "click", () => history(c));
+  on(el.settingsButton, "click", () => c.panels.help());
+  on(el.closeModal, "click", () => closeModal(c));
+  on(el.modalScrim, "click", (e) => {
+    if (e.target === el.modalScrim) closeModal(c);
+  });
+  on(el.modalContent, "click", (e) => c.panels.handlePanelClick(e));
+  on(el.gameCanvas, "pointermove", (e) => pointerMove(c, e));
+  on(el.gameCanvas, "pointerleave", () => pointerLeave(c));
+  on(el.gameCanvas, "pointerdown", (e) => pointerDown(c, e));
+  doc.addEventListener("keydown", (e) => keyDown(c, e));
+  doc.addEventListener("pointerdown", () => c.adventure.activity(), { passive: true });
+  doc.addEventListener("visibilitychange", () => captureVisibility(c));
+  doc.addEventListener("keyup", (e) => keyUp(c, e));
+  win.addEventListener("blur", () => {
+    c.keys.clear();
+    save(c);
+  });
+  doc.addEventListener("visibilitychange", () => {
+    c.keys.clear();
+    if (!isVisible(c)) save(c);
+  });
+  win.addEventListener("pagehide", () => save(c));
+  for (const pad of el.gameHud.querySelectorAll<HTMLElement>("[data-dir]")) {
+    on(pad, "pointerdown", (e) => padDown(c, pad, e));
+    for (const type of ["pointerup", "pointercancel", "lostpointercapture"] as const) on(pad, type, () => padUp(c, pad));
+  }
+}
+
+/** Creates the page controller and starts it. */
+export function startGame(deps: GameDeps): GameController {
+  const { C, art, doc, win } = deps;
+  const preview = readPreview(doc);
+  const store = deps.store ?? pageStore(win);
+
+  // Sound preferences are the player's own: a preview neither reads nor writes them.
+  const sound = deps.sound ? deps.sound.create(preview ? undefined : readJson(store, SOUND_KEY)) : null;
+
+  const base = pageElements(doc);
+  const canvas = base.gameCanvas as HTMLCanvasElement;
+  canvas.width = 960;
+  canvas.height = 576;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("O navegador não oferece desenho 2D no mapa.");
+  ctx.setTransform(3, 0, 0, 3, 0, 0);
+  ctx.imageSmoothingEnabled = false;
+  const storyCtx = (base.storyCanvas as HTMLCanvasElement).getContext("2d");
+  if (storyCtx) storyCtx.imageSmoothingEnabled = false;
+
+  const builder = preview ? deps.previews?.[preview] ?? null : null;
+  const loaded = loadGame(C, store, preview, builder);
+  deps.avatarArt?.set(loaded.state.appearance);
+
+  let c: GameController | null = null;
+  const clocks = {
+    mono: () => (c && c.manualFrames ? c.last : win.performance.now()),
+    epoch: () => Date.now(),
+  };
+  c = createController({
+    C, art, doc, win, store, clocks, preview, ctx, storyCtx, sound,
+    el: base as PageElements,
+    state: loaded.state,
+    loadError: loaded.loadError,
+    migratedMonsterLevels: loaded.migratedMonsterLevels,
+  });
+  const game = c;
+  for (const install of deps.install ?? []) install(game);
+
+  if (typeof ResizeObserver === "function") {
+    new ResizeObserver(() => {
+      setZoom(game, game.zoomLevel);
+      if (game.modalKind === "battle") game.panels.fitBattleCommands();
+    }).observe(canvas);
+  }
+
+  let zoom = storedZoom(readZoomText(store));
+  const previewZoom = doc.body.dataset.previewZoom;
+  if (preview && previewZoom !== undefined) zoom = storedZoom(previewZoom);
+  setZoom(game, zoom);
+  game.el.zoomOut.addEventListener("click", () => setZoom(game, game.zoomLevel - 1));
+  game.el.zoomIn.addEventListener("click", () => setZoom(game, game.zoomLevel + 1));
+
+  if (deps.createAdventure) game.adventure = deps.createAdventure(guideServices(game));
+
+  headerElements(game, base);
+  doc.addEventListener("pointerdown", () => game.audio.unlockSound(), { passive: true });
+  doc.addEventListener("keydown", () => game.audio.unlockSound());
+  doc.addEventListener("visibilitychange", () => {
+    game.soundSceneKey = "";
+    game.audio.visibilityChange();
+  });
+  win.addEventListener("pagehide", () => game.audio.pageHide());
+  doc.addEventListener("keydown", (e) => game.audio.muteKey(e));
+
+  plannerSection(game);
+  listen(game);
+
+  void art.ready.then(() => {
+    drawSmall(game);
+    if (game.modalKind === "appearance") game.panels.updateAvatarOptions();
+  });
+
+  if (deps.createExpansionUI && C.EXPANSION) game.expansionUI = deps.createExpansionUI(expansionServices(game));
+
+  refreshHUD(game);
+  game.build.refreshBuild();
+  drawSmall(game);
+
+  openPhase(game);
+
+  if (preview === "battle-party" || (preview === "free-realm" && game.state.battle)) {
+    void art.ready.then(() => game.panels.battleView());
+  } else if (preview === "shop") {
+    void art.ready.then(() => game.panels.shop());
+  }
+
+  if (game.loadError) game.el.saveStatus.textContent = LOAD_FAILED_TEXT;
+  if (game.migratedMonsterLevels && game.state.phase === "playing") {
+    toast(game, "Wistrels reajustados para nível 1. Agora só evoluem em batalhas. Seu nível de jogador foi preservado.");
+  }
+
+  if (wantsTestHook(win)) installTestHook(game);
+  requestFrame(game);
+  return game;
+}
+
+function readZoomText(store: KeyStore): string | null {
+  try {
+    return store.getItem(ZOOM_KEY);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,178 @@
+import { describe, expect, it, vi } from "vitest";
+import { VoskCore } from "../../src/rules/core";
+import type { GameController, KeyStore } from "../../src/screen/controller";
+import {
+  BEFORE_IMPORT_KEY, IMPORT_COPY_FAILED, IMPORT_SAVE_FAILED, PREVIEW_TEXT, SAVE_FAILED_TEXT, SAVE_KEY, SAVED_TEXT,
+  UNREADABLE_KEY, loadGame, replace, save,
+} from "../../src/screen/save";
+
+/** A key-value store that can be told to refuse reads or writes of some keys. */
+function memoryStore(entries: Record<string, string> = {}, refuse: { read?: boolean; write?: string[] } = {}) {
+  const data = new Map(Object.entries(entries));
+  const store: KeyStore = {
+    getItem(key) {
+      if (refuse.read) throw new Error("leitura bloqueada");
+      return data.get(key) ?? null;
+    },
+    setItem(key, value) {
+      if (refuse.write?.includes(key) || refuse.write?.includes("*")) throw new Error("armazenamento cheio");
+      data.set(key, value);
+    },
+  };
+  return { store, data };
+}
+
+function playingSave(): string {
+  const s = VoskCore.fresh();
+  VoskCore.chooseStarter(s, "pinguinho");
+  s.player.x = 21;
+  s.player.y = 18;
+  return JSON.stringify(s);
+}
+
+const quiet = () => {};
+
+describe("loading the saved game", () => {
+  it("starts fresh without a save and restores a good one", () => {
+    const empty = loadGame(VoskCore, memoryStore().store, null, null, quiet);
+    expect(empty).toMatchObject({ loadError: false, migratedMonsterLevels: false });
+    expect(empty.state.phase).toBe("story");
+
+    const good = loadGame(VoskCore, memoryStore({ [SAVE_KEY]: playingSave() }).store, null, null, quiet);
+    expect(good.loadError).toBe(false);
+    expect(good.state.player).toMatchObject({ x: 21, y: 18 });
+  });
+
+  it.each([
+    ["text that is not JSON", "{oops"],
+    ["a save restore rejects", JSON.stringify({ version: 7 })],
+    ["a team restore rejects", JSON.stringify({ ...JSON.parse(playingSave()), monsters: "muitos" })],
+  ])("keeps %s aside and starts a fresh game", (_name, text) => {
+    const { store, data } = memoryStore({ [SAVE_KEY]: text });
+    const warn = vi.fn();
+    const loaded = loadGame(VoskCore, store, null, null, warn);
+    expect(loaded.loadError).toBe(true);
+    expect(loaded.state.phase).toBe("story");
+    expect(data.get(UNREADABLE_KEY)).toBe(text);
+    expect(data.get(SAVE_KEY)).toBe(text);
+    expect(warn).toHaveBeenCalledWith("Não foi possível recuperar o progresso local.", expect.any(Error));
+  });
+
+  it("overwrites the side copy only with the next unreadable save", () => {
+    const { store, data } = memoryStore({ [SAVE_KEY]: "{first", [UNREADABLE_KEY]: "{older" });
+    loadGame(VoskCore, store, null, null, quiet);
+    expect(data.get(UNREADABLE_KEY)).toBe("{first");
+    data.set(SAVE_KEY, playingSave());
+    loadGame(VoskCore, store, null, null, quiet);
+    expect(data.get(UNREADABLE_KEY)).toBe("{first");
+  });
+
+  it("survives a store that cannot be read or cannot take the side copy", () => {
+    expect(loadGame(VoskCore, memoryStore({}, { read: true }).store, null, null, quiet).loadError).toBe(true);
+    const full = memoryStore({ [SAVE_KEY]: "{bad" }, { write: ["*"] });
+    expect(loadGame(VoskCore, full.store, null, null, quiet).state.phase).toBe("story");
+  });
+
+  it.each([
+    [1, "playing", true],
+    [undefined, "playing", true],
+    [2, "playing", false],
+  ])("marks creature levels reset when the progression version is %s", (version, phase, migrated) => {
+    const raw = JSON.parse(playingSave());
+    raw.phase = phase;
+    if (version === undefined) delete raw.monsterProgressionVersion;
+    else raw.monsterProgressionVersion = version;
+    const loaded = loadGame(VoskCore, memoryStore({ [SAVE_KEY]: JSON.stringify(raw) }).store, null, null, quiet);
+    expect(loaded.migratedMonsterLevels).toBe(migrated);
+  });
+
+  it("takes a preview's state from its builder and never reads the save", () => {
+    const { store } = memoryStore({}, { read: true });
+    const built = VoskCore.fresh();
+    const loaded = loadGame(VoskCore, store, "shop", () => built, quiet);
+    expect(loaded).toEqual({ state: built, loadError: false, migratedMonsterLevels: false });
+  });
+});
+
+function fakeController(store: KeyStore, preview: GameController["preview"] = null) {
+  const invalidate = vi.fn();
+  const c = {
+    C: { WORLD: { invalidate } },
+    el: { saveStatus: { textContent: "" } },
+    store,
+    preview,
+    state: VoskCore.fresh(),
+    saveError: false,
+  } as unknown as GameController;
+  return { c, invalidate };
+}
+
+describe("saving", () => {
+  it("writes the whole state and clears an earlier failure", () => {
+    const { store, data } = memoryStore();
+    const { c, invalidate } = fakeController(store);
+    c.saveError = true;
+    save(c);
+    expect(JSON.parse(data.get(SAVE_KEY)!)).toEqual(JSON.parse(JSON.stringify(c.state)));
+    expect(c.saveError).toBe(false);
+    expect(c.el.saveStatus.textContent).toBe(SAVED_TEXT);
+    expect(invalidate).toHaveBeenCalledOnce();
+  });
+
+  it("reports a refused write without throwing", () => {
+    const { c } = fakeController(memoryStore({}, { write: [SAVE_KEY] }).store);
+    const warn = vi.spyOn(console, "warn").mockImplementation(quiet);
+    expect(() => save(c)).not.toThrow();
+    expect(c.saveError).toBe(true);
+    expect(c.el.saveStatus.textContent).toBe(SAVE_FAILED_TEXT);
+    expect(warn).toHaveBeenCalledWith("Falha ao salvar:", expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it("writes nothing in preview mode", () => {
+    const { store, data } = memoryStore();
+    const { c } = fakeController(store, "free-realm");
+    save(c);
+    expect(data.size).toBe(0);
+    expect(c.el.saveStatus.textContent).toBe(PREVIEW_TEXT);
+  });
+});
+
+describe("importing a realm", () => {
+  function imported() {
+    const s = VoskCore.fresh();
+    s.kingdom.name = "Reino Importado";
+    return s;
+  }
+
+  it("keeps a copy of the current game, saves the new one and reloads", () => {
+    const { store, data } = memoryStore();
+    const { c } = fakeController(store);
+    const current = c.state;
+    const reload = vi.fn();
+    const toast = vi.fn();
+    expect(replace(c, imported(), reload, toast)).toBe(true);
+    expect(JSON.parse(data.get(BEFORE_IMPORT_KEY)!)).toEqual(JSON.parse(JSON.stringify(current)));
+    expect(JSON.parse(data.get(SAVE_KEY)!).kingdom.name).toBe("Reino Importado");
+    expect(reload).toHaveBeenCalledOnce();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the copy of the current game", [BEFORE_IMPORT_KEY], IMPORT_COPY_FAILED],
+    ["the imported game", [SAVE_KEY], IMPORT_SAVE_FAILED],
+  ])("stays on the current game when %s cannot be stored", (_name, refused, message) => {
+    const { store, data } = memoryStore({ [SAVE_KEY]: "old" }, { write: refused });
+    const { c } = fakeController(store);
+    const current = c.state;
+    const reload = vi.fn();
+    const toast = vi.fn();
+    const warn = vi.spyOn(console, "warn").mockImplementation(quiet);
+    expect(replace(c, imported(), reload, toast)).toBe(false);
+    warn.mockRestore();
+    expect(c.state).toBe(current);
+    expect(reload).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(message, true);
+    expect(data.get(SAVE_KEY)).toBe("old");
+  });
+});
