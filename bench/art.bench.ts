@@ -1,8 +1,9 @@
 // Frame times of the ground and light drawers in headless Chromium, on the map canvas's real size at the
 // widest zoom (640 × 384 logical pixels at 3 backing pixels each, 41 × 25 cells with a fractional camera):
-// a terrain view, a cave view with its darkness and a village view at night. Each figure is the median of
-// many frames; "drawn" ends each frame by reading one pixel back, which makes the browser rasterise what
-// was queued, "queued" is the script time alone. The sheets are not served, so the stand-ins are measured.
+// a terrain view, a cave view with its darkness and a village view at night, each drawn cell by cell and
+// from cached chunks. Each figure is the median of many frames; "drawn" ends each frame by reading one
+// pixel back, which makes the browser rasterise what was queued, "queued" is the script time alone. The
+// sheets are not served, so the stand-ins are measured.
 // Run with `node --import tsx bench/art.bench.ts`.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -13,6 +14,10 @@ import { createServer, type Plugin } from "vite";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 240;
+interface Timing {
+  queued: number;
+  drawn: number;
+}
 const WARM = 40;
 
 function chromiumPath(): string {
@@ -84,45 +89,98 @@ const torches = [[12, 10], [20, 8], [31, 15], [12, 22], [25, 27], [31, 24]].map(
   x: x * 16 + 8 - cave.camX, y: y * 16 - cave.camY, radius: 76,
 }));
 
-const scenes = {
-  "terrain, home village": (time) => ground(home, time),
-  "terrain, gold square": (time) => ground(gold, time),
-  "cave with darkness": (time) => {
-    for (let ty = cave.minY; ty <= cave.maxY; ty++) {
-      for (let tx = cave.minX; tx <= cave.maxX; tx++) VoskArt.mineTile(c, cave.wx(tx), cave.wy(ty), tx, ty);
+// The renderer keeps the still ground in chunks of 8 × 8 cells at backing scale, drawn once through the
+// same cell drawers, and each frame blits the chunks in view and redraws only the animated water cells.
+const CHUNK = 8;
+function chunked(v, drawCell) {
+  const chunks = [];
+  for (let cy = Math.floor(v.minY / CHUNK); cy <= Math.floor(v.maxY / CHUNK); cy++) {
+    for (let cx = Math.floor(v.minX / CHUNK); cx <= Math.floor(v.maxX / CHUNK); cx++) {
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = CHUNK * 16 * SCALE;
+      const g = canvas.getContext("2d");
+      g.setTransform(SCALE, 0, 0, SCALE, 0, 0);
+      g.imageSmoothingEnabled = false;
+      for (let ty = cy * CHUNK; ty < (cy + 1) * CHUNK; ty++) {
+        for (let tx = cx * CHUNK; tx < (cx + 1) * CHUNK; tx++) drawCell(g, (tx - cx * CHUNK) * 16, (ty - cy * CHUNK) * 16, tx, ty);
+      }
+      chunks.push({ canvas, x: cx * CHUNK * 16, y: cy * CHUNK * 16 });
     }
-    VoskArt.caveDarkness(c, VIEW_W, VIEW_H, { x: cave.wx(22) + 8, y: cave.wy(20) + 8, radius: 70 }, torches);
+  }
+  const water = [];
+  for (let ty = v.minY; ty <= v.maxY; ty++) {
+    for (let tx = v.minX; tx <= v.maxX; tx++) if (VoskCore.baseTile(tx, ty) === "water") water.push([tx, ty]);
+  }
+  return (time) => {
+    for (const k of chunks) c.drawImage(k.canvas, Math.round(k.x - v.camX), Math.round(k.y - v.camY), CHUNK * 16, CHUNK * 16);
+    for (const [tx, ty] of water) VoskArt.tile(c, "water", v.wx(tx), v.wy(ty), tx, ty, time);
+  };
+}
+const surfaceCell = (g, x, y, tx, ty) => {
+  VoskArt.tile(g, VoskCore.baseTile(tx, ty), x, y, tx, ty, 0);
+  VoskVillageArt.surface(g, x, y, tx, ty);
+};
+const homeChunks = chunked(home, surfaceCell);
+const goldChunks = chunked(gold, surfaceCell);
+const portChunks = chunked(port, surfaceCell);
+const caveChunks = chunked(cave, (g, x, y, tx, ty) => VoskArt.mineTile(g, x, y, tx, ty));
+
+function caveCells() {
+  for (let ty = cave.minY; ty <= cave.maxY; ty++) {
+    for (let tx = cave.minX; tx <= cave.maxX; tx++) VoskArt.mineTile(c, cave.wx(tx), cave.wy(ty), tx, ty);
+  }
+}
+// The player walks, so the light masks are cut anew every frame.
+const step = (time) => Math.floor(time / 16.7);
+const caveLight = (time) =>
+  VoskArt.caveDarkness(c, VIEW_W, VIEW_H, { x: cave.wx(22) + 8 + (step(time) % 32) / 2, y: cave.wy(20) + 8, radius: 70 }, torches);
+
+function villageNight(time) {
+  const items = [];
+  for (const h of hedges) items.push([h.y, () => VoskVillageArt.hedge(c, port.wx(h.x), port.wy(h.y))]);
+  for (const g of gates) items.push([g.y, () => VoskVillageArt.gate(c, g, port.wx, port.wy)]);
+  for (const p of props) items.push([p.y + p.h - 1, () => VoskVillageArt.prop(c, p, port.wx, port.wy, time)]);
+  for (const r of residents) items.push([r.y, () => VoskVillageArt.resident(c, { ...r, activity: "work" }, port.wx, port.wy, time)]);
+  items.sort((a, b) => a[0] - b[0]);
+  for (const [, draw] of items) draw();
+  night.player.x = 105 + (step(time) % 2);
+  VoskVillageArt.night(c, night, { x: port.camX, y: port.camY }, lanterns, VIEW_W, VIEW_H, null);
+}
+
+const scenes = {
+  "terrain, home village": { cells: (time) => ground(home, time), chunks: homeChunks },
+  "terrain, gold square": { cells: (time) => ground(gold, time), chunks: goldChunks },
+  "cave with darkness": {
+    cells: (time) => { caveCells(); caveLight(time); },
+    chunks: (time) => { caveChunks(time); caveLight(time); },
   },
-  "village at night": (time) => {
-    ground(port, time);
-    const items = [];
-    for (const h of hedges) items.push([h.y, () => VoskVillageArt.hedge(c, port.wx(h.x), port.wy(h.y))]);
-    for (const g of gates) items.push([g.y, () => VoskVillageArt.gate(c, g, port.wx, port.wy)]);
-    for (const p of props) items.push([p.y + p.h - 1, () => VoskVillageArt.prop(c, p, port.wx, port.wy, time)]);
-    for (const r of residents) items.push([r.y, () => VoskVillageArt.resident(c, { ...r, activity: "work" }, port.wx, port.wy, time)]);
-    items.sort((a, b) => a[0] - b[0]);
-    for (const [, draw] of items) draw();
-    VoskVillageArt.night(c, night, { x: port.camX, y: port.camY }, lanterns, VIEW_W, VIEW_H, null);
+  "village at night": {
+    cells: (time) => { ground(port, time); villageNight(time); },
+    chunks: (time) => { portChunks(time); villageNight(time); },
   },
 };
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+function time(draw, frames, warm) {
+  const queued = [], drawn = [];
+  for (let i = 0; i < warm + frames; i++) {
+    const now = 1000 + i * 16.7;
+    const t0 = performance.now();
+    begin();
+    draw(now);
+    const t1 = performance.now();
+    c.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    if (i >= warm) { queued.push(t1 - t0); drawn.push(t2 - t0); }
+  }
+  return { queued: median(queued), drawn: median(drawn) };
+}
+
 window.runArtBench = (frames, warm) => {
   const out = {};
-  for (const [name, draw] of Object.entries(scenes)) {
-    const queued = [], drawn = [];
-    for (let i = 0; i < warm + frames; i++) {
-      const time = 1000 + i * 16.7;
-      const t0 = performance.now();
-      begin();
-      draw(time);
-      const t1 = performance.now();
-      c.getImageData(0, 0, 1, 1);
-      const t2 = performance.now();
-      if (i >= warm) { queued.push(t1 - t0); drawn.push(t2 - t0); }
-    }
-    out[name] = { queued: median(queued), drawn: median(drawn) };
+  for (const [name, scene] of Object.entries(scenes)) {
+    out[name] = { cells: time(scene.cells, frames, warm), chunks: time(scene.chunks, frames, warm) };
   }
   return out;
 };
@@ -173,10 +231,12 @@ try {
   const results = (await page.evaluate(
     ([frames, warm]) => (window as unknown as { runArtBench(f: number, w: number): unknown }).runArtBench(frames, warm),
     [FRAMES, WARM],
-  )) as Record<string, { queued: number; drawn: number }>;
-  console.log(`median frame over ${FRAMES} frames, 1920 × 1152 backing pixels (target under 2 ms drawn)`);
+  )) as Record<string, { cells: Timing; chunks: Timing }>;
+  console.log(`median frame over ${FRAMES} frames at 1920 × 1152 backing pixels, in ms (target under 2 drawn)`);
+  console.log(`  ${"".padEnd(24)} ${"every cell".padStart(20)} ${"cached chunks".padStart(22)}`);
+  const figure = (r: Timing) => `${r.drawn.toFixed(2).padStart(6)} (${r.queued.toFixed(2)} queued)`;
   for (const [name, r] of Object.entries(results)) {
-    console.log(`  ${name.padEnd(24)} drawn ${r.drawn.toFixed(3)} ms   queued ${r.queued.toFixed(3)} ms`);
+    console.log(`  ${name.padEnd(24)} ${figure(r.cells).padStart(20)} ${figure(r.chunks).padStart(22)}`);
   }
   if (errors.length) throw new Error(errors.join("\n"));
 } finally {

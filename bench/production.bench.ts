@@ -1,5 +1,8 @@
 // Times the batch plan over the whole recipe table at every station level, as the station panel and the
 // save restore ask for it.
+import type { PlacedPiece } from "../src/rules/construction";
+import { VoskCore } from "../src/rules/core";
+import type { GameState } from "../src/rules/facade/state";
 import { VoskProduction } from "../src/rules/production";
 
 const RUNS = 2000;
@@ -29,4 +32,31 @@ times.sort((a, b) => a - b);
 const median = times[Math.floor(RUNS / 2)];
 const worst = times[Math.floor(RUNS * 0.99)];
 console.log(`plan (${rows.length} recipes × 3 levels): ${median.toFixed(4)} ms median, ${worst.toFixed(4)} ms p99 (target < 1 ms)`);
+
+// The open station panel asks for every recipe's preview four times a second; each preview looks at the
+// realm's pieces for the logistics count, so time it on a large realm.
+
+const realm = VoskCore.fresh() as GameState;
+VoskCore.chooseStarter(realm, "pinguinho");
+const stations: PlacedPiece[] = [];
+for (let i = 0; i < 1500; i++) {
+  const type = i % 50 === 0 ? "sawmill" : i % 3 === 0 ? "stoneFloor" : "wall";
+  const piece = { x: 2 + (i % 120), y: 2 + Math.floor(i / 120) * 4, type } as PlacedPiece;
+  if (type === "sawmill") {
+    piece.production = { level: 1, job: null };
+    stations.push(piece);
+  }
+  realm.buildings.push(piece);
+}
+const panelTimes: number[] = [];
+for (let i = 0; i < 500; i++) {
+  const start = performance.now();
+  for (const b of stations) sink += VoskCore.PRODUCTION.choices(realm, b, VoskCore as never).length;
+  panelTimes.push(performance.now() - start);
+}
+panelTimes.sort((a, b) => a - b);
+console.log(
+  `choices for ${stations.length} stations in a realm of ${realm.buildings.length} pieces: ` +
+    `${panelTimes[250].toFixed(3)} ms median, ${panelTimes[495].toFixed(3)} ms p99 (one panel refresh asks for one station)`,
+);
 if (sink < 0) console.log(sink);

@@ -3,8 +3,10 @@
 import { VoskArt } from "./art/art";
 import { VoskAvatarArt } from "./art/avatar-art";
 import { VoskCore } from "./rules/core";
+import { installBuild } from "./screen/build";
 import { installMobileLayout } from "./screen/mobile";
 import { PREVIEW_BUILDERS } from "./screen/previews";
+import { installRenderer } from "./screen/renderer";
 import { startGame } from "./screen/startup";
 
 startGame({
@@ -14,5 +16,6 @@ startGame({
   doc: document,
   win: window,
   previews: PREVIEW_BUILDERS,
+  install: [installBuild, installRenderer],
 });
 installMobileLayout(document, window);

@@ -48,6 +48,27 @@ export const DIRECTION_TYPES = [
   "mapTable", "gameTable", "kitchen", "lantern", "torch", "gardenBench", "planter",
 ] as const;
 
+/**
+ * The box [w, h] the piece drawer blits each directional view into, at even and at odd rotations. Each
+ * view is cropped from its 256-pixel quadrant's corner in those proportions, at the largest whole number
+ * of sheet pixels per logical pixel that lets both boxes of the type fit a quadrant.
+ */
+export const DIRECTION_BOXES: Readonly<Record<string, readonly [readonly [number, number], readonly [number, number]]>> = {
+  wall: [[16, 24], [6, 16]], door: [[16, 24], [6, 16]], window: [[16, 24], [6, 16]], fence: [[16, 16], [6, 16]],
+  gate: [[16, 22], [8, 16]], chest: [[18, 14], [12, 16]], bench: [[28, 24], [16, 26]], lantern: [[14, 28], [12, 28]],
+  gardenBench: [[32, 24], [16, 28]], table: [[32, 18], [16, 22]], chair: [[14, 24], [12, 24]],
+  cabinet: [[32, 22], [16, 26]], shelf: [[24, 34], [12, 34]], mapTable: [[32, 26], [16, 30]],
+  gameTable: [[32, 24], [16, 28]], kitchen: [[48, 40], [18, 44]], torch: [[8, 24], [12, 24]], planter: [[14, 22], [14, 22]],
+};
+
+export function directionScale(type: string): number {
+  const [even, odd] = DIRECTION_BOXES[type];
+  return Math.floor(256 / Math.max(...even, ...odd));
+}
+
+/** The bed's views fill 512-pixel quadrants: 16 × 32 standing (even rotations), 32 × 16 lying (odd). */
+export const BED_BOXES: readonly (readonly [number, number])[] = [[16, 32], [32, 16], [16, 32], [32, 16]];
+
 export function baseRecords(): ApprovedTable {
   const t: ApprovedTable = {};
 
@@ -129,18 +150,34 @@ export function baseRecords(): ApprovedTable {
   ]);
   t.bench = record("bench-34", [32, 32, 448, 384], [28, 24]);
 
-  // Wall and door stills fill their 256-pixel sheets, so they tile edge to edge.
-  t.wall_front = record("wall-front-31", [0, 0, 256, 256], [16, 16]);
+  // Wall and door stills fill their sheets edge to edge, so they tile. The fronts are blitted 16 × 24 (the
+  // cell and the wall rising above it), so they are cropped in those proportions.
+  t.wall_front = record("wall-front-31", [0, 0, 256, 384], [16, 16]);
   t.wall_side = record("wall-side-31", [0, 0, 256, 256], [16, 16]);
-  t.door_front = record("door-front-32", [0, 0, 256, 256], [16, 16]);
+  t.door_front = record("door-front-32", [0, 0, 256, 384], [16, 16]);
   t.door_side = record("door-side-32", [0, 0, 256, 256], [16, 16]);
 
   quadrants(t, "bed_", "bed-directions-38", 512, [32, 32]);
-  for (const type of DIRECTION_TYPES) quadrants(t, `direction_${type}_`, `directions/${type}-39`, 256, [16, 16]);
+  BED_BOXES.forEach(([w, h], rotation) => {
+    t[`bed_${rotation}`].crop = [t[`bed_${rotation}`].crop[0], t[`bed_${rotation}`].crop[1], w * 16, h * 16];
+  });
+  for (const type of DIRECTION_TYPES) {
+    quadrants(t, `direction_${type}_`, `directions/${type}-39`, 256, [16, 16]);
+    const k = directionScale(type);
+    for (let rotation = 0; rotation < 4; rotation++) {
+      const [w, h] = DIRECTION_BOXES[type][rotation % 2];
+      const r = t[`direction_${type}_${rotation}`];
+      r.crop = [r.crop[0], r.crop[1], w * k, h * k];
+    }
+  }
 
-  // room-model-43: five 256-pixel views in a row.
-  ["room_wall_face", "room_window_face", "room_side", "room_corner", "room_post"].forEach((id, i) => {
-    t[id] = record("room-model-43", [256 * i, 0, 256, 256], [16, 16]);
+  // room-model-43: five views in 256-pixel columns, each cropped in the proportions it is blitted at: the
+  // wall and window faces 16 × 24, the side strip 6 × 16, the corner cap 6 × 3, the post 6 × 22.
+  const room: [string, number, number][] = [
+    ["room_wall_face", 16, 24], ["room_window_face", 16, 24], ["room_side", 6, 16], ["room_corner", 6, 3], ["room_post", 6, 22],
+  ];
+  room.forEach(([id, w, h], i) => {
+    t[id] = record("room-model-43", [256 * i, 0, w * 16, h * 16], [16, 16]);
   });
 
   return t;

@@ -1,7 +1,8 @@
-// The ground of the map, one 16 × 16 cell at a time, the cave interior and the cave darkness. Every
-// pattern, texture patch and overlay is rasterised once into a small offscreen canvas; afterwards a cell
-// costs a blit or two, so a whole view can be redrawn every frame.
-import { context2d, type ArtCanvas, type ArtLib, type Ctx } from "./art-core";
+// The ground of the map, one 16 × 16 cell at a time, the cave interior and the cave darkness. Patterns
+// and texture patches are rasterised once; so is each finished cell picture (base colour, pattern or
+// texture, borders, banks, rails, cave washes) at the map's backing scale. A cell then costs one blit and
+// the few rectangles that move or vary (glints, lot marks, fence lines, pebbles).
+import { context2d, type ArtCanvas, type ArtLib, type CanvasFactory, type Ctx } from "./art-core";
 import type { GroundModule } from "./ground";
 
 /** A light hole in view pixels: centre and radius (0 or less: no light). */
@@ -29,7 +30,7 @@ export interface TerrainOptions {
 }
 
 const GRASS = "#73bfa0";
-/** Overlays with third-pixel detail are kept at the map canvas's backing scale. */
+/** Finished cells are kept at the map canvas's backing scale, so third-pixel details survive. */
 const FINE = 3;
 
 // Cave interior (the same for every cave): floor tx 12–31, ty 8–27, wall ring one cell around it.
@@ -73,12 +74,22 @@ function caveRockPattern(variant: number): string[] {
 const CAVE_PALETTE: Record<string, string> = { b: CAVE_ROCK.base, l: CAVE_ROCK.light, d: CAVE_ROCK.dark };
 const CAVE_PATTERNS = [0, 1, 2, 3].map(caveRockPattern);
 
-// Path border, water banks and bridge rails, by side. Bit order matches the Part's neighbour order.
+// Path border, water banks and bridge rails, by side: the bits of a cell picture's side mask.
 const UP = 1, DOWN = 2, LEFT = 4, RIGHT = 8;
 const RAGGED = [1, 2, 8, 9, 15];
-const soft = (k: string) => k === "grass" || k === "lot";
-const dry = (k: string) => k !== "water" && k !== "bridge";
 const PEBBLES = [1, 6, 11];
+/** Neighbours that give a path its border. */
+const soft = (k: string) => k === "grass" || k === "lot";
+/** Neighbours that give water a bank. */
+const dry = (k: string) => k !== "water" && k !== "bridge";
+
+const TEXTURE_IDS: Record<string, string> = {
+  grass: "terrain_grass", quarry: "terrain_quarry", earth: "terrain_earth", stone: "terrain_stone",
+  water: "terrain_water", bridge: "terrain_bridge",
+};
+// Families of finished cell pictures.
+const GRASS_CELL = 0, EARTH_PATH = 1, STONE_PATH = 2, WATER_CELL = 3, BRIDGE_CELL = 4, PREPARED_CELL = 5;
+const CAVE_FLOOR = 6, CAVE_RING = 7;
 
 export function createTerrain(lib: ArtLib, options: TerrainOptions) {
   const { rect } = lib;
@@ -87,9 +98,8 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
   const groundCache: Record<string, ArtCanvas> = {};
   /** kind + variant → 48 × 48 texture patch; filled only once the texture has loaded. */
   const materialCache: Record<string, ArtCanvas> = {};
-  /** Path borders, banks and rails by side mask, at backing scale. */
-  const overlayCache: Record<string, ArtCanvas> = {};
-  let darknessCanvas: ArtCanvas | null = null;
+  /** Finished cell pictures at backing scale, by family, source and side mask (see `cellKey`). */
+  const cellCache: (ArtCanvas | undefined)[] = [];
   const hooks: TerrainHooks = { vegetation: null };
 
   function blit(c: Ctx, image: ArtCanvas, x: number, y: number): void {
@@ -109,21 +119,26 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
     return canvas;
   }
 
-  /** A pattern cell of "grass", "earth" or "stone" (and the cave rock); nothing for other kinds. */
-  function groundCell(c: Ctx, kind: string, x: number, y: number, tx: number, ty: number): void {
-    const variant = patternVariant(tx, ty);
+  /** The pattern raster of a kind ("grass", "earth", "stone", or the cave rock) and variant. */
+  function pattern(kind: string, variant: number): ArtCanvas | null {
     const key = kind + variant;
     let raster = groundCache[key];
     if (!raster) {
       if (kind === "cave") raster = rasterPattern(CAVE_PATTERNS[variant], CAVE_PALETTE);
       else {
         const patterns = (ground.variants as Record<string, readonly string[][] | undefined>)[kind];
-        if (!patterns || !patterns[variant]) return;
+        if (!patterns || !patterns[variant]) return null;
         raster = rasterPattern(patterns[variant], ground.palette);
       }
       groundCache[key] = raster;
     }
-    blit(c, raster, x, y);
+    return raster;
+  }
+
+  /** A pattern cell; nothing for a kind without patterns. */
+  function groundCell(c: Ctx, kind: string, x: number, y: number, tx: number, ty: number): void {
+    const raster = pattern(kind, patternVariant(tx, ty));
+    if (raster) blit(c, raster, x, y);
   }
 
   function buildPatch(kind: string, variant: number, image: CanvasImageSource, crop: number[]): ArtCanvas {
@@ -153,35 +168,26 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
     return canvas;
   }
 
-  /** A texture cell of `terrain_<kind>`; false, drawing nothing, while that texture has not loaded. */
-  function material(c: Ctx, kind: string, x: number, y: number, variant = 0): boolean {
+  /** The texture patch of `terrain_<kind>`, or null while that texture has not loaded. */
+  function patch(kind: string, variant: number): ArtCanvas | null {
     const v = wrap(variant, 16);
     const key = kind + v;
-    let patch = materialCache[key];
-    if (!patch) {
+    let canvas = materialCache[key];
+    if (!canvas) {
       // An image never unloads, so a cached patch needs no second look at the catalogue.
-      const asset = lib.getAsset(`terrain_${kind}`);
-      if (!asset) return false;
-      patch = materialCache[key] = buildPatch(kind, v, asset.image, asset.crop);
+      const asset = lib.getAsset(TEXTURE_IDS[kind] ?? `terrain_${kind}`);
+      if (!asset) return null;
+      canvas = materialCache[key] = buildPatch(kind, v, asset.image, asset.crop);
     }
-    blit(c, patch, x, y);
-    return true;
+    return canvas;
   }
 
-  /** A border overlay, built once per family and side mask at backing scale, then blitted. */
-  function overlay(c: Ctx, family: "path" | "bank" | "rail", mask: number, x: number, y: number): void {
-    const key = family + mask;
-    let canvas = overlayCache[key];
-    if (!canvas) {
-      canvas = lib.env.canvas(16 * FINE, 16 * FINE);
-      const g = context2d(canvas);
-      g.scale(FINE, FINE);
-      if (family === "path") paintPathBorder(g, mask);
-      else if (family === "bank") paintBanks(g, mask);
-      else paintRails(g, mask);
-      overlayCache[key] = canvas;
-    }
+  /** A texture cell; false, drawing nothing, while the texture has not loaded. */
+  function material(c: Ctx, kind: string, x: number, y: number, variant = 0): boolean {
+    const canvas = patch(kind, variant);
+    if (!canvas) return false;
     blit(c, canvas, x, y);
+    return true;
   }
 
   function paintPathBorder(g: Ctx, mask: number): void {
@@ -250,6 +256,72 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
     }
   }
 
+  /** Source of a cell picture: 16 + texture variant once the texture is in, else the pattern variant. */
+  function source(texture: string, textureVariant: number, variant: number): number {
+    return patch(texture, textureVariant) ? 16 + textureVariant : variant;
+  }
+
+  /** Draws a pattern or patch scaled into the cell of a picture being built. */
+  function under(g: Ctx, image: ArtCanvas | null): void {
+    if (image) g.drawImage(image as unknown as CanvasImageSource, 0, 0, 16, 16);
+  }
+
+  /** The finished picture of a cell, built the first time its family, source and sides are met. */
+  function cellPicture(family: number, src: number, mask: number): ArtCanvas {
+    const key = family * 512 + src * 16 + mask;
+    const cached = cellCache[key];
+    if (cached) return cached;
+    const canvas = lib.env.canvas(16 * FINE, 16 * FINE);
+    const g = context2d(canvas);
+    g.imageSmoothingEnabled = false;
+    g.scale(FINE, FINE);
+    const textured = src >= 16;
+    const v = textured ? src - 16 : src;
+    switch (family) {
+      case GRASS_CELL:
+        rect(g, 0, 0, 16, 16, GRASS);
+        under(g, textured ? patch("grass", v) : pattern("grass", v));
+        break;
+      case EARTH_PATH:
+      case STONE_PATH: {
+        const kind = family === STONE_PATH ? "stone" : "earth";
+        rect(g, 0, 0, 16, 16, "#e7d69b");
+        under(g, textured ? patch(kind, 0) : pattern(kind, v));
+        paintPathBorder(g, mask);
+        break;
+      }
+      case WATER_CELL:
+        rect(g, 0, 0, 16, 16, GRASS);
+        if (textured) under(g, patch("water", 0));
+        else rect(g, 0, 0, 16, 16, "#2a9fb5");
+        paintBanks(g, mask);
+        break;
+      case BRIDGE_CELL: {
+        rect(g, 0, 0, 16, 16, GRASS);
+        const water = patch("water", 0);
+        if (water) under(g, water);
+        else rect(g, 0, 0, 16, 16, "#2a9fb5");
+        if (textured) under(g, patch("bridge", 0));
+        else rect(g, 0, 0, 16, 16, "#b78953");
+        paintRails(g, mask);
+        break;
+      }
+      case PREPARED_CELL:
+        rect(g, 0, 0, 16, 16, "#b38a59");
+        if (textured) under(g, patch("earth", 0));
+        break;
+      case CAVE_FLOOR:
+      case CAVE_RING: {
+        under(g, textured ? patch("quarry", v) : pattern("cave", v));
+        g.globalAlpha = family === CAVE_FLOOR ? 0.34 : 0.66;
+        rect(g, 0, 0, 16, 16, family === CAVE_FLOOR ? "#243540" : "#182d40");
+        g.globalAlpha = 1;
+        break;
+      }
+    }
+    return (cellCache[key] = canvas);
+  }
+
   /** One surface cell. `terrainAt` answers neighbours; without it the map is asked, else none differ. */
   function tile(
     c: Ctx, type: string, x: number, y: number, tx: number, ty: number, tick = 0, terrainAt?: TerrainAt | null,
@@ -257,29 +329,25 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
     const kindAt = terrainAt ?? options.baseTile;
 
     if (type === "prepared") {
-      rect(c, x, y, 16, 16, "#b38a59");
-      material(c, "earth", x, y, 0);
+      blit(c, cellPicture(PREPARED_CELL, patch("earth", 0) ? 16 : 0, 0), x, y);
       return;
     }
-    rect(c, x, y, 16, 16, type === "path" ? "#e7d69b" : type === "lot" ? "#a0c49a" : GRASS);
-
     if (type === "grass" || type === "edge") {
-      if (!material(c, "grass", x, y, textureIndex(tx, ty))) groundCell(c, "grass", x, y, tx, ty);
+      const index = textureIndex(tx, ty);
+      blit(c, cellPicture(GRASS_CELL, source("grass", index, patternVariant(tx, ty)), 0), x, y);
       if (type === "edge") hooks.vegetation?.(c, x, y, 0, 0);
       return;
     }
-
     if (type === "path") {
-      const kind = tx >= 18 && tx <= 24 && ty < 20 ? "stone" : "earth";
-      if (!material(c, kind, x, y, 0)) groundCell(c, kind, x, y, tx, ty);
-      if (!kindAt) return; // every neighbour is path too
-      const mask = (soft(kindAt(tx, ty - 1)) ? UP : 0) | (soft(kindAt(tx, ty + 1)) ? DOWN : 0) |
+      const stone = tx >= 18 && tx <= 24 && ty < 20;
+      const mask = !kindAt ? 0 : (soft(kindAt(tx, ty - 1)) ? UP : 0) | (soft(kindAt(tx, ty + 1)) ? DOWN : 0) |
         (soft(kindAt(tx - 1, ty)) ? LEFT : 0) | (soft(kindAt(tx + 1, ty)) ? RIGHT : 0);
-      if (mask) overlay(c, "path", mask, x, y);
+      const src = source(stone ? "stone" : "earth", 0, patternVariant(tx, ty));
+      blit(c, cellPicture(stone ? STONE_PATH : EARTH_PATH, src, mask), x, y);
       return;
     }
-
     if (type === "lot") {
+      rect(c, x, y, 16, 16, "#a0c49a");
       if (Math.abs(17 * tx + 29 * ty) % 13 < 3) rect(c, x + 4, y + 9, 2, 1, "#84ad8c");
       // The starter site's fence lines, tested by column and row alone.
       if (tx === 8) rect(c, x, y, 1, 16, "#699e81");
@@ -288,26 +356,25 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
       if (ty === 28) rect(c, x, y + 15, 16, 1, "#699e81");
       return;
     }
-
-    if (type === "water" || type === "bridge") {
-      if (!material(c, "water", x, y, 0)) rect(c, x, y, 16, 16, "#2a9fb5");
+    if (type === "water") {
+      const mask = !kindAt ? 0 : (dry(kindAt(tx - 1, ty)) ? LEFT : 0) | (dry(kindAt(tx + 1, ty)) ? RIGHT : 0) |
+        (dry(kindAt(tx, ty - 1)) ? UP : 0) | (dry(kindAt(tx, ty + 1)) ? DOWN : 0);
+      blit(c, cellPicture(WATER_CELL, patch("water", 0) ? 16 : 0, mask), x, y);
+      // The glints never reach the banks, so they may follow them.
       if (wrap(tx + ty, 3) === 0) {
         const phase = wrap(Math.floor(tick / 280), 4);
         rect(c, x + 3 + phase / 3, y + 6, 2, 1 / 3, "#a8e5dc");
         rect(c, x + 8 - phase / 3, y + 12, 1, 1 / 3, "#83d9d6");
       }
-      if (type === "water") {
-        if (!kindAt) return;
-        const mask = (dry(kindAt(tx - 1, ty)) ? LEFT : 0) | (dry(kindAt(tx + 1, ty)) ? RIGHT : 0) |
-          (dry(kindAt(tx, ty - 1)) ? UP : 0) | (dry(kindAt(tx, ty + 1)) ? DOWN : 0);
-        if (mask) overlay(c, "bank", mask, x, y);
-        return;
-      }
-      if (!material(c, "bridge", x, y, 0)) rect(c, x, y, 16, 16, "#b78953");
-      if (!kindAt) return;
-      const mask = (kindAt(tx, ty - 1) !== "bridge" ? UP : 0) | (kindAt(tx, ty + 1) !== "bridge" ? DOWN : 0);
-      if (mask) overlay(c, "rail", mask, x, y);
+      return;
     }
+    if (type === "bridge") {
+      // The deck hides the water's glints.
+      const mask = !kindAt ? 0 : (kindAt(tx, ty - 1) !== "bridge" ? UP : 0) | (kindAt(tx, ty + 1) !== "bridge" ? DOWN : 0);
+      blit(c, cellPicture(BRIDGE_CELL, patch("bridge", 0) ? 16 : 0, mask), x, y);
+      return;
+    }
+    rect(c, x, y, 16, 16, GRASS);
   }
 
   /** One cell of a cave interior. */
@@ -317,13 +384,11 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
       return;
     }
     const floor = onFloor(tx, ty);
-    if (!material(c, "quarry", x, y, textureIndex(tx, ty))) groundCell(c, "cave", x, y, tx, ty);
-    const alpha = c.globalAlpha;
-    c.globalAlpha = alpha * (floor ? 0.34 : 0.66);
-    rect(c, x, y, 16, 16, floor ? "#243540" : "#182d40");
-    c.globalAlpha = alpha;
+    const src = source("quarry", textureIndex(tx, ty), patternVariant(tx, ty));
+    blit(c, cellPicture(floor ? CAVE_FLOOR : CAVE_RING, src, 0), x, y);
     if (!floor) {
       lib.draw(c, "rock", x - 1, y - 1, 1.08);
+      const alpha = c.globalAlpha;
       c.globalAlpha = alpha * 0.38;
       rect(c, x, y, 16, 16, "#192a37");
       c.globalAlpha = alpha;
@@ -334,40 +399,16 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
     }
   }
 
+  const darkness = createLightMask(lib.env.canvas, {
+    colour: "#030609", inner: 7, stops: [[0, "rgba(0,0,0,1)"], [0.48, "rgba(0,0,0,0.95)"], [1, "rgba(0,0,0,0)"]],
+  });
+
   /** Darkness over the view rectangle with a light hole for the player and for each point. */
   function caveDarkness(c: Ctx, w: number, h: number, player: LightPoint | null, points: readonly LightPoint[] = []): void {
-    const width = Math.max(1, Math.ceil(w));
-    const height = Math.max(1, Math.ceil(h));
-    if (!darknessCanvas) darknessCanvas = lib.env.canvas(width, height);
-    else if (darknessCanvas.width !== width || darknessCanvas.height !== height) {
-      darknessCanvas.width = width;
-      darknessCanvas.height = height;
-    }
-    const m = context2d(darknessCanvas);
-    // A resize resets the context, so its state is set every time rather than once.
-    m.setTransform(1, 0, 0, 1, 0, 0);
-    m.globalAlpha = 1;
-    m.globalCompositeOperation = "source-over";
-    m.clearRect(0, 0, width, height);
-    m.fillStyle = "#030609";
-    m.fillRect(0, 0, width, height);
-    m.globalCompositeOperation = "destination-out";
-    const hole = (p: LightPoint | null | undefined) => {
-      if (!p || !(p.radius > 0) || !Number.isFinite(p.x) || !Number.isFinite(p.y) || !Number.isFinite(p.radius)) return;
-      const r = p.radius;
-      if (p.x + r < 0 || p.y + r < 0 || p.x - r > width || p.y - r > height) return;
-      const g = m.createRadialGradient(p.x, p.y, 7, p.x, p.y, r);
-      g.addColorStop(0, "rgba(0,0,0,1)");
-      g.addColorStop(0.48, "rgba(0,0,0,0.95)");
-      g.addColorStop(1, "rgba(0,0,0,0)");
-      m.fillStyle = g;
-      m.fillRect(p.x - r, p.y - r, 2 * r, 2 * r);
-    };
-    hole(player);
-    for (const p of points) hole(p);
-    m.globalCompositeOperation = "source-over";
-    c.imageSmoothingEnabled = false;
-    c.drawImage(darknessCanvas as unknown as CanvasImageSource, 0, 0);
+    darkness.begin();
+    if (player) darkness.add(player.x, player.y, player.radius);
+    for (const p of points) if (p) darkness.add(p.x, p.y, p.radius);
+    darkness.draw(c, w, h, 1);
   }
 
   return {
@@ -378,8 +419,97 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
     material,
     hooks,
     /** The raster caches and the darkness mask, for tests. */
-    caches: { groundCache, materialCache, overlayCache, darkness: () => darknessCanvas },
+    caches: { groundCache, materialCache, cellCache, darkness: darkness.canvas },
   };
 }
 
 export type TerrainDrawers = ReturnType<typeof createTerrain>;
+
+export interface LightMaskStyle {
+  /** The darkness, filled opaque and then faded by the alpha passed to `draw`. */
+  colour: string;
+  /** Radius of the gradient's inner circle. */
+  inner: number;
+  /** Gradient stops of the cut, from the inner circle out to the light's radius. */
+  stops: readonly (readonly [number, string])[];
+}
+
+/**
+ * A darkness mask over the view with radial light holes: one offscreen canvas for the life of the page,
+ * resized only with the view. Holes are cut with destination-out, so where they overlap they add up.
+ * A frame whose view, darkness and lights equal the last one's only blits the mask again.
+ */
+export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle) {
+  let mask: ArtCanvas | null = null;
+  let lights: number[] = [];
+  let count = 0;
+  // The last drawn frame: width, height, alpha, then x, y, radius per light.
+  let drawn: number[] = [];
+  let drawnLength = -1;
+
+  function begin(): void {
+    count = 0;
+  }
+
+  /** Adds a light; one without a finite position or a radius above 0 gives none. */
+  function add(x: number, y: number, radius: number): void {
+    if (!(radius > 0) || !Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(radius)) return;
+    lights[3 * count] = x;
+    lights[3 * count + 1] = y;
+    lights[3 * count + 2] = radius;
+    count++;
+  }
+
+  function unchanged(width: number, height: number, alpha: number): boolean {
+    if (!mask || drawnLength !== 3 + 3 * count) return false;
+    if (drawn[0] !== width || drawn[1] !== height || drawn[2] !== alpha) return false;
+    for (let i = 0; i < 3 * count; i++) if (drawn[3 + i] !== lights[i]) return false;
+    return true;
+  }
+
+  function remember(width: number, height: number, alpha: number): void {
+    drawn[0] = width;
+    drawn[1] = height;
+    drawn[2] = alpha;
+    for (let i = 0; i < 3 * count; i++) drawn[3 + i] = lights[i];
+    drawnLength = 3 + 3 * count;
+  }
+
+  function draw(c: Ctx, w: number, h: number, alpha: number): void {
+    const width = Math.max(1, Math.ceil(w));
+    const height = Math.max(1, Math.ceil(h));
+    if (!unchanged(width, height, alpha)) {
+      if (!mask) mask = makeCanvas(width, height);
+      else if (mask.width !== width || mask.height !== height) {
+        mask.width = width;
+        mask.height = height;
+      }
+      const m = context2d(mask);
+      // A resize resets the context, so its state is set every time rather than once.
+      m.setTransform(1, 0, 0, 1, 0, 0);
+      m.imageSmoothingEnabled = false;
+      m.globalCompositeOperation = "copy";
+      m.globalAlpha = Math.min(1, Math.max(0, alpha));
+      m.fillStyle = style.colour;
+      m.fillRect(0, 0, width, height);
+      m.globalAlpha = 1;
+      m.globalCompositeOperation = "destination-out";
+      for (let i = 0; i < count; i++) {
+        const x = lights[3 * i];
+        const y = lights[3 * i + 1];
+        const r = lights[3 * i + 2];
+        if (x + r < 0 || y + r < 0 || x - r > width || y - r > height) continue;
+        const g = m.createRadialGradient(x, y, style.inner, x, y, r);
+        for (const [at, colour] of style.stops) g.addColorStop(at, colour);
+        m.fillStyle = g;
+        m.fillRect(x - r, y - r, 2 * r, 2 * r);
+      }
+      m.globalCompositeOperation = "source-over";
+      remember(width, height, alpha);
+    }
+    c.imageSmoothingEnabled = false;
+    c.drawImage(mask as unknown as CanvasImageSource, 0, 0);
+  }
+
+  return { begin, add, draw, canvas: (): ArtCanvas | null => mask };
+}

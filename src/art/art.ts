@@ -4,6 +4,10 @@
 import { VoskApproved } from "./approved";
 import { createActorDrawers, type ActorDrawers } from "./art-actors";
 import { createArtLib, type ArtEnvironment, type ArtLib, type ArtModules } from "./art-core";
+import { createIconDrawers, type IconDrawers } from "./art-icons";
+import { createPieceDrawers, type PieceDrawers } from "./art-pieces";
+import { createPropDrawers, type PropDrawers } from "./art-props";
+import { createStoryDrawers, type StoryDrawers } from "./art-story";
 import { createTerrain, type TerrainDrawers } from "./art-terrain";
 import { VoskGround } from "./ground";
 import { VoskCore } from "../rules/core";
@@ -12,8 +16,18 @@ import { VoskPixels } from "./pixels";
 export type { ArtCanvas, ArtEnvironment, ArtLib, ArtModules, CanvasFactory, Ctx } from "./art-core";
 export type { ImageEntry, LoadableImage, LoadedAsset } from "./art-loader";
 export type { LightPoint, TerrainAt, TerrainDrawers } from "./art-terrain";
+export type { PieceDrawSize, PieceJoins } from "./art-pieces";
 
-function publish(lib: ArtLib, terrain: TerrainDrawers, actors: ActorDrawers) {
+/** The groups of drawers that join the library after the characters. */
+interface LaterDrawers {
+  pieces: PieceDrawers;
+  props: PropDrawers;
+  icons: IconDrawers;
+  story: StoryDrawers;
+}
+
+function publish(lib: ArtLib, terrain: TerrainDrawers, actors: ActorDrawers, later: LaterDrawers) {
+  const { pieces, props, icons, story } = later;
   return {
     rect: lib.rect,
     text: lib.text,
@@ -29,6 +43,24 @@ function publish(lib: ArtLib, terrain: TerrainDrawers, actors: ActorDrawers) {
     tile: terrain.tile,
     mineTile: terrain.mineTile,
     caveDarkness: terrain.caveDarkness,
+    building: pieces.building,
+    buildingSize: pieces.buildingSize,
+    bench: pieces.bench,
+    tree: props.tree,
+    sapling: props.sapling,
+    mineNode: props.mineNode,
+    vegetation: props.vegetation,
+    garden: props.garden,
+    realmDecor: props.realmDecor,
+    house: props.house,
+    cave: props.cave,
+    sign: props.sign,
+    doormat: props.doormat,
+    npcNotice: props.npcNotice,
+    icon: icons.icon,
+    pickaxeIcon: icons.pickaxeIcon,
+    portrait: icons.portrait,
+    story: story.story,
   };
 }
 
@@ -40,6 +72,12 @@ export interface BuiltArt {
   lib: ArtLib;
   /** The terrain group with its hooks (`vegetation` closes the map's border). */
   terrain: TerrainDrawers;
+  /** The construction pieces with their inner drawers. */
+  pieces: PieceDrawers;
+  /** The map props with the library-only ones (ore piles, the world backdrop's house). */
+  props: PropDrawers;
+  /** The story pictures with their backdrops. */
+  story: StoryDrawers;
 }
 
 /** Builds a library; the page has one (`VoskArt`), tests build their own with a Node canvas. */
@@ -50,7 +88,13 @@ export function createVoskArt(
   const lib = createArtLib(env, modules);
   const terrain = createTerrain(lib, { ground: VoskGround, baseTile: (x, y) => VoskCore.baseTile(x, y) });
   const actors = createActorDrawers(lib);
-  return { art: publish(lib, terrain, actors), lib, terrain };
+  const pieces = createPieceDrawers(lib);
+  const props = createPropDrawers(lib, terrain, VoskCore);
+  const icons = createIconDrawers(lib, modules.approved ?? null);
+  const story = createStoryDrawers(lib, props);
+  lib.late.orePile = props.orePile;
+  terrain.hooks.vegetation = props.vegetation;
+  return { art: publish(lib, terrain, actors, { pieces, props, icons, story }), lib, terrain, pieces, props, story };
 }
 
 function pageEnvironment(): ArtEnvironment {

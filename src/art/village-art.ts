@@ -6,6 +6,7 @@
 // reads as a village from the first frame.
 import { VoskArt, VoskArtLib, type ArtCanvas, type CanvasFactory, type Ctx, type LoadedAsset, type TerrainAt } from "./art";
 import { context2d, type CharPalette } from "./art-core";
+import { createLightMask } from "./art-terrain";
 import { VoskCore } from "../rules/core";
 
 /** What the village art needs of the drawing library. */
@@ -714,7 +715,10 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
   for (const r of world.residents) spots[r.id] = r;
   /** Stand-in pictures by id, rasterised on first use; null for an id that has none. */
   const standIns: Record<string, ArtCanvas | null> = {};
-  let nightCanvas: ArtCanvas | null = null;
+  // Made on the first dark frame and kept.
+  const nightMask = createLightMask(deps.canvas, {
+    colour: "#09122b", inner: 4, stops: [[0, "rgba(0,0,0,0.95)"], [1, "rgba(0,0,0,0)"]],
+  });
 
   function standIn(id: string): ArtCanvas | null {
     if (Object.hasOwn(standIns, id)) return standIns[id];
@@ -777,7 +781,7 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
     picture(c, `village_${o.asset}`, x, y);
     if (o.asset === "forge") {
       const alpha = c.globalAlpha;
-      c.globalAlpha = alpha * (0.08 + 0.04 * Math.sin(time / 230));
+      c.globalAlpha = alpha * (0.08 + 0.04 * Math.sin((Number.isFinite(time) ? time : 0) / 230));
       c.fillStyle = "#ffb34b";
       c.fillRect(wx(o.x) + 5, wy(o.y) + 12, 22, 17);
       c.globalAlpha = alpha;
@@ -881,45 +885,20 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
   ): void {
     const darkness = deps.dark(s);
     if (!(darkness > 0)) return;
-    const w = Math.max(1, Math.ceil(width));
-    const h = Math.max(1, Math.ceil(height));
-    if (!nightCanvas) nightCanvas = deps.canvas(w, h);
-    else if (nightCanvas.width !== w || nightCanvas.height !== h) {
-      nightCanvas.width = w;
-      nightCanvas.height = h;
+    // Each light is centred on its cell, a little above the middle.
+    nightMask.begin();
+    for (const p of pieces ?? []) {
+      if (p.type === "lantern" || p.type === "torch") nightMask.add(16 * p.x + 8 - cam.x, 16 * p.y + 5 - cam.y, 44);
     }
-    const m = context2d(nightCanvas);
-    // A resize resets the context, so its state is set every time.
-    m.setTransform(1, 0, 0, 1, 0, 0);
-    m.globalCompositeOperation = "source-over";
-    m.clearRect(0, 0, w, h);
-    m.globalAlpha = Math.min(1, darkness);
-    m.fillStyle = "#09122b";
-    m.fillRect(0, 0, w, h);
-    m.globalAlpha = 1;
-    m.globalCompositeOperation = "destination-out";
-    const light = (tx: number, ty: number, radius: number) => {
-      const lx = 16 * tx + 8 - cam.x;
-      const ly = 16 * ty + 5 - cam.y;
-      if (lx + radius < 0 || ly + radius < 0 || lx - radius > w || ly - radius > h) return;
-      const g = m.createRadialGradient(lx, ly, 4, lx, ly, radius);
-      g.addColorStop(0, "rgba(0,0,0,0.95)");
-      g.addColorStop(1, "rgba(0,0,0,0)");
-      m.fillStyle = g;
-      m.fillRect(lx - radius, ly - radius, 2 * radius, 2 * radius);
-    };
-    for (const p of pieces ?? []) if (p.type === "lantern" || p.type === "torch") light(p.x, p.y, 44);
-    const torch = (s.tools?.torch ?? 0) > 0;
-    light(s.player.x, s.player.y, torch ? 70 : companion === "pedronte" ? 44 : 27);
-    m.globalCompositeOperation = "source-over";
-    c.imageSmoothingEnabled = false;
-    c.drawImage(nightCanvas as unknown as CanvasImageSource, 0, 0);
+    const radius = (s.tools?.torch ?? 0) > 0 ? 70 : companion === "pedronte" ? 44 : 27;
+    nightMask.add(16 * s.player.x + 8 - cam.x, 16 * s.player.y + 5 - cam.y, radius);
+    nightMask.draw(c, width, height, Math.min(1, darkness));
   }
 
   return {
     surface, hedge, prop, resident, gate, workFrame, fishingPose, night,
     /** The stand-in rasters and the night mask, for tests. */
-    caches: { standIns, night: () => nightCanvas },
+    caches: { standIns, night: nightMask.canvas },
   };
 }
 

@@ -13,6 +13,7 @@ import { FacadeEncounters } from "./facade/encounters";
 import { FacadeFishing } from "./facade/fishing";
 import { FacadeGathering } from "./facade/gathering";
 import { FacadeMovement } from "./facade/movement";
+import { FacadeProduction } from "./facade/production";
 import { bindFacade } from "./facade/self";
 import { FacadeShared } from "./facade/shared";
 import { FacadeSpecies } from "./facade/species";
@@ -188,6 +189,7 @@ const TOPICS = {
   ...FacadeTrading,
   ...FacadeCaves,
   ...FacadeFishing,
+  ...FacadeProduction,
   ...MODULES,
 };
 

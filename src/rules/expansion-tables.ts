@@ -1,4 +1,5 @@
 // Fixed tables of the realm expansion: objectives, golden glints, resident stories, abilities and docks.
+import type { ExpeditionHost } from "./expansion";
 import type { ItemAmounts } from "./types";
 
 export type QuestId = "home" | "workshop" | "explorer" | "friend" | "stories" | "sailing" | "defense";
@@ -15,6 +16,8 @@ export interface Quest {
   icon: string;
   hint: string;
   reward: ItemAmounts;
+  /** True once the objective is met, so its present can be received. */
+  test(s: ExpeditionHost): boolean;
 }
 
 export interface GlintDiscovery {
@@ -58,31 +61,41 @@ export const BOND_ACTIONS: readonly BondAction[] = ["collect", "discover", "batt
 
 // Order of the objectives tab and of the next pin.
 export const quests: readonly Quest[] = [
-  { id: "home", name: "Um lugar para voltar", icon: "bed", hint: "Prepare o terreno com a pá e construa uma cama.", reward: { seals: 2 } },
+  {
+    id: "home", name: "Um lugar para voltar", icon: "bed", hint: "Prepare o terreno com a pá e construa uma cama.",
+    reward: { seals: 2 },
+    test: (s) => s.buildings.some((b) => b.type === "bed"),
+  },
   {
     id: "workshop", name: "Sua primeira oficina", icon: "planks",
     hint: "Construa o Centro do Reino e uma serraria. Retire um lote.", reward: { wood: 6 },
+    test: (s) => (s.expedition?.stats.production ?? 0) > 0,
   },
   {
     id: "explorer", name: "Segredos entre as vilas", icon: "mapTable",
     hint: "Siga os brilhos dourados e examine três esconderijos.", reward: { seals: 3 },
+    test: (s) => (s.expedition?.found.length ?? 0) >= 3,
   },
   {
     id: "friend", name: "Uma dupla de verdade", icon: "berries",
     hint: "Colete, descubra lugares e vença com seu acompanhante. Cada atividade fortalece o vínculo uma vez por dia.",
     reward: { juice: 2 },
+    test: (s) => Object.values(s.expedition?.bonds ?? {}).some((b) => b.points >= 6),
   },
   {
     id: "stories", name: "Histórias da vizinhança", icon: "flowers",
     hint: "Converse com Tavi, Ferro ou Rosa e conclua uma história.", reward: { seals: 2 },
+    test: (s) => Object.values(s.expedition?.stories ?? {}).some((p) => p?.stage === 2),
   },
   {
     id: "sailing", name: "Além do píer", icon: "fish",
     hint: "Conquiste as cinco vilas, construa um porto e prepare seu barco.", reward: { iron: 2 },
+    test: (s) => s.expedition?.boat === true,
   },
   {
     id: "defense", name: "Um reino protegido", icon: "wall",
     hint: "Prepare muros e torres em volta do Centro. Conclua um exercício de defesa.", reward: { blocks: 4 },
+    test: (s) => (s.expedition?.defenseWins ?? 0) > 0,
   },
 ];
 

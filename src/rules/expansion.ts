@@ -13,6 +13,19 @@ import {
   type SecretId,
   type StoryKey,
 } from "./expansion-tables";
+import { ability, rename } from "./expansion-bonds";
+import { defense } from "./expansion-drill";
+import { claim, discovery, pin, story } from "./expansion-quests";
+import { buildBoat, sail, visitorSpot } from "./expansion-realm";
+import {
+  wrapBattleTurn,
+  wrapCollectOre,
+  wrapCollectProduction,
+  wrapContext,
+  wrapFarmAct,
+  wrapFinishFishing,
+  wrapGather,
+} from "./expansion-wrappers";
 
 export * from "./expansion-tables";
 
@@ -254,7 +267,17 @@ const EXPANSION = {
   weather,
   bond,
   name,
+  rename,
+  pin,
+  claim,
+  discovery,
+  story,
+  ability,
   infrastructure,
+  visitorSpot,
+  buildBoat,
+  sail,
+  defense,
   atDock,
 };
 
@@ -277,15 +300,15 @@ const WRAPPERS: ReadonlyArray<readonly [key: string, wrap: Wrapper | null]> = [
     s.expedition = restore(isRecord(raw) ? raw.expedition : undefined, s, core);
     return s;
   }],
-  // Activity rewards (bond points, counters, message suffixes) come with the expansion's commands.
-  ["gather", null],
-  ["collectOre", null],
-  ["finishFishing", null],
-  ["farmAct", null],
-  ["collectProduction", null],
-  ["battleTurn", null],
+  // Bond points, counters and message suffixes for the activities the rest of the game runs.
+  ["gather", wrapGather],
+  ["collectOre", wrapCollectOre],
+  ["finishFishing", wrapFinishFishing],
+  ["farmAct", wrapFarmAct],
+  ["collectProduction", wrapCollectProduction],
+  ["battleTurn", wrapBattleTurn],
   // An unfound glint beside the player comes before anything else in front of them.
-  ["context", null],
+  ["context", wrapContext],
 ];
 
 function install(core: object): void {
@@ -298,3 +321,6 @@ function install(core: object): void {
 }
 
 export const VoskExpansion = { install, fresh, isDrill, drillShield };
+
+// The expansion's commands next door build on these.
+export { atDock, bond, cleanNickname, isDrill, name, today };

@@ -15,6 +15,17 @@ import {
   type TechnologyId,
 } from "./production-tables";
 import { VoskConstruction } from "./construction";
+import {
+  assignHelper,
+  assignmentReason,
+  helperPosition,
+  reconcileHelpers,
+  releaseHelper,
+  upgrade,
+  upgradeReason,
+} from "./production-helpers";
+import { access, cancel, canPay, choices, collect, enqueue, preview, recipeReason, start, status } from "./production-jobs";
+import type { Companion } from "./refuge";
 
 export * from "./production-tables";
 
@@ -82,6 +93,12 @@ export interface StationPiece {
   y: number;
   type: string;
   production?: StationProduction;
+}
+
+/** What reading a station's helper takes from the facade. */
+export interface HelperHost {
+  SPECIES: Readonly<Record<string, { element?: string }>>;
+  monsterHp(m: Companion): number;
 }
 
 const MAX_HELPER_ID = 1_000_000;
@@ -194,6 +211,26 @@ function assignedAt(s: object, id: number): StationPiece | null {
   const buildings = (s as { buildings?: unknown }).buildings;
   if (!Array.isArray(buildings)) return null;
   return (buildings as StationPiece[]).find((b) => isStation(b?.type) && b.production?.helperId === id) ?? null;
+}
+
+/** The refuge creature working at a station, or null. */
+function helper(s: { refuge?: { monsters: readonly Companion[] } }, b: StationPiece | null | undefined): Companion | null {
+  const id = b?.production?.helperId;
+  if (typeof id !== "number") return null;
+  return s.refuge?.monsters.find((m) => m.id === id) ?? null;
+}
+
+/** What a station's helper brings to a new batch; null while it is missing or has no health. */
+function helperSnapshot(
+  s: { refuge?: { monsters: readonly Companion[] } },
+  b: StationPiece | null | undefined,
+  C: HelperHost,
+): HelperSnapshot | null {
+  const m = helper(s, b);
+  if (!m || !(C.monsterHp(m) > 0)) return null;
+  const element = Object.hasOwn(C.SPECIES, m.species) ? C.SPECIES[m.species].element : undefined;
+  const snapshot = { id: m.id, element };
+  return validHelper(snapshot) ? snapshot : null;
 }
 
 function fresh(): ProductionState {
@@ -404,4 +441,26 @@ export const VoskProduction = {
   upgradeCost,
   refund,
   removalReason,
+  helper,
+  helperSnapshot,
+  canPay,
+  preview,
+  choices,
+  recipeReason,
+  access,
+  status,
+  start,
+  enqueue,
+  collect,
+  cancel,
+  upgradeReason,
+  upgrade,
+  assignmentReason,
+  assignHelper,
+  releaseHelper,
+  reconcileHelpers,
+  helperPosition,
 };
+
+// The job and helper rules next door build on these.
+export { assignedAt, centerLevel, helper, helperSnapshot, isStation, level, plan, unlocked, upgradeCost };

@@ -87,11 +87,13 @@ function paintToolIcon(c: GameController): void {
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.imageSmoothingEnabled = false;
   const tool = c.quickTool;
+  const icon = drawer<(ctx: CanvasRenderingContext2D, id: string) => void>(c, "icon");
   if (tool === null || tool === "pickaxe") {
-    const pickaxeIcon = drawer<(ctx: CanvasRenderingContext2D, tier: number) => void>(c, "pickaxeIcon");
-    pickaxeIcon?.(ctx, VoskMining.tier(c.state));
+    // The pickaxe's picture follows the mine tier; the library names it, the icon drawer paints it.
+    const pickaxeIcon = drawer<(tier: number) => string>(c, "pickaxeIcon");
+    const id = pickaxeIcon?.(VoskMining.tier(c.state));
+    if (id) icon?.(ctx, id);
   } else {
-    const icon = drawer<(ctx: CanvasRenderingContext2D, id: string) => void>(c, "icon");
     icon?.(ctx, QUICK_TOOL_ICONS[tool] ?? tool);
   }
 }

@@ -75,15 +75,16 @@ describe("ground patterns and texture indices", () => {
     expect(textureIndex(-1, -1)).toBe(15);
   });
 
-  it("rasterises each pattern once, under keys without signs", () => {
+  it("rasterises each pattern and each finished cell once, under keys without signs", () => {
     const { art, terrain, counts } = build();
     const { c } = surface(16, 16);
     const before = counts.canvases;
     for (let tx = -6; tx < 6; tx++) for (let ty = -6; ty < 6; ty++) art.tile(c, "grass", 0, 0, tx, ty, 0);
-    expect(counts.canvases - before).toBe(4);
+    // Four patterns, and the four grass cells made from them.
+    expect(counts.canvases - before).toBe(8);
     expect(Object.keys(terrain.caches.groundCache).sort()).toEqual(["grass0", "grass1", "grass2", "grass3"]);
     for (let tx = -6; tx < 6; tx++) art.tile(c, "grass", 0, 0, tx, 1, 0);
-    expect(counts.canvases - before).toBe(4);
+    expect(counts.canvases - before).toBe(8);
   });
 });
 
@@ -312,6 +313,8 @@ describe("surface cells", () => {
 
   it("closes the border ring with the vegetation drawer over grass", () => {
     const { art, terrain } = build();
+    // Without a vegetation drawer the ring is plain grass.
+    terrain.hooks.vegetation = null;
     const { c } = surface(16, 16);
     art.tile(c, "edge", 0, 0, 0, 5, 0);
     expect(cellColours(c)).toEqual(patternColours("grass", 0, 5));
@@ -354,15 +357,15 @@ describe("neighbour lookups", () => {
     }
   });
 
-  it("builds each border overlay once per side mask", () => {
+  it("builds each bordered cell once per side mask", () => {
     const { art, terrain, counts } = build();
     const { c } = surface(16, 16);
     const around: Record<string, string>[] = [{}, { "0,-1": "grass" }, { "-1,0": "lot", "1,0": "grass" }];
-    for (let round = 0; round < 3; round++) for (const a of around) art.tile(c, "path", 0, 0, 30, 40, 0, neighbours(30, 40, a, "path"));
+    for (const a of around) art.tile(c, "path", 0, 0, 30, 40, 0, neighbours(30, 40, a, "path"));
     const made = counts.canvases;
     for (let round = 0; round < 3; round++) for (const a of around) art.tile(c, "path", 0, 0, 30, 40, 0, neighbours(30, 40, a, "path"));
     expect(counts.canvases).toBe(made);
-    expect(Object.keys(terrain.caches.overlayCache).sort()).toEqual(["path1", "path12"]);
+    expect(terrain.caches.cellCache.filter(Boolean)).toHaveLength(3);
   });
 });
 
@@ -447,6 +450,22 @@ describe("cave darkness", () => {
     const mid = pixel(c, 20 + 14, 30);
     expect(mid[0]).toBeGreaterThan(dark[0]);
     expect(mid[0]).toBeLessThan(255);
+  });
+
+  it("follows the lights from frame to frame and reuses the mask only while nothing changed", () => {
+    const { art } = build();
+    const { c } = view(100, 40);
+    const frame = (x: number, points: { x: number; y: number; radius: number }[] = []) => {
+      whiten(c, 100, 40);
+      art.caveDarkness(c, 100, 40, { x, y: 20, radius: 12 }, points);
+      return [pixel(c, 20, 20), pixel(c, 70, 20)];
+    };
+    expect(frame(20)).toEqual([WHITE, dark]);
+    expect(frame(20)).toEqual([WHITE, dark]);
+    expect(frame(70)).toEqual([dark, WHITE]);
+    expect(frame(70, [{ x: 20, y: 20, radius: 12 }])).toEqual([WHITE, WHITE]);
+    expect(frame(70, [{ x: 20, y: 20, radius: 0 }])).toEqual([dark, WHITE]);
+    expect(frame(70)).toEqual([dark, WHITE]);
   });
 
   it("adds overlapping holes together", () => {

@@ -398,6 +398,28 @@ describe("night", () => {
     expect(isDark(pixel(dusk.c, 2, 2), 0.7 / 3)).toBe(true);
   });
 
+  it("moves the light with the player and fades with the clock from frame to frame", () => {
+    const { village } = build();
+    const { c } = surface(W, H);
+    const s = gameAt(22 * 60);
+    const frame = () => {
+      c.fillStyle = "#ffffff";
+      c.fillRect(0, 0, W, H);
+      village.night(c, s, cam, [], W, H, null);
+      return [pixel(c, 160, 96), pixel(c, 160 + 48, 96), pixel(c, 2, 2)];
+    };
+    const [here, there] = frame();
+    expect(here[0]).toBeGreaterThan(240);
+    expect(isDark(there)).toBe(true);
+    frame();
+    s.player.x += 3;
+    const [left, moved] = frame();
+    expect(isDark(left)).toBe(true);
+    expect(moved[0]).toBeGreaterThan(240);
+    s.journey.minute = 18 * 60;
+    expect(isDark(frame()[2], 0.7 / 3)).toBe(true);
+  });
+
   it("reuses one mask, resized with the view, and leaves the context as it found it", () => {
     const { village, counts } = build();
     const { c } = surface(W * 3, H * 3);

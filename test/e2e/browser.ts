@@ -65,16 +65,16 @@ export async function openPage(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error.stack ?? error)));
+  // Every image sheet is painted by `npm run art`, so a failed load of one is an error like any other.
   page.on("console", (message) => {
     if (message.type() !== "error") return;
-    if (missingSheet(message.text(), message.location().url)) return;
-    errors.push(message.text());
+    errors.push(`${message.text()} ${message.location().url}`.trim());
   });
   await page.goto(baseUrl() + path);
   return { page, errors };
 }
 
-/** The image sheets are painted later; until then their failed loads are expected and nothing else is. */
+/** Tells a failed load of an image sheet (assets/…png) from every other console error. */
 export function missingSheet(text: string, url: string): boolean {
   return text.startsWith("Failed to load resource") && /\/assets\/[^?#]*\.png(?:[?#]|$)/.test(url);
 }

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VoskBattle, type BattleEvent, type BattleState } from "../../src/rules/battle";
-import { VoskCore } from "../../src/rules/core";
+import { buildVoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import { VoskJourney } from "../../src/rules/journey";
 import type { Companion } from "../../src/rules/refuge";
+
+// The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
+const VoskCore = buildVoskCore({});
 
 const C = VoskCore;
 const B = VoskBattle;
@@ -98,7 +101,7 @@ describe("damage rules", () => {
       { strong: true, name: "Raízes ancestrais", multiplier: 0.75, damage: 11 }],
     ["turn 3 strong, advantaged", { turn: 2 }, "lontrix", "attack",
       { strong: true, name: "Raízes ancestrais", multiplier: 1.5, damage: 21 }],
-    ["shield 6 under a hit of 5", { defenseShield: 6, defense: true as const }, "lagartov", "guard",
+    ["shield 6 under a hit of 4", { defenseShield: 6, defense: true as const }, "lagartov", "guard",
       { strong: false, name: "Ataque", multiplier: 1, damage: 1 }],
     ["shield 3 after rounding", { defenseShield: 3, defense: true as const }, "lagartov", "feint",
       { strong: false, name: "Ataque", multiplier: 1, damage: 4 }],

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { buildVoskCore } from "../../src/rules/core";
 import type { CaveId } from "../../src/rules/facade/state";
 import type { PickaxeTier } from "../../src/rules/mining";
+
+// The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
+const VoskCore = buildVoskCore({});
 
 const C = VoskCore;
 const M = C.MINING;

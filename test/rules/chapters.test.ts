@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { buildVoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import { VoskJourney } from "../../src/rules/journey";
 import type { Companion } from "../../src/rules/refuge";
+
+// The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
+const VoskCore = buildVoskCore({});
 
 const C = VoskCore;
 const J = VoskJourney;

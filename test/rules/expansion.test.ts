@@ -40,7 +40,8 @@ describe("install", () => {
   it("publishes the expansion table and wraps fresh and restore", () => {
     const { core, calls, gather, api } = fakeCore();
     expect(Object.keys(api)).toEqual([
-      "quests", "secrets", "stories", "docks", "abilities", "fresh", "restore", "weather", "bond", "name", "infrastructure", "atDock",
+      "quests", "secrets", "stories", "docks", "abilities", "fresh", "restore", "weather", "bond", "name", "rename", "pin",
+      "claim", "discovery", "story", "ability", "infrastructure", "visitorSpot", "buildBoat", "sail", "defense", "atDock",
     ]);
     const made = (core.fresh as () => Record<string, unknown>)();
     expect(Object.keys(made).at(-1)).toBe("expedition");
@@ -52,8 +53,12 @@ describe("install", () => {
     expect(restored.expedition).toMatchObject({ pinned: "sailing", boat: true });
     expect(Object.keys(restored).at(-1)).toBe("expedition");
 
-    // the activity commands keep their own behaviour until their wrappers exist
-    expect(core.gather).toBe(gather);
+    // a wrapped command answers what the facade's own answers when there is nothing to add
+    expect(core.gather).not.toBe(gather);
+    const s = { ...host(), expedition: VoskExpansion.fresh() };
+    core.active = () => null;
+    expect((core.gather as (s: unknown) => unknown)(s)).toEqual({ ok: true, message: "Madeira coletada!" });
+    // a member the facade does not have is left alone
     expect("collectOre" in core).toBe(false);
   });
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { buildVoskCore } from "../../src/rules/core";
+
+// The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
+const VoskCore = buildVoskCore({});
 
 const C = VoskCore;
 type State = ReturnType<typeof C.fresh>;

@@ -55,21 +55,32 @@ const SIGNATURE = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 /** Encodes a raster; fully transparent pixels all share one palette entry. */
 export function encodePng(raster: Raster): Uint8Array {
   const { width, height, data } = raster;
+  // One 32-bit word per pixel; a clear pixel of any colour is the same key. Pixel art runs long, so the
+  // previous pixel's key answers most lookups without touching the map.
+  const words = new Uint32Array(data.buffer, data.byteOffset, width * height);
   const index = new Map<number, number>();
   const colours: number[] = [];
-  const pixels = new Uint32Array(width * height);
+  const indices = new Uint8Array(width * height);
   let indexed = true;
-  for (let i = 0; i < pixels.length; i++) {
-    const a = data[i * 4 + 3];
-    const key = a === 0 ? 0 : ((data[i * 4] << 24) | (data[i * 4 + 1] << 16) | (data[i * 4 + 2] << 8) | a) >>> 0;
-    pixels[i] = key;
-    if (indexed && !index.has(key)) {
-      if (colours.length === 256) indexed = false;
-      else {
-        index.set(key, colours.length);
+  let lastKey = -1;
+  let lastIndex = 0;
+  for (let i = 0; i < words.length && indexed; i++) {
+    const key = data[i * 4 + 3] === 0 ? 0 : words[i];
+    if (key !== lastKey) {
+      let found = index.get(key);
+      if (found === undefined) {
+        if (colours.length === 256) {
+          indexed = false;
+          break;
+        }
+        found = colours.length;
+        index.set(key, found);
         colours.push(key);
       }
+      lastKey = key;
+      lastIndex = found;
     }
+    indices[i] = lastIndex;
   }
   let ihdr: Uint8Array;
   let raw: Uint8Array;
@@ -78,25 +89,22 @@ export function encodePng(raster: Raster): Uint8Array {
     ihdr = header(width, height, 8, 3);
     const plte = new Uint8Array(colours.length * 3);
     const trns = new Uint8Array(colours.length);
+    const bytes = new Uint8Array(4);
+    const view = new Uint32Array(bytes.buffer);
     colours.forEach((key, i) => {
-      plte[i * 3] = key >>> 24;
-      plte[i * 3 + 1] = (key >>> 16) & 0xff;
-      plte[i * 3 + 2] = (key >>> 8) & 0xff;
-      trns[i] = key & 0xff;
+      view[0] = key;
+      plte[i * 3] = bytes[0];
+      plte[i * 3 + 1] = bytes[1];
+      plte[i * 3 + 2] = bytes[2];
+      trns[i] = key === 0 ? 0 : bytes[3];
     });
     extra.push(chunk("PLTE", plte), chunk("tRNS", trns));
     raw = new Uint8Array(height * (width + 1));
-    for (let y = 0; y < height; y++) {
-      raw[y * (width + 1)] = 0;
-      for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = index.get(pixels[y * width + x])!;
-    }
+    for (let y = 0; y < height; y++) raw.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
   } else {
     ihdr = header(width, height, 8, 6);
     raw = new Uint8Array(height * (width * 4 + 1));
-    for (let y = 0; y < height; y++) {
-      raw[y * (width * 4 + 1)] = 0;
-      raw.set(data.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-    }
+    for (let y = 0; y < height; y++) raw.set(data.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
   }
   const idat = deflateSync(raw, { level: 9 });
   return concat([SIGNATURE, chunk("IHDR", ihdr), ...extra, chunk("IDAT", idat), chunk("IEND", new Uint8Array(0))]);

@@ -681,8 +681,7 @@ function restore(input: unknown): GameState {
   s.encounterWalk.cooldownUntil = atLeastZero(record(raw.encounterWalk).cooldownUntil);
 
   restoreBuildings(s, raw);
-  // Station helpers are reconciled with the owned creatures by the production rules' reconcileHelpers,
-  // which comes with the helper commands.
+  VoskProduction.reconcileHelpers(s, FacadeCompanions);
   restoreLastBuild(s, raw.lastBuild);
 
   const built = new Uint8Array(WIDTH * HEIGHT);

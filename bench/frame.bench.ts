@@ -1,0 +1,183 @@
+// Frame time of the live map in headless Chromium at zoom 1 (the widest view): the home village by day
+// and by night, the first cave with the torch, and a realm of 300 placed pieces. The player walks back and
+// forth while frames are stepped one at a time through the page's test hook; each frame's time includes a
+// one-pixel read of the map canvas, which makes the browser finish drawing it. Target: 95th percentile
+// under 4 ms. Run with `node --import tsx bench/frame.bench.ts`. With FRAME_PROFILE=1 the page is built
+// unminified and each scene also prints the functions that took the most time of its measured frames (a
+// CPU profile of the browser's page, self time summed per function).
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { build, preview } from "vite";
+import { VoskCore } from "../src/rules/core";
+import type { GameState } from "../src/rules/facade/state";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const FRAMES = 400;
+const WARM_UP = 60;
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+}
+
+function game(edit: (s: GameState) => void): string {
+  const s = VoskCore.fresh();
+  VoskCore.chooseStarter(s, "pinguinho");
+  edit(s);
+  return JSON.stringify(s);
+}
+
+/** 300 pieces of a mixed realm (walls, floors, fences, lanterns, furniture) south-west of the villages. */
+function realm(s: GameState): void {
+  const types = ["wall", "floor", "fence", "lantern", "chair", "floor", "wall", "stoneFloor", "table", "flower"];
+  const raw = JSON.parse(JSON.stringify(s)) as GameState;
+  let i = 0;
+  for (let y = 40; y < 62; y++) {
+    for (let x = 4; x < 40; x++) {
+      raw.prepared.push(`${x},${y}`);
+      raw.buildings.push({ x, y, type: types[i++ % types.length] });
+    }
+  }
+  const kept = VoskCore.restore(JSON.parse(JSON.stringify(raw)));
+  s.prepared = kept.prepared;
+  s.buildings = kept.buildings.slice(0, 300);
+  s.player.x = 20;
+  s.player.y = 50;
+}
+
+const SCENES: readonly { name: string; save: string; walk: readonly [string, string] }[] = [
+  { name: "home village by day", save: game((s) => Object.assign(s.player, { x: 20, y: 17 })), walk: ["d", "a"] },
+  {
+    name: "home village by night",
+    save: game((s) => {
+      Object.assign(s.player, { x: 20, y: 17 });
+      s.journey.minute = 23 * 60;
+    }),
+    walk: ["d", "a"],
+  },
+  {
+    name: "first cave with the torch",
+    save: game((s) => {
+      Object.assign(s.player, { area: "mine", x: 22, y: 20 });
+      s.tools.torch = 1;
+      s.mine.torches.push({ type: "torch", x: 12, y: 14 }, { type: "torch", x: 31, y: 20, rotation: 1 });
+    }),
+    walk: ["w", "s"],
+  },
+  { name: "realm of 300 pieces", save: game(realm), walk: ["d", "a"] },
+];
+
+const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+const PROFILE = process.env.FRAME_PROFILE === "1";
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Self time per function of a CPU profile, largest first. */
+function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const frame = byId.get(profile.samples[i])!.callFrame;
+    const file = frame.url.split("/").pop() ?? "";
+    const name = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+async function measure(browser: Browser, url: string, save: string, walk: readonly [string, string]): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript((text) => {
+    localStorage.setItem("real-wistrels-local-v1", text);
+    localStorage.setItem("real-wistrels-zoom", "1");
+  }, save);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => "__wistrelsTest" in window);
+  // Let the preload settle, so the frames show the pictures and not their stand-ins.
+  await page.waitForTimeout(300);
+  const cdp = PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+  }
+  const times = await page.evaluate(
+    ([frames, warm, keys]) => {
+      const hook = (window as any).__wistrelsTest;
+      const c = hook.controller;
+      const out: number[] = [];
+      for (let i = 0; i < warm + frames; i++) {
+        // Walk one way for a second and a half, then back, so the camera keeps moving over the ground.
+        const key = Math.floor(i / 90) % 2 === 0 ? keys[0] : keys[1];
+        c.keys.clear();
+        c.keys.add(key);
+        const t0 = performance.now();
+        hook.step(1, 1000 / 60);
+        c.ctx.getImageData(0, 0, 1, 1);
+        const t1 = performance.now();
+        if (i >= warm) out.push(t1 - t0);
+      }
+      c.keys.clear();
+      return out;
+    },
+    [FRAMES, WARM_UP, walk] as const,
+  );
+  if (cdp) {
+    const { profile } = await cdp.send("Profiler.stop");
+    const frames = times.length + WARM_UP;
+    for (const [name, ms] of selfTimes(profile as never).slice(0, 25)) {
+      console.log(`  ${(ms / frames).toFixed(3).padStart(7)} ms/frame  ${name}`);
+    }
+  }
+  await context.close();
+  return times;
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "wistrels-frame-"));
+  await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true, minify: !PROFILE } });
+  const server = await preview({ root, build: { outDir }, preview: { port: 0, host: "127.0.0.1" }, logLevel: "silent" });
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") throw new Error("preview server has no port");
+  const url = `http://127.0.0.1:${address.port}/?test`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
+  });
+  try {
+    for (const scene of SCENES) {
+      const times = (await measure(browser, url, scene.save, scene.walk)).sort((a, b) => a - b);
+      console.log(
+        `frame, ${scene.name}: median ${quantile(times, 0.5).toFixed(2)} ms, ` +
+          `p95 ${quantile(times, 0.95).toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms ` +
+          `(${times.length} frames at zoom 1; target p95 < 4 ms)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
