@@ -2,6 +2,7 @@
 // script runs last.
 import { VoskArt } from "./art/art";
 import { VoskAvatarArt } from "./art/avatar-art";
+import { installPanels } from "./panels/panels";
 import { VoskCore } from "./rules/core";
 import { installBuild } from "./screen/build";
 import { installMobileLayout } from "./screen/mobile";
@@ -16,6 +17,6 @@ startGame({
   doc: document,
   win: window,
   previews: PREVIEW_BUILDERS,
-  install: [installBuild, installRenderer],
+  install: [installBuild, installRenderer, installPanels],
 });
 installMobileLayout(document, window);
