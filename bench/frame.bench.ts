@@ -16,8 +16,9 @@ import { VoskCore } from "../src/rules/core";
 import type { GameState } from "../src/rules/facade/state";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const FRAMES = 400;
-const WARM_UP = 60;
+const FRAMES = 600;
+// The first frames draw the chunks and the pictures of the standing things; they are not what a frame costs.
+const WARM_UP = 120;
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -113,7 +114,7 @@ async function measure(browser: Browser, url: string, save: string, walk: readon
   await page.goto(url);
   await page.waitForFunction(() => "__wistrelsTest" in window);
   // Let the preload settle, so the frames show the pictures and not their stand-ins.
-  await page.waitForTimeout(300);
+  await page.evaluate(() => Promise.resolve((window as any).__wistrelsTest.controller.art.ready).then(() => true));
   const cdp = PROFILE ? await page.context().newCDPSession(page) : null;
   if (cdp) {
     await cdp.send("Profiler.enable");

@@ -2,12 +2,16 @@
 // script runs last.
 import { VoskArt } from "./art/art";
 import { VoskAvatarArt } from "./art/avatar-art";
+import { createVoskAdventure } from "./panels/adventure";
+import { createVoskExpansionUI } from "./panels/expansion-ui";
 import { installPanels } from "./panels/panels";
 import { VoskCore } from "./rules/core";
 import { installBuild } from "./screen/build";
 import { installMobileLayout } from "./screen/mobile";
 import { PREVIEW_BUILDERS } from "./screen/previews";
 import { installRenderer } from "./screen/renderer";
+import { VoskSound } from "./screen/sound";
+import { installSound } from "./screen/sound-panel";
 import { startGame } from "./screen/startup";
 
 startGame({
@@ -17,6 +21,9 @@ startGame({
   doc: document,
   win: window,
   previews: PREVIEW_BUILDERS,
-  install: [installBuild, installRenderer, installPanels],
+  createAdventure: createVoskAdventure,
+  createExpansionUI: createVoskExpansionUI,
+  sound: VoskSound,
+  install: [installBuild, installRenderer, installPanels, installSound],
 });
 installMobileLayout(document, window);

@@ -439,6 +439,12 @@ export interface LightMaskStyle {
  * resized only with the view. Holes are cut with destination-out, so where they overlap they add up.
  * A frame whose view, darkness and lights equal the last one's only blits the mask again.
  */
+const whole = (v: number): boolean => v === Math.round(v);
+const ascending = (a: number, b: number): number => a - b;
+
+/** Beyond this many lights in view the mask is copied whole: the pieces would cost more than they save. */
+const MAX_CUT_LIGHTS = 12;
+
 export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle) {
   let mask: ArtCanvas | null = null;
   let lights: number[] = [];
@@ -508,7 +514,102 @@ export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle
       remember(width, height, alpha);
     }
     c.imageSmoothingEnabled = false;
-    c.drawImage(mask as unknown as CanvasImageSource, 0, 0);
+    if (!drawCut(c, width, height, Math.min(1, Math.max(0, alpha)))) c.drawImage(mask as unknown as CanvasImageSource, 0, 0);
+  }
+
+  // Light squares in view (left, top, right, bottom) and the rows where they start or end, reused.
+  const squares: number[] = [];
+  const rows: number[] = [];
+  const covered: number[] = [];
+
+  /** The squares crossing the band from `top` to `bottom`, merged left to right, into `covered`. */
+  function coveredSpans(count: number, top: number, bottom: number): number {
+    let n = 0;
+    for (let i = 0; i < count; i++) {
+      if (squares[4 * i + 1] >= bottom || squares[4 * i + 3] <= top) continue;
+      const left = squares[4 * i];
+      const right = squares[4 * i + 2];
+      let k = n;
+      while (k > 0 && covered[2 * k - 2] > left) {
+        covered[2 * k] = covered[2 * k - 2];
+        covered[2 * k + 1] = covered[2 * k - 1];
+        k--;
+      }
+      covered[2 * k] = left;
+      covered[2 * k + 1] = right;
+      n++;
+    }
+    // Merge overlapping spans in place.
+    let m = 0;
+    for (let i = 0; i < n; i++) {
+      if (m > 0 && covered[2 * i] <= covered[2 * m - 1]) {
+        covered[2 * m - 1] = Math.max(covered[2 * m - 1], covered[2 * i + 1]);
+      } else {
+        covered[2 * m] = covered[2 * i];
+        covered[2 * m + 1] = covered[2 * i + 1];
+        m++;
+      }
+    }
+    return m;
+  }
+
+  /**
+   * Draws the mask as plain fills of its colour wherever no light reaches and copies only the lights'
+   * squares from it: the same pixels, with a fraction of the reading a whole scaled copy of the mask
+   * costs. Only on a transform of whole pixels, where the pieces meet without seams, and for a few lights;
+   * answers false when the mask must be copied whole.
+   */
+  function drawCut(c: Ctx, width: number, height: number, alpha: number): boolean {
+    const t = c.getTransform();
+    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0) || !whole(t.a) || !whole(t.d) || !whole(t.e) || !whole(t.f)) return false;
+    let cut = 0;
+    for (let i = 0; i < count; i++) {
+      const x = lights[3 * i];
+      const y = lights[3 * i + 1];
+      const r = lights[3 * i + 2];
+      const left = Math.max(0, Math.floor(x - r));
+      const top = Math.max(0, Math.floor(y - r));
+      const right = Math.min(width, Math.ceil(x + r));
+      const bottom = Math.min(height, Math.ceil(y + r));
+      if (left >= right || top >= bottom) continue;
+      if (cut === MAX_CUT_LIGHTS) return false;
+      squares[4 * cut] = left;
+      squares[4 * cut + 1] = top;
+      squares[4 * cut + 2] = right;
+      squares[4 * cut + 3] = bottom;
+      cut++;
+    }
+    rows.length = 0;
+    rows.push(0, height);
+    for (let i = 0; i < cut; i++) rows.push(squares[4 * i + 1], squares[4 * i + 3]);
+    rows.sort(ascending);
+    const fill = c.fillStyle;
+    const outer = c.globalAlpha;
+    c.fillStyle = style.colour;
+    c.globalAlpha = outer * alpha;
+    for (let pass = 0; pass < 2; pass++) {
+      if (pass === 1) c.globalAlpha = outer;
+      for (let b = 0; b + 1 < rows.length; b++) {
+        const top = rows[b];
+        const bottom = rows[b + 1];
+        if (bottom <= top) continue;
+        const spans = coveredSpans(cut, top, bottom);
+        let x = 0;
+        for (let k = 0; k < spans; k++) {
+          const left = covered[2 * k];
+          const right = covered[2 * k + 1];
+          if (pass === 0 && left > x) c.fillRect(x, top, left - x, bottom - top);
+          if (pass === 1) {
+            c.drawImage(mask as unknown as CanvasImageSource, left, top, right - left, bottom - top, left, top, right - left, bottom - top);
+          }
+          x = right;
+        }
+        if (pass === 0 && x < width) c.fillRect(x, top, width - x, bottom - top);
+      }
+    }
+    c.fillStyle = fill;
+    c.globalAlpha = outer;
+    return true;
   }
 
   return { begin, add, draw, canvas: (): ArtCanvas | null => mask };

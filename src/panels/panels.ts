@@ -2,8 +2,39 @@
 // and views. Each panel module exports one install function; add it to the list below.
 import type { GameController } from "../screen/controller";
 import { installRouter } from "./router";
+import { installChest } from "./chest";
+import { installCommunity } from "./community";
+import { installDialogue } from "./dialogue";
+import { installHelp } from "./help";
+import { installIndustry } from "./industry";
+import { installInventory } from "./inventory";
+import { installWorldMap } from "./world-map";
+import { installDiary } from "./diary";
+import { installShop } from "./shop-panel";
+import { installBench } from "./bench";
+import { installFair } from "./fair";
+import { installJournal } from "./journal";
+import { installEncounter } from "./encounter";
+import { installAdventure } from "./adventure";
+import { installCharacterEditor } from "./character-editor";
 
-const PANELS: ReadonlyArray<(c: GameController) => void> = [];
+const PANELS: ReadonlyArray<(c: GameController) => void> = [
+  installHelp,
+  installWorldMap,
+  installChest,
+  installInventory,
+  installDiary,
+  installShop,
+  installBench,
+  installFair,
+  installJournal,
+  installIndustry,
+  installCommunity,
+  installDialogue,
+  installEncounter,
+  installAdventure,
+  installCharacterEditor,
+];
 
 export function installPanels(c: GameController): void {
   installRouter(c);

@@ -12,6 +12,7 @@ import { FacadeCompanions } from "./facade/companions";
 import { FacadeEncounters } from "./facade/encounters";
 import { FacadeFishing } from "./facade/fishing";
 import { FacadeGathering } from "./facade/gathering";
+import { FacadeGuides } from "./facade/guides";
 import { FacadeMovement } from "./facade/movement";
 import { FacadeProduction } from "./facade/production";
 import { bindFacade } from "./facade/self";
@@ -190,6 +191,7 @@ const TOPICS = {
   ...FacadeCaves,
   ...FacadeFishing,
   ...FacadeProduction,
+  ...FacadeGuides,
   ...MODULES,
 };
 

@@ -73,8 +73,19 @@ export interface PanelHooks {
   battleControls(panel?: string, focus?: boolean): void;
   updateBattleAnimation(dt: number): void;
   fitBattleCommands(): void;
+  /** Paints the on-map encounter stage; the renderer calls it each frame after the night layer. */
+  drawFieldEncounter(now?: number): void;
   characterEditor(): void;
   updateAvatarOptions(): void;
+  /** The inventory's diary tab content, and the wiring of its filters once it stands in the dialog. */
+  catalogueContent(): Node | null;
+  wireDiaryFilters(): void;
+  /** The pickaxe section: buying with coins, or crafting with materials at the bench. */
+  pickaxePanel(allowBuying?: boolean): Node | null;
+  /** Paints the open species preview; the renderer calls it every frame. */
+  renderRosterPreview(now: number): void;
+  /** Paints the open character editor's preview; the renderer calls it every frame. */
+  renderAvatarPreview(now: number): void;
 }
 
 /** The guide controller's handlers (made by its factory from the first `GameServices`). */
@@ -176,8 +187,14 @@ export function emptyPanels(): PanelHooks {
     battleControls: nothing,
     updateBattleAnimation: nothing,
     fitBattleCommands: nothing,
+    drawFieldEncounter: nothing,
     characterEditor: nothing,
     updateAvatarOptions: nothing,
+    catalogueContent: () => null,
+    wireDiaryFilters: nothing,
+    pickaxePanel: () => null,
+    renderRosterPreview: nothing,
+    renderAvatarPreview: nothing,
   };
 }
 

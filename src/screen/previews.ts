@@ -2,7 +2,6 @@
 // test lands straight in the situation it looks at. Nothing here is ever saved.
 import type { VoskCoreApi } from "../rules/core";
 import type { GameState } from "../rules/facade/state";
-import type { ActionResult } from "../rules/types";
 
 function inPlay(C: VoskCoreApi, starter: "pinguinho" | "lagartov" = "pinguinho"): GameState {
   const s = C.fresh();
@@ -41,10 +40,15 @@ export function VoskBattlePreview(C: VoskCoreApi): GameState {
     for (const species of ["pinguinho", "topeira"]) team.push({ id: id++, species, xp: 80, hp: 40 });
     raw.nextId = id;
   });
-  const begin = (C as unknown as Record<string, unknown>).beginBattle;
+  // A battle needs its opponent revealed beside the player, so stand it on the first free neighbour.
+  const now = Date.now();
   const wild = s.wild.find((w) => w.area === "village" && w.species === "lagartov");
-  if (typeof begin === "function" && wild) {
-    (begin as (s: GameState, id: string, now?: number) => ActionResult)(s, wild.id);
+  const beside = Object.values(C.DIRECTIONS)
+    .map(([dx, dy]) => ({ x: s.player.x + dx, y: s.player.y + dy }))
+    .find((cell) => C.walkable(s, cell.x, cell.y, now));
+  if (wild && beside) {
+    Object.assign(wild, { area: "village", x: beside.x, y: beside.y, until: 0, revealedUntil: now + 3_600_000 });
+    C.beginBattle(s, wild.id, now);
   }
   return s;
 }

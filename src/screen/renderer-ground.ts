@@ -89,8 +89,10 @@ export interface Ground {
   garden: GardenArea;
   /** Times the farm was painted into the buffer, for tests. */
   gardens: number;
-  /** View buffers composed so far, for tests and the benchmark. */
+  /** View buffers composed or moved so far, for tests and the benchmark. */
   composed: number;
+  /** Tiles painted into the view buffer so far, for tests. */
+  painted: number;
   /** Combined signature of the state the surface chunks depend on, as last seen. */
   stateSig: number;
   sigs: Float64Array;
@@ -124,6 +126,7 @@ export function createGround(): Ground {
     cave: makeChunks(true),
     view: { canvas: null, x0: 0, y0: 0, w: 0, h: 0, scale: 0, cave: false, valid: false },
     composed: 0,
+    painted: 0,
     gardenSig: NaN,
     garden: { ...GARDEN_BASE },
     gardens: 0,
@@ -373,32 +376,7 @@ export function gardenSignature(C: VoskCoreApi, s: GameState, now: number, area:
   return h;
 }
 
-/** Paints the farm into the buffer over the chunks under it, clipped to its area. */
-function paintGarden(g: Ground, ctx: Ctx, d: GroundDeps, s: GameState, now: number, chunks: readonly Chunk[], repaintChunks: boolean): void {
-  const garden = d.late.garden;
-  const b = g.view;
-  const a = g.garden;
-  // A tile of margin for the grass marks that spill over their cell.
-  const left = Math.max(a.left - 1, b.x0);
-  const top = Math.max(a.top - 1, b.y0);
-  const right = Math.min(a.right + 1, b.x0 + b.w - 1);
-  const bottom = Math.min(a.bottom + 1, b.y0 + b.h - 1);
-  if (!garden || left > right || top > bottom) return;
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect((left - b.x0) * 16, (top - b.y0) * 16, (right - left + 1) * 16, (bottom - top + 1) * 16);
-  ctx.clip();
-  if (repaintChunks) {
-    for (const chunk of chunks) {
-      if (chunk.x0 + chunk.w > left && chunk.x0 <= right && chunk.y0 + chunk.h > top && chunk.y0 <= bottom) paintChunk(ctx, b, chunk);
-    }
-  }
-  garden(ctx, (t) => (t - b.x0) * 16, (t) => (t - b.y0) * 16, s, now);
-  ctx.restore();
-  g.gardens++;
-}
-
-/** Tiles of buffer beyond the view on every side: the camera walks this far before it is composed again. */
+/** Tiles of buffer beyond the view on every side: the camera walks this far before the buffer moves. */
 export const BUFFER_MARGIN = 6;
 
 function bufferHolds(b: ViewBuffer, f: FrameValues): boolean {
@@ -406,12 +384,20 @@ function bufferHolds(b: ViewBuffer, f: FrameValues): boolean {
 }
 
 function bufferContext(b: ViewBuffer, d: GroundDeps, width: number, height: number): Ctx {
-  if (!b.canvas) b.canvas = d.canvas(width, height);
-  else if (b.canvas.width !== width || b.canvas.height !== height) {
-    b.canvas.width = width;
-    b.canvas.height = height;
+  let g: Ctx | null;
+  if (!b.canvas) {
+    b.canvas = d.canvas(width, height);
+    // Every pixel of the buffer is painted opaque, and an opaque canvas is copied onto the map without
+    // blending, in less than half the time. The first call fixes the context's kind.
+    const open = b.canvas.getContext as unknown as (kind: "2d", options: object) => Ctx | null;
+    g = open.call(b.canvas, "2d", { alpha: false });
+  } else {
+    if (b.canvas.width !== width || b.canvas.height !== height) {
+      b.canvas.width = width;
+      b.canvas.height = height;
+    }
+    g = b.canvas.getContext("2d");
   }
-  const g = b.canvas.getContext("2d");
   if (!g) throw new Error("Sem contexto 2D para o chão do mapa.");
   g.setTransform(b.scale, 0, 0, b.scale, 0, 0);
   g.globalAlpha = 1;
@@ -420,10 +406,77 @@ function bufferContext(b: ViewBuffer, d: GroundDeps, width: number, height: numb
   return g;
 }
 
-/** Copies one chunk into the buffer (its cells are opaque, so this replaces what was there). */
-function paintChunk(g: Ctx, b: ViewBuffer, chunk: Chunk): void {
-  const x = (chunk.x0 - b.x0) * 16;
-  const y = (chunk.y0 - b.y0) * 16;
+// The buffer is a ring: the world's tile (tx, ty) always sits on the buffer's tile (tx mod w, ty mod h).
+// When the camera walks out of it, only the tiles that come into the window are painted, where the ones
+// that left it were, and nothing already there is copied or drawn again; a frame then copies the view
+// from the buffer in up to four parts, split where the ring wraps.
+
+/** Where the run of world tiles from `t` on sits in the ring of `n` tiles: its shift, and where it wraps. */
+function ringShift(t: number, n: number): number {
+  return mod(t, n) - t;
+}
+
+function ringEnd(t: number, end: number, n: number): number {
+  return Math.min(end, t - mod(t, n) + n);
+}
+
+/**
+ * Paints the window's world tiles from (x0, y0) to (x1, y1), exclusive, from the chunks, and the farm over
+ * them where they meet its area. Answers whether the farm was painted.
+ */
+function paintTiles(
+  g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, ctx: Ctx, x0: number, y0: number, x1: number,
+  y1: number,
+): boolean {
+  const b = g.view;
+  const left = Math.max(x0, b.x0);
+  const top = Math.max(y0, b.y0);
+  const right = Math.min(x1, b.x0 + b.w);
+  const bottom = Math.min(y1, b.y0 + b.h);
+  const chunks = f.cave ? g.cave : g.surface;
+  const garden = f.cave ? null : d.late.garden;
+  const a = g.garden;
+  let painted = false;
+  if (right > left && bottom > top) g.painted += (right - left) * (bottom - top);
+  for (let py = top; py < bottom; py = ringEnd(py, bottom, b.h)) {
+    const qy = ringEnd(py, bottom, b.h);
+    const oy = ringShift(py, b.h);
+    for (let px = left; px < right; px = ringEnd(px, right, b.w)) {
+      const qx = ringEnd(px, right, b.w);
+      const ox = ringShift(px, b.w);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect((px + ox) * 16, (py + oy) * 16, (qx - px) * 16, (qy - py) * 16);
+      ctx.clip();
+      // Beyond the map (an encounter framed near its edge): the plain ground of a cell outside the map.
+      ctx.fillStyle = f.cave ? VOID_CAVE : VOID_SURFACE;
+      ctx.fillRect((px + ox) * 16, (py + oy) * 16, (qx - px) * 16, (qy - py) * 16);
+      for (const chunk of chunks) {
+        if (chunk.x0 + chunk.w <= px || chunk.x0 >= qx || chunk.y0 + chunk.h <= py || chunk.y0 >= qy) continue;
+        if (chunk.dirty) bake(g, chunk, f.cave, d, s, scene);
+        paintChunk(ctx, chunk, (chunk.x0 + ox) * 16, (chunk.y0 + oy) * 16);
+      }
+      // The farm, with a tile of margin for the grass marks that spill over their cell.
+      const gl = Math.max(px, a.left - 1);
+      const gt = Math.max(py, a.top - 1);
+      const gr = Math.min(qx, a.right + 2);
+      const gb = Math.min(qy, a.bottom + 2);
+      if (garden && gl < gr && gt < gb) {
+        ctx.beginPath();
+        ctx.rect((gl + ox) * 16, (gt + oy) * 16, (gr - gl) * 16, (gb - gt) * 16);
+        ctx.clip();
+        garden(ctx, (t) => (t + ox) * 16, (t) => (t + oy) * 16, s, f.epoch);
+        painted = true;
+      }
+      ctx.restore();
+    }
+  }
+  if (painted) g.gardens++;
+  return painted;
+}
+
+/** Copies one chunk into the buffer at (x, y) (its cells are opaque, so this replaces what was there). */
+function paintChunk(g: Ctx, chunk: Chunk, x: number, y: number): void {
   if (chunk.solid || !chunk.canvas) {
     g.fillStyle = chunk.solid ?? VOID_SURFACE;
     g.fillRect(x, y, chunk.w * 16, chunk.h * 16);
@@ -432,50 +485,60 @@ function paintChunk(g: Ctx, b: ViewBuffer, chunk: Chunk): void {
   }
 }
 
-const overlapsBuffer = (b: ViewBuffer, chunk: Chunk): boolean =>
-  chunk.x0 + chunk.w > b.x0 && chunk.x0 < b.x0 + b.w && chunk.y0 + chunk.h > b.y0 && chunk.y0 < b.y0 + b.h;
-
-/** Brings the buffer up to date: composed anew around the view, or only its changed chunks redrawn. */
+/**
+ * Brings the buffer up to date: painted whole, moved with the camera (painting only the tiles that come
+ * into it), and the chunks and the farm that changed painted again.
+ */
 function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, scale: number): void {
   const b = g.view;
-  const chunks = f.cave ? g.cave : g.surface;
   const gardenSig = f.cave ? 0 : gardenSignature(d.C, s, f.epoch, g.garden);
   if (!b.valid || b.cave !== f.cave || b.scale !== scale || !bufferHolds(b, f)) {
-    b.x0 = Math.floor(f.camX / 16) - BUFFER_MARGIN;
-    b.y0 = Math.floor(f.camY / 16) - BUFFER_MARGIN;
-    b.w = Math.ceil(f.viewW / 16) + 1 + 2 * BUFFER_MARGIN;
-    b.h = Math.ceil(f.viewH / 16) + 1 + 2 * BUFFER_MARGIN;
+    const x0 = Math.floor(f.camX / 16) - BUFFER_MARGIN;
+    const y0 = Math.floor(f.camY / 16) - BUFFER_MARGIN;
+    const w = Math.ceil(f.viewW / 16) + 1 + 2 * BUFFER_MARGIN;
+    const h = Math.ceil(f.viewH / 16) + 1 + 2 * BUFFER_MARGIN;
+    const moves = b.valid && b.cave === f.cave && b.scale === scale && b.w === w && b.h === h;
+    const was = { x0: b.x0, y0: b.y0 };
+    b.x0 = x0;
+    b.y0 = y0;
+    b.w = w;
+    b.h = h;
     b.scale = scale;
     b.cave = f.cave;
     b.valid = true;
-    const ctx = bufferContext(b, d, Math.ceil(b.w * 16 * scale), Math.ceil(b.h * 16 * scale));
-    // Beyond the map (an encounter framed near its edge): the plain ground of a cell outside the map.
-    ctx.fillStyle = f.cave ? VOID_CAVE : VOID_SURFACE;
-    ctx.fillRect(0, 0, b.w * 16, b.h * 16);
-    for (const chunk of chunks) {
-      if (!overlapsBuffer(b, chunk)) continue;
-      if (chunk.dirty) bake(g, chunk, f.cave, d, s, scene);
-      paintChunk(ctx, b, chunk);
+    const ctx = bufferContext(b, d, Math.ceil(w * 16 * scale), Math.ceil(h * 16 * scale));
+    if (moves && Math.abs(x0 - was.x0) < w && Math.abs(y0 - was.y0) < h) {
+      // The columns and then the rows that came in; what stayed keeps its place in the ring.
+      const keptLeft = Math.max(x0, was.x0);
+      const keptRight = Math.min(x0 + w, was.x0 + w);
+      if (x0 < keptLeft) paintTiles(g, f, d, s, scene, ctx, x0, y0, keptLeft, y0 + h);
+      if (keptRight < x0 + w) paintTiles(g, f, d, s, scene, ctx, keptRight, y0, x0 + w, y0 + h);
+      if (y0 < was.y0) paintTiles(g, f, d, s, scene, ctx, keptLeft, y0, keptRight, was.y0);
+      if (was.y0 + h < y0 + h) paintTiles(g, f, d, s, scene, ctx, keptLeft, was.y0 + h, keptRight, y0 + h);
+    } else {
+      paintTiles(g, f, d, s, scene, ctx, x0, y0, x0 + w, y0 + h);
+      g.gardenSig = gardenSig;
     }
-    if (!f.cave) paintGarden(g, ctx, d, s, f.epoch, chunks, false);
-    g.gardenSig = gardenSig;
     g.composed++;
-    return;
   }
+  refreshBuffer(g, f, d, s, scene, gardenSig);
+}
+
+/** Paints again the buffer's chunks that changed, and the farm when its picture changed. */
+function refreshBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, gardenSig: number): void {
+  const b = g.view;
+  const chunks = f.cave ? g.cave : g.surface;
   let ctx: Ctx | null = null;
-  let repaintGarden = !f.cave && gardenSig !== g.gardenSig;
   for (const chunk of chunks) {
-    if (!chunk.dirty || !overlapsBuffer(b, chunk)) continue;
-    bake(g, chunk, f.cave, d, s, scene);
+    if (!chunk.dirty || chunk.x0 + chunk.w <= b.x0 || chunk.x0 >= b.x0 + b.w || chunk.y0 + chunk.h <= b.y0 || chunk.y0 >= b.y0 + b.h) continue;
     ctx ??= bufferContext(b, d, b.canvas!.width, b.canvas!.height);
-    paintChunk(ctx, b, chunk);
-    // A chunk under the farm covered it up again.
-    if (!f.cave && chunk.x0 + chunk.w > g.garden.left - 1 && chunk.x0 <= g.garden.right + 1 &&
-        chunk.y0 + chunk.h > g.garden.top - 1 && chunk.y0 <= g.garden.bottom + 1) repaintGarden = true;
+    // The farm over it is painted again with it.
+    if (paintTiles(g, f, d, s, scene, ctx, chunk.x0, chunk.y0, chunk.x0 + chunk.w, chunk.y0 + chunk.h)) g.gardenSig = gardenSig;
   }
-  if (repaintGarden) {
+  if (!f.cave && gardenSig !== g.gardenSig) {
     ctx ??= bufferContext(b, d, b.canvas!.width, b.canvas!.height);
-    paintGarden(g, ctx, d, s, f.epoch, chunks, true);
+    const a = g.garden;
+    paintTiles(g, f, d, s, scene, ctx, a.left - 1, a.top - 1, a.right + 2, a.bottom + 2);
     g.gardenSig = gardenSig;
   }
 }
@@ -490,12 +553,25 @@ export function drawGround(
   g.baked = 0;
   updateBuffer(g, f, d, s, scene, scale);
   const b = g.view;
+  const canvas = b.canvas as unknown as CanvasImageSource;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.imageSmoothingEnabled = false;
+  // The view's tiles lie in at most two runs of the ring across and two down. Each run is the buffer
+  // copied whole at its own offset: the buffer ends where the ring wraps, so the copies meet there without
+  // overlapping, and the canvas cuts the rest. Every tile sits where it would in a plain buffer with its
+  // corner on the window's: whole backing tiles on from the window's corner, rounded once.
   const bx = Math.round((b.x0 * 16 - f.camX) * sx);
   const by = Math.round((b.y0 * 16 - f.camY) * sy);
-  ctx.drawImage(b.canvas as unknown as CanvasImageSource, bx, by);
+  const cell = 16 * b.scale;
+  const x0 = Math.floor(f.camX / 16);
+  const y0 = Math.floor(f.camY / 16);
+  const x1 = Math.floor((f.camX + f.viewW) / 16) + 1;
+  const y1 = Math.floor((f.camY + f.viewH) / 16) + 1;
+  for (let py = y0; py < y1; py = ringEnd(py, y1, b.h)) {
+    const dy = by + (py - b.y0 - mod(py, b.h)) * cell;
+    for (let px = x0; px < x1; px = ringEnd(px, x1, b.w)) ctx.drawImage(canvas, bx + (px - b.x0 - mod(px, b.w)) * cell, dy);
+  }
   ctx.restore();
   if (f.cave) return;
   // Glints sit on the same backing pixels as the buffer's cells.

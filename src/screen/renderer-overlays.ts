@@ -5,11 +5,25 @@ import type { FieldStage } from "../art/camera";
 import { FIELD_KINDS } from "./controller";
 import type { Renderer } from "./renderer-state";
 
-export function drawNight(r: Renderer): void {
+/**
+ * Puts the map on whole backing pixels for a dark mask. A map whose scale is a hair off whole pixels (the
+ * narrow view of a phone) gets its masks laid exactly threefold, like the cached ground under them, so the
+ * mask drawer can lay them in pieces rather than scale the whole mask. Answers whether it did.
+ */
+function wholePixels(r: Renderer, sx: number, sy: number): boolean {
+  const k = r.c.ART_SCALE;
+  if ((sx === k && sy === k) || Math.abs(sx - k) >= 0.01 || Math.abs(sy - k) >= 0.01) return false;
+  r.c.ctx.save();
+  r.c.ctx.setTransform(k, 0, 0, k, 0, 0);
+  return true;
+}
+
+export function drawNight(r: Renderer, sx: number, sy: number): void {
   const c = r.c;
   const f = r.f;
-  const cam = c.cam;
-  r.deps.village.night(c.ctx, c.state, cam, r.scene.lights, f.viewW, f.viewH, c.C.active(c.state)?.species ?? null);
+  const snapped = wholePixels(r, sx, sy);
+  r.deps.village.night(c.ctx, c.state, c.cam, r.scene.lights, f.viewW, f.viewH, c.C.active(c.state)?.species ?? null);
+  if (snapped) c.ctx.restore();
 }
 
 export function drawNotices(r: Renderer): void {
@@ -126,7 +140,7 @@ function lightAt(i: number): LightPoint {
 
 /** The cave's darkness with the player's light, the wall torches' and the encounter stage's, then the
  * torch in hand or, without it, the way out. Without the hand torch nothing is lit at all. */
-export function drawCaveDark(r: Renderer): void {
+export function drawCaveDark(r: Renderer, sx: number, sy: number): void {
   const c = r.c;
   const ctx = c.ctx;
   const lighting = c.C.caveLighting(c.state);
@@ -149,7 +163,9 @@ export function drawCaveDark(r: Renderer): void {
     light.radius = lighting.radius > 0 ? 90 : lighting.radius;
   }
   lights.length = n;
+  const snapped = wholePixels(r, sx, sy);
   c.art.caveDarkness(ctx, r.f.viewW, r.f.viewH, playerLight, lights);
+  if (snapped) ctx.restore();
   if (lighting.radius > 0) {
     r.late.building?.(ctx, "torch", r.wx(v.x) + 9, r.wy(v.y) - 1, 1);
   } else {

@@ -21,6 +21,8 @@ export interface PieceEntry {
   standing: boolean;
   /** A production station of the player. */
   station: boolean;
+  /** The key of its picture, made when it is first drawn (the entry is made anew when the piece changes). */
+  key: string | null;
 }
 
 export interface Scene {
@@ -178,6 +180,7 @@ function gather(scene: Scene, C: VoskCoreApi, s: GameState, box: TileBox): void 
         piece, w, h,
         standing: !K.ground(piece),
         station: own && C.PRODUCTION.isStation(piece.type),
+        key: null,
       });
       lights.push(piece);
     }

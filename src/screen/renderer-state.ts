@@ -171,4 +171,6 @@ export interface Renderer {
   /** Cells of the helpers drawn this frame ("x,y"), so neighbouring helpers never stand side by side. */
   helperCells: Set<string>;
   residents: import("./renderer-things").ResidentCache;
+  /** Unchanging standing things painted once at backing resolution. */
+  pictures: import("./renderer-pictures").PictureCache;
 }

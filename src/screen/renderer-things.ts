@@ -2,12 +2,16 @@
 // residents, guardians, the fair stall, caches and clues, flowers, trees and signs, the shop's furniture,
 // gathering nodes, the guides, the village pieces with the stations' marks, helpers, the companion and
 // the player. The list's entries are pooled and sorted in place, so building it makes nothing per frame.
+// Things whose picture never changes are copied from the picture cache; the rest are drawn by their
+// drawers each frame.
+import type { Ctx } from "../art/art";
 import { VoskMotion } from "../art/motion";
 import type { PlacedPiece } from "../rules/construction";
 import type { ResourceNode } from "../rules/facade/gathering";
 import type { LiveResident } from "../rules/journey";
 import type { CaveWall } from "../rules/mining";
 import { moduleCommand, type GameController, type MotionView } from "./controller";
+import { blitPicture, logicalPixels, pictureFor, recordKey } from "./renderer-pictures";
 import { inBox, mod, type DrawItem, type Renderer, type Spot } from "./renderer-state";
 import type { PieceEntry } from "./renderer-scene";
 
@@ -100,6 +104,10 @@ const FOLLOWER = 18;
 const PLAYER = 19;
 const WALL_TORCH = 20;
 const CAVE_WALL = 21;
+// Pictures that are not entries of their own.
+const TREE = 22;
+const NODE = 23;
+const STUMP = 24;
 
 // ---- residents -------------------------------------------------------------------------------------------
 
@@ -240,6 +248,8 @@ function drawScaled(c: GameController, id: string, x: number, y: number, scale: 
 }
 
 const NODE_PICTURES: Readonly<Record<string, string>> = { berries: "berry", stone: "rock" };
+const NODE_KEYS: Readonly<Record<string, string>> = { berry: "n:berry", rock: "n:rock", ore: "n:ore" };
+const TREE_KEYS = ["t:0", "t:1", "t:2"];
 const TREE_GROW_FALLBACK = 120000;
 
 function drawResource(r: Renderer, node: ResourceNode): void {
@@ -256,14 +266,24 @@ function drawResource(r: Renderer, node: ResourceNode): void {
   if (node.type === "wood") {
     if (typeof node.growUntil === "number" && node.growUntil > now) {
       const grow = typeof c.C.TREE_GROW_MS === "number" ? c.C.TREE_GROW_MS : TREE_GROW_FALLBACK;
+      logicalPixels(r.pictures, ctx);
       r.late.sapling?.(ctx, x, y, 1 - (node.growUntil - now) / grow);
     } else {
-      r.late.tree?.(ctx, x, y - 8, mod(node.x + node.y, 3));
+      const variant = mod(node.x + node.y, 3);
+      if (!still(r, TREE_KEYS[variant], 1, 1, TREE, variant, x, y - 8)) {
+        logicalPixels(r.pictures, ctx);
+        r.late.tree?.(ctx, x, y - 8, variant);
+      }
     }
   } else {
-    c.art.draw(ctx, NODE_PICTURES[node.type] ?? "ore", x, y);
+    const id = NODE_PICTURES[node.type] ?? "ore";
+    if (!still(r, NODE_KEYS[id] ?? "n:ore", 1, 1, NODE, id, x, y)) {
+      logicalPixels(r.pictures, ctx);
+      c.art.draw(ctx, id, x, y);
+    }
   }
   if (node.hits > 0) {
+    logicalPixels(r.pictures, ctx);
     c.art.rect(ctx, x + 3, y - 5, 10, 2, "#304e35");
     c.art.rect(ctx, x + 3, y - 5, Math.max(1, 10 - node.hits * 3), 2, "#e9ce76");
   }
@@ -294,8 +314,13 @@ function drawPiece(r: Renderer, entry: PieceEntry): void {
   const piece = entry.piece;
   const x = r.wx(piece.x);
   const y = r.wy(piece.y);
-  r.late.building?.(ctx, piece.type, x, y, piece.rotation ?? 0, 0, r.scene.joins.get(piece), piece);
+  entry.key ??= pieceKey(piece, r.scene.joins.get(piece));
+  if (!still(r, entry.key, entry.w, entry.h, PIECE, entry, x, y)) {
+    logicalPixels(r.pictures, ctx);
+    r.late.building?.(ctx, piece.type, x, y, piece.rotation ?? 0, 0, r.scene.joins.get(piece), piece);
+  }
   if (!entry.station) return;
+  logicalPixels(r.pictures, ctx);
   const status = stationStatus(r, piece);
   if (!status) return;
   const bottom = y + entry.h * 16;
@@ -311,6 +336,14 @@ function drawPiece(r: Renderer, entry: PieceEntry): void {
     c.art.rect(ctx, x + 3, bottom - 8, width, 2, "#193b30");
     c.art.rect(ctx, x + 3, bottom - 8, width * Math.max(0, Math.min(1, status.progress)), 2, "#d9b76b");
   }
+}
+
+/** What a standing piece's picture depends on: its type, turn, legacy size and joins. */
+export function pieceKey(piece: PlacedPiece, joins: { n: boolean; e: boolean; s: boolean; w: boolean; leftCorner: boolean; rightCorner: boolean } | undefined): string {
+  const bits = joins
+    ? (joins.n ? 1 : 0) | (joins.e ? 2 : 0) | (joins.s ? 4 : 0) | (joins.w ? 8 : 0) | (joins.leftCorner ? 16 : 0) | (joins.rightCorner ? 32 : 0)
+    : 0;
+  return `b:${piece.type}:${piece.rotation ?? 0}:${piece.compact === true ? 1 : 0}:${bits}`;
 }
 
 interface HelperSlot {
@@ -474,8 +507,12 @@ function collectSurface(r: Renderer): void {
     if (!inBox(near, node.x, node.y)) continue;
     if (node.until <= now) push(r, RESOURCE, node.y, node);
     // A felled tree's stump lies under everything standing; a resting bush or rock is not drawn.
-    else if (node.type === "wood") c.art.draw(c.ctx, "stump", r.wx(node.x), r.wy(node.y));
+    else if (node.type === "wood" && !still(r, "stump", 1, 1, STUMP, null, r.wx(node.x), r.wy(node.y))) {
+      logicalPixels(r.pictures, c.ctx);
+      c.art.draw(c.ctx, "stump", r.wx(node.x), r.wy(node.y));
+    }
   }
+  logicalPixels(r.pictures, c.ctx);
 
   const drawGuides = c.adventure.drawGuides as
     | ((objects: DrawItem[], ctx: CanvasRenderingContext2D, wx: (t: number) => number, wy: (t: number) => number, dt: number, time: number, notices: Spot[]) => void)
@@ -513,10 +550,143 @@ export function collectThings(r: Renderer): void {
   sortDepth(r.depth);
 }
 
+// ---- pictures ----------------------------------------------------------------------------------------------
+
+/**
+ * Paints a thing with an unchanging picture with its anchor at (x, y), on the map or into the picture
+ * cache: the same drawer calls either way.
+ */
+function paintStill(g: Ctx, x: number, y: number, r: Renderer, e: { kind: number; ref: unknown }): void {
+  const c = r.c;
+  const kind = e.kind;
+  const ref = e.ref;
+  const late = r.late;
+  switch (kind) {
+    case HEDGE:
+      r.deps.village.hedge(g, x, y);
+      return;
+    case GATE: {
+      const gate = ref as { x: number; y: number; w: number; h: number };
+      r.deps.village.gate(g, gate, (t) => x + (t - gate.x) * 16, (t) => y + (t - gate.y) * 16);
+      return;
+    }
+    case PROP: {
+      const o = ref as { asset: string; x: number; y: number; w: number; h: number };
+      r.deps.village.prop(g, o, (t) => x + (t - o.x) * 16, (t) => y + (t - o.y) * 16, 0);
+      return;
+    }
+    case FLOWER:
+      late.building?.(g, "flower", x, y);
+      return;
+    case SCENERY:
+      late.vegetation?.(g, x, y, ref as number, 0);
+      return;
+    case SIGN:
+      late.sign?.(g, x, y, (ref as { label: string }).label);
+      return;
+    case TORCH_STAND:
+    case WALL_TORCH:
+      late.building?.(g, "torch", x, y, ref as number);
+      return;
+    case FURNITURE:
+      c.art.draw(g, ref as string, x, y);
+      return;
+    case PIECE: {
+      const piece = (ref as PieceEntry).piece;
+      late.building?.(g, piece.type, x, y, piece.rotation ?? 0, 0, r.scene.joins.get(piece), piece);
+      return;
+    }
+    case TREE:
+      late.tree?.(g, x, y, ref as number);
+      return;
+    case NODE:
+      c.art.draw(g, ref as string, x, y);
+      return;
+    case STUMP:
+      c.art.draw(g, "stump", x, y);
+      return;
+  }
+}
+
+/** Copies the thing's picture to (x, y), making it first when needed; false when it must be drawn. */
+const job = { kind: 0, ref: null as unknown };
+
+function still(r: Renderer, key: string, w: number, h: number, kind: number, ref: unknown, x: number, y: number): boolean {
+  const p = r.pictures;
+  if (!p.usable) return false;
+  job.kind = kind;
+  job.ref = ref;
+  const picture = pictureFor(p, key, r.deps.canvas, w, h, paintStill, r, job);
+  job.ref = null;
+  if (!picture) return false;
+  blitPicture(p, r.c.ctx, picture, x, y);
+  return true;
+}
+
+const SCENERY_KEYS = ["v:0", "v:1", "v:2"];
+const TORCH_KEYS = ["torch:0", "torch:1", "torch:2", "torch:3"];
+const gateKey = (g: { w: number; h: number }): string => `g:${g.w}:${g.h}`;
+const propKey = (o: { asset: string; w: number; h: number }): string => `p:${o.asset}:${o.w}:${o.h}`;
+const signKey = (sign: { label: string }): string => `s:${sign.label}`;
+const furnitureKey = (f: { asset: string }): string => `f:${f.asset}`;
+
+/** Draws an entry from the picture cache when it has an unchanging picture; false when it has none. */
+function stillEntry(r: Renderer, e: DepthEntry): boolean {
+  const p = r.pictures;
+  if (!p.usable) return false;
+  switch (e.kind) {
+    case HEDGE: {
+      const h = e.ref as Spot;
+      return still(r, "hedge", 1, 1, HEDGE, h, r.wx(h.x), r.wy(h.y));
+    }
+    case GATE: {
+      const g = e.ref as { x: number; y: number; w: number; h: number };
+      return still(r, recordKey(p, g, gateKey), g.w, g.h, GATE, g, r.wx(g.x), r.wy(g.y));
+    }
+    case PROP: {
+      const o = e.ref as { asset: string; x: number; y: number; w: number; h: number };
+      // The forge glows with the time.
+      if (o.asset === "forge") return false;
+      return still(r, recordKey(p, o, propKey), o.w, o.h, PROP, o, r.wx(o.x), r.wy(o.y));
+    }
+    case FLOWER: {
+      const f = e.ref as { x: number; y: number; potted: boolean };
+      return still(r, "flower", 1, 1, FLOWER, null, r.wx(f.x), r.wy(f.y) - (f.potted ? 7 : 0));
+    }
+    case SCENERY: {
+      const t = e.ref as Spot;
+      const variant = mod(t.x + t.y, 3);
+      return still(r, SCENERY_KEYS[variant], 1, 1, SCENERY, variant, r.wx(t.x), r.wy(t.y));
+    }
+    case SIGN: {
+      const sign = e.ref as { x: number; y: number; label: string };
+      return still(r, recordKey(p, sign, signKey), 1, 1, SIGN, sign, r.wx(sign.x), r.wy(sign.y));
+    }
+    case TORCH_STAND: {
+      const t = e.ref as Spot;
+      return still(r, TORCH_KEYS[0], 1, 1, TORCH_STAND, 0, r.wx(t.x), r.wy(t.y));
+    }
+    case FURNITURE: {
+      const f = e.ref as { asset: string; x: number; y: number; w: number; h: number };
+      return still(r, recordKey(p, f, furnitureKey), 1, 1, FURNITURE, f.asset, r.wx(f.x) + (16 * f.w - 16) / 2, r.wy(f.y + f.h - 1));
+    }
+    case WALL_TORCH: {
+      const t = e.ref as PlacedPiece;
+      const turn = t.rotation ?? 0;
+      const key = TORCH_KEYS[turn];
+      return key !== undefined && still(r, key, 1, 1, WALL_TORCH, turn, r.wx(t.x), r.wy(t.y));
+    }
+  }
+  return false;
+}
+
 function drawEntry(r: Renderer, e: DepthEntry): void {
   const c = r.c;
   const ctx = c.ctx;
   const late = r.late;
+  if (stillEntry(r, e)) return;
+  // Resources and pieces copy their pictures themselves and draw the rest.
+  if (e.kind !== RESOURCE && e.kind !== PIECE) logicalPixels(r.pictures, ctx);
   switch (e.kind) {
     case HEDGE: {
       const h = e.ref as Spot;
@@ -608,4 +778,5 @@ function drawEntry(r: Renderer, e: DepthEntry): void {
 export function drawThings(r: Renderer): void {
   const d = r.depth;
   for (let i = 0; i < d.count; i++) drawEntry(r, d.items[i]);
+  logicalPixels(r.pictures, r.c.ctx);
 }

@@ -11,6 +11,7 @@ import { livePlay } from "./loop";
 import { createGround, drawGround, invalidateGround, prefetchGround, syncGround, type GroundDeps } from "./renderer-ground";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./renderer-overlays";
 import { drawBuildPreview } from "./renderer-preview";
+import { beginPictures, clearPictures, createPictures } from "./renderer-pictures";
 import { emptyScene, syncScene } from "./renderer-scene";
 import {
   emptyFrame, emptyLateArt, inBox, lookUpLateArt, placeView, type Renderer, type RendererDeps,
@@ -39,9 +40,15 @@ export function createRenderer(c: GameController, deps: RendererDeps): Renderer 
     notices: [],
     helperCells: new Set(),
     residents: createResidentCache(),
+    pictures: createPictures(),
   };
-  // The first frames show the hand-drawn stand-ins; once the pictures are in, the chunks are drawn again.
-  void Promise.resolve(c.art.ready).then(() => invalidateGround(r.ground));
+  // The first frames show the hand-drawn stand-ins; once the pictures are in, the chunks are drawn again,
+  // and only from then on are standing things kept as pictures.
+  void Promise.resolve(c.art.ready).then(() => {
+    invalidateGround(r.ground);
+    clearPictures(r.pictures);
+    r.pictures.on = true;
+  });
   return r;
 }
 
@@ -177,13 +184,16 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
     syncGround(r.ground, c.C, s, r.scene);
   }
   const canvas = c.el.gameCanvas;
-  drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, canvas.width / f.viewW, canvas.height / f.viewH);
+  const sx = canvas.width / f.viewW;
+  const sy = canvas.height / f.viewH;
+  beginPictures(r.pictures, c.ART_SCALE, sx, sy);
+  drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, sx, sy);
   if (!f.cave) drawFlat(r);
   drawDoormats(r);
   collectThings(r);
   drawThings(r);
   if (!f.cave) {
-    drawNight(r);
+    drawNight(r, sx, sy);
     drawNotices(r);
   }
   panelPaint(c, "drawFieldEncounter")?.call(c.panels, now);
@@ -191,7 +201,7 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   drawBuildPreview(r);
   drawFocus(r);
   drawParticles(r);
-  if (f.cave) drawCaveDark(r);
+  if (f.cave) drawCaveDark(r, sx, sy);
   else {
     const pin = c.adventure.drawPin as ((ctx: CanvasRenderingContext2D, cam: { x: number; y: number }, time: number, w: number, h: number) => void) | undefined;
     if (typeof pin === "function") pin.call(c.adventure, ctx, c.cam, now, f.viewW, f.viewH);

@@ -71,7 +71,8 @@ describe("first visit", () => {
     expect(await page.locator("#toolbar").isVisible()).toBe(true);
     expect(await page.locator("#companionLabel").innerText()).toBe("Lagartov · Nv. 1");
     expect(await page.locator("#bagCount").innerText()).toBe("1/4");
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe("gameCanvas");
+    // The guides ask for the realm's name right after the choice; the dialog holds the focus.
+    expect(await page.evaluate(() => document.getElementById("modal")?.contains(document.activeElement))).toBe(true);
     const saved = JSON.parse((await stored(page, SAVE_KEY))!);
     expect(saved).toMatchObject({ phase: "playing", starter: "lagartov" });
     expect(errors).toEqual([]);

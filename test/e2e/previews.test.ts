@@ -26,7 +26,8 @@ describe("preview pages", () => {
     const storage = { [SAVE_KEY]: playerSave, [ZOOM_KEY]: "1", [SOUND_KEY]: '{"muted":true}' };
     const { page, errors } = await openPage(browser, `${path}?test`, { storage });
     await ready(page);
-    await page.click("#zoomIn");
+    // The shop and battle previews open their dialog over the map, so press the zoom button directly.
+    await page.evaluate(() => document.getElementById("zoomIn")!.click());
     await page.keyboard.down("s");
     await step(page, 240);
     await page.keyboard.up("s");
@@ -37,6 +38,7 @@ describe("preview pages", () => {
     const live = await page.evaluate(() => (window as any).__wistrelsTest.controller.state);
     expect(live.monsters).toHaveLength(team);
     if (cell) expect(live.player.x).toBe(cell.x);
+    else expect(live.battle).toMatchObject({ status: "active", enemySpecies: "lagartov" });
     const keys = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
     expect(keys).toEqual(storage);
     expect(errors).toEqual([]);

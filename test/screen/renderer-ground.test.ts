@@ -126,6 +126,30 @@ describe("the cached ground", () => {
     expect(h.r.ground.bakes).toBeGreaterThan(bakes);
   });
 
+  it("shows exactly the cells while the camera walks far, painting only the tiles that come into the buffer", () => {
+    const h = playing(village);
+    // Right and down across the places where the ring wraps, back over the farm and the river, then far
+    // away at once.
+    const path: [number, number][] = [
+      [32, 128], [128, 128], [224, 144], [320, 160], [416, 224], [416, 320], [400, 416], [288, 400], [176, 352], [96, 240],
+      [16, 320], [0, 400], [1200, 700],
+    ];
+    let painted = h.r.ground.painted;
+    let corner = { x: NaN, y: NaN };
+    path.forEach(([x, y], i) => {
+      expect(differing(ground(h, frameAt(h, x, y, 280 * i)), reference(h, x, y, 280 * i)), `at ${x}, ${y}`).toBe(0);
+      const tiles = h.r.ground.painted - painted;
+      painted = h.r.ground.painted;
+      const b = h.r.ground.view;
+      // A move paints the strips that came in, and nothing else; the first frame and the jump paint it all.
+      const across = Math.abs(b.x0 - corner.x);
+      const down = Math.abs(b.y0 - corner.y);
+      corner = { x: b.x0, y: b.y0 };
+      if (i === 0 || i === path.length - 1) expect(tiles).toBe(b.w * b.h);
+      else expect(tiles).toBe(across * b.h + down * (b.w - across));
+    });
+  });
+
   it("paints the farm again when a plot changes stage, and only then", () => {
     const h = playing(village);
     const plot = h.c.state.farm.plots[0];
@@ -138,6 +162,12 @@ describe("the cached ground", () => {
     const grown = ground(h, frameAt(h, 32, 128, 0));
     expect(h.r.ground.gardens).toBe(gardens + 1);
     expect(differing(grown, reference(h, 32, 128, 0))).toBe(0);
+    // The same after the buffer has moved and the farm lies across the place where the ring wraps.
+    ground(h, frameAt(h, 176, 208, 0));
+    ground(h, frameAt(h, 288, 256, 0));
+    plot.plantedAt = EPOCH - 10 * 60 * 60 * 1000;
+    h.c.state.buildings.push({ x: 27, y: 23, type: "floor" });
+    expect(differing(ground(h, frameAt(h, 288, 256, 0)), reference(h, 288, 256, 0))).toBe(0);
   });
 });
 

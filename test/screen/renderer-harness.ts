@@ -23,12 +23,18 @@ export interface Harness {
   village: ReturnType<typeof createVoskVillageArt<GameState>>;
   /** Draws one frame at frame time `now` with time step `dt`, the camera on the drawn player. */
   frame(now?: number, dt?: number): void;
+  /** The page's images, which the test loads or fails. */
+  images: ReturnType<typeof nodeEnvironment>;
   /** Every call of the named drawers since the last reset, in order: [name, ...arguments]. */
   calls: unknown[][];
   spy(...names: string[]): void;
 }
 
-export function playing(edit: (s: GameState) => void = () => {}, view = { w: 320, h: 192 }): Harness {
+/**
+ * A controller in free play. `scale` gives the map canvas that many backing pixels per logical pixel, as
+ * the page does with three.
+ */
+export function playing(edit: (s: GameState) => void = () => {}, view = { w: 320, h: 192 }, scale = 1): Harness {
   const node = nodeEnvironment();
   const art = createVoskArt(node.env, { pixels: VoskPixels, approved: structuredClone(VoskApproved) });
   const village = createVoskVillageArt<GameState>({
@@ -38,7 +44,9 @@ export function playing(edit: (s: GameState) => void = () => {}, view = { w: 320
     dark: (s) => VoskCore.JOURNEY.dark(s),
     terrainAt: (x, y) => VoskCore.baseTile(x, y),
   });
-  const { canvas, c: ctx } = surface(view.w, view.h);
+  const { canvas, c: ctx } = surface(view.w * scale, view.h * scale);
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  ctx.imageSmoothingEnabled = false;
   const state = VoskCore.fresh();
   VoskCore.chooseStarter(state, "pinguinho");
   state.journey.minute = 10 * 60;
@@ -62,12 +70,12 @@ export function playing(edit: (s: GameState) => void = () => {}, view = { w: 320
   c.playing = true;
   c.VIEW_W = view.w;
   c.VIEW_H = view.h;
-  c.ART_SCALE = 1;
+  c.ART_SCALE = scale;
   snapViews(c);
   const r = createRenderer(c, { village, canvas: node.env.canvas, reducedMotion: () => false, calmEffects: () => false });
   const calls: unknown[][] = [];
   const harness: Harness = {
-    c, r, ctx, art, village, calls,
+    c, r, ctx, art, village, calls, images: node,
     frame(now = 1000, dt = 1 / 60) {
       const cam = follow(c);
       c.cam.x = cam.x;

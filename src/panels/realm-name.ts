@@ -1,0 +1,63 @@
+// The realm naming dialog. Names are the player's own text: they reach the page only as text, and are
+// stored in the same form the save reader keeps, so a reload shows exactly what was saved.
+import { actionButton, attrs, fill, make, type AdventureHost } from "./adventure-kit";
+
+export const OWNER_MAX = 20;
+export const REALM_MAX = 28;
+export const OWNER_FALLBACK = "Explorador";
+export const REALM_FALLBACK = "Reino da Aurora";
+
+/** Angle brackets and control characters out, trimmed, cut by characters (never half a surrogate pair). */
+export function cleanName(raw: string, max: number, fallback: string): string {
+  const stripped = raw.replace(/[<>\u0000-\u001f\u007f]/g, "").trim();
+  const cut = Array.from(stripped).slice(0, max).join("").trimEnd();
+  return cut === "" ? fallback : cut;
+}
+
+function field(doc: Document, id: string, label: string, value: string, max: number): HTMLElement {
+  const input = make(doc, "input");
+  input.type = "text";
+  input.id = id;
+  input.maxLength = max;
+  input.value = value;
+  attrs(input, { autocomplete: "off", spellcheck: "false" });
+  return make(doc, "label", "realm-field", make(doc, "span", "", label), input);
+}
+
+/** realm(): the two names and the ways into the realm's other panels. */
+export function openRealm(host: AdventureHost): void {
+  const { doc, services } = host;
+  const kingdom = services.state().kingdom;
+  services.open("realm", "Seu reino", "UM LUGAR REAL NO MUNDO DOS WISTRELS");
+  const intro = make(doc, "p", "realm-intro", "Esta vila é o começo do seu reino. Tio Belvino e Tavi ajudam você a explorá-lo e construir nele.");
+  const fields = make(doc, "div", "realm-fields",
+    field(doc, "realmOwner", "Como você se chama?", kingdom.owner, OWNER_MAX),
+    field(doc, "realmName", "Nome do reino", kingdom.name, REALM_MAX));
+  const note = make(doc, "p", "realm-note",
+    "Seu reino e seu progresso ficam guardados neste navegador. A visita aos reinos de outros jogadores chegará com o multiplayer.");
+  const save = actionButton(doc, "Guardar meu reino →", { "data-adventure": "save-realm" }, { className: "primary" });
+  const links = make(doc, "div", "realm-links",
+    actionButton(doc, "Produção do reino", { "data-industry-overview": true }),
+    actionButton(doc, "Moradores e projetos", { "data-community": true }),
+    actionButton(doc, "Diário de descobertas", { "data-tab": "catalogue" }),
+    actionButton(doc, "Feiras e desafios", { "data-events": true }));
+  fill(host, make(doc, "div", "realm-panel", intro, fields, note, make(doc, "div", "modal-actions", save), links));
+}
+
+/** "save-realm": stores both names, closes the dialog and greets the owner. */
+export function saveRealm(host: AdventureHost): void {
+  const { doc, services } = host;
+  const ownerField = doc.getElementById("realmOwner") as HTMLInputElement | null;
+  const nameField = doc.getElementById("realmName") as HTMLInputElement | null;
+  // Without the dialog's fields there is nothing typed to store: the saved names stay as they are.
+  if (!ownerField || !nameField) return;
+  const owner = cleanName(ownerField.value, OWNER_MAX, OWNER_FALLBACK);
+  const name = cleanName(nameField.value, REALM_MAX, REALM_FALLBACK);
+  const kingdom = services.state().kingdom;
+  kingdom.owner = owner;
+  kingdom.name = name;
+  services.save();
+  services.refresh();
+  services.close();
+  services.toast(`Bem-vindo ao seu reino, ${owner}!`);
+}

@@ -1,0 +1,330 @@
+/// <reference types="vite/client" />
+// The village shop "Empório da Vila": equipment with the pickaxe upgrades for coins, seeds, selling and the
+// market's order card, plus the text form of an item cost that many panels share.
+import "./shop-panel.css";
+import { VoskCore } from "../rules/core";
+import type { ActionResult, ItemAmounts } from "../rules/types";
+import type { GameController } from "../screen/controller";
+import { drawSmall, result } from "../screen/hud";
+import { openModal } from "../screen/modal";
+import { addRows } from "./rows";
+import { recipeText } from "./tools-panel";
+import { button, h, held, iconCanvas, meter, statusLine } from "./view-kit";
+
+/** Names used when a count is exactly 1. */
+export const singularItem: Readonly<Record<string, string>> = {
+  planks: "tábua",
+  blocks: "bloco de pedra",
+  iron: "barra de ferro",
+  berries: "fruta",
+  juice: "suco",
+  fish: "peixe",
+  coins: "moeda",
+  trout: "truta",
+  catfish: "bagre",
+  blackberry: "amora",
+  pitanga: "pitanga",
+  jam: "compota",
+  chowder: "caldo de peixe",
+};
+
+const PLURALS: Readonly<Record<string, string>> = { coins: "moedas", wood: "madeiras", stone: "pedras", juice: "sucos" };
+
+function itemName(key: string): string {
+  const items = VoskCore.ITEMS as Readonly<Record<string, string>>;
+  return Object.hasOwn(items, key) ? items[key] : key;
+}
+
+/** "1 suco + 2 madeiras": every entry of the cost in order, singular where the count is exactly 1. */
+export function productionCost(cost: Readonly<Record<string, number | undefined>> | null | undefined): string {
+  const parts: string[] = [];
+  for (const [key, n] of Object.entries(cost ?? {})) {
+    if (typeof n !== "number" || !Number.isFinite(n)) continue;
+    const name = n === 1 && Object.hasOwn(singularItem, key)
+      ? singularItem[key]
+      : Object.hasOwn(PLURALS, key) ? PLURALS[key] : itemName(key).toLowerCase();
+    parts.push(`${n} ${name}`);
+  }
+  return parts.join(" + ");
+}
+
+export const SHOP_TABS: readonly (readonly [id: string, label: string])[] = [
+  ["tools", "Equipamentos"],
+  ["seeds", "Sementes"],
+  ["sell", "Vender"],
+  ["orders", "Encomendas"],
+];
+
+const TOOL_HINTS: Readonly<Record<string, string>> = {
+  shovel: "Preparar terreno para construir",
+  axe: "Cortar madeira",
+  pickaxe: "Explorar a caverna",
+  rod: "Pescar no riacho",
+  mower: "Preparar canteiros",
+};
+
+const SHOP_NOTE = "Ferramentas também podem ser fabricadas na casa do Tio Belvino e do Tavi, a partir do nível 10.";
+const MAX_COUNT = 9999;
+
+const hasAll = (c: GameController, cost: ItemAmounts): boolean =>
+  Object.entries(cost).every(([key, n]) => held(c, key) >= (n ?? 0));
+
+function toolCard(c: GameController, key: keyof typeof VoskCore.TOOLS): HTMLElement {
+  const C = c.C;
+  const s = c.state;
+  const tool = C.TOOLS[key];
+  const wear = C.DURABILITY.info(s, key);
+  const owned = wear.count > 0;
+  const short = s.coins < tool.price;
+  const hint = key === "pickaxe" && C.MINING.tier(s) > 1 ? "Reposição: modelo 1" : TOOL_HINTS[key];
+  const half = Math.floor(tool.price / 2);
+  return h(c, "article", { cls: ["shop-card", "tool-card", owned && "owned"], attrs: { "data-tool": key } },
+    iconCanvas(c, key, 96),
+    h(c, "div", { cls: "shop-card-body" },
+      h(c, "strong", { text: tool.name }),
+      h(c, "span", { cls: "shop-hint", text: hint }),
+      h(c, "span", {
+        cls: "shop-wear",
+        text: owned ? `${wear.current}/${wear.max} usos · ${wear.reserves} reserva(s)` : `Nova · ${wear.max} usos`,
+      }),
+      meter(c, wear.current, wear.max, `Durabilidade de ${tool.name}`),
+    ),
+    h(c, "div", { cls: "shop-card-actions" },
+      h(c, "span", { cls: "shop-price", text: `◉ ${tool.price}` }),
+      button(c, short ? "Sem moedas" : "Comprar +1", { "data-buy-tool": key }, short || wear.count >= MAX_COUNT, "primary"),
+      wear.count > 1 ? button(c, `Vender extra · +${half} ◉`, { "data-sell-tool": key }) : null,
+    ),
+  );
+}
+
+/** The pickaxe section: the tier upgrades for coins at the counter, or for materials at a bench. */
+export function pickaxePanel(c: GameController, allowBuying = false): HTMLElement {
+  const C = c.C;
+  const s = c.state;
+  const tier = C.MINING.tier(s);
+  const wear = C.DURABILITY.info(s, "pickaxe");
+  const craftable = c.modalKind === "production" && C.atBench(s) && C.level(s.player.xp) >= 10;
+  const rows = ([2, 3] as const).map((t) => {
+    const up = C.MINING.UPGRADES[t];
+    const next = tier === t - 1;
+    const enabled = allowBuying ? next && s.coins >= up.price : craftable && next && hasAll(c, up.cost);
+    return h(c, "div", { cls: "shop-row pickaxe-row", attrs: { "data-pickaxe-tier": t } },
+      iconCanvas(c, c.art.pickaxeIcon(t), 96, `Visual da picareta ${t}`),
+      h(c, "div", { cls: "shop-card-body" },
+        h(c, "strong", { text: `Picareta ${t}` }),
+        h(c, "span", { cls: "shop-price", text: allowBuying ? `${up.price} moedas` : recipeText(C, up.cost) }),
+      ),
+      button(c, allowBuying ? "Comprar" : "Melhorar · Nv. 10",
+        { "data-upgrade-pick": t, "data-mode": allowBuying ? "buy" : "craft" }, !enabled, allowBuying ? "primary" : undefined),
+    );
+  });
+  return h(c, "section", { cls: "shop-section pickaxe-panel" },
+    h(c, "h3", { text: `Picaretas · nível atual ${tier > 0 ? tier : "nenhuma"}` }),
+    h(c, "p", {
+      cls: "shop-note",
+      text: (tier > 0 ? `${wear.current}/${wear.max} golpes restantes. ` : "") +
+        "1: pedra · 2: pedra e ouro · 3: mais material e diamante extremamente raro. Melhorias renovam a durabilidade.",
+    }),
+    ...rows,
+  );
+}
+
+/** The fish sale row ("fish") or the tree-seed purchase row ("seeds"). */
+export function forestFishShelf(c: GameController, kind: "fish" | "seeds"): HTMLElement {
+  if (kind === "fish") {
+    const fish = held(c, "fish");
+    return h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "fish" } },
+      iconCanvas(c, "fish", 48),
+      h(c, "div", { cls: "shop-card-body" },
+        h(c, "strong", { text: "Peixes" }),
+        h(c, "span", { text: `${fish} na mochila · 3 moedas cada` }),
+      ),
+      h(c, "div", { cls: "shop-row-actions" },
+        button(c, "Vender 1 · +3 ◉", { "data-sell-fish": 1 }, fish < 1),
+        button(c, "Vender 5 · +15 ◉", { "data-sell-fish": 5 }, fish < 5),
+      ),
+    );
+  }
+  return h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "tree-seeds" } },
+    iconCanvas(c, "treeSeeds", 48),
+    h(c, "div", { cls: "shop-card-body" },
+      h(c, "strong", { text: "Sementes de árvore" }),
+      h(c, "span", { text: `${held(c, "treeSeeds")} na mochila · 3 moedas cada` }),
+      h(c, "span", { cls: "shop-hint", text: "Árvores crescem em 2 minutos. Plante pelo inventário." }),
+    ),
+    h(c, "div", { cls: "shop-row-actions" },
+      button(c, "Comprar 1 · 3 ◉", { "data-buy-tree-seeds": 1 }, c.state.coins < 3, "primary"),
+    ),
+  );
+}
+
+/** The fruit-seed purchase row. */
+export function seedShelf(c: GameController): HTMLElement {
+  const coins = c.state.coins;
+  return h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "seeds" } },
+    iconCanvas(c, "seeds", 48),
+    h(c, "div", { cls: "shop-card-body" },
+      h(c, "strong", { text: "Sementes de frutas" }),
+      h(c, "span", { text: `${held(c, "seeds")} na mochila · 2 moedas por semente` }),
+      h(c, "span", { cls: "shop-hint", text: "Prepare o terreno com a enxada, plante e aguarde 60s. Colheita: 3 frutas + 2 sementes." }),
+    ),
+    h(c, "div", { cls: "shop-row-actions" },
+      button(c, "Comprar 1 · 2 ◉", { "data-buy-seeds": 1 }, coins < 2, "primary"),
+      button(c, "Comprar 5 · 10 ◉", { "data-buy-seeds": 5 }, coins < 10, "primary"),
+    ),
+  );
+}
+
+/** One sale row per market good the player holds. */
+export function specialtyShelf(c: GameController): HTMLElement {
+  const goods = c.C.SHOP.market.goods as Readonly<Record<string, { name: string; price: number }>>;
+  const rows: HTMLElement[] = [];
+  for (const [id, good] of Object.entries(goods)) {
+    const count = held(c, id);
+    if (count < 1) continue;
+    rows.push(h(c, "div", { cls: "shop-row", attrs: { "data-shelf": id } },
+      iconCanvas(c, id, 48),
+      h(c, "div", { cls: "shop-card-body" },
+        h(c, "strong", { text: good.name }),
+        h(c, "span", { text: `${count} na mochila · ${good.price} moedas cada` }),
+      ),
+      h(c, "div", { cls: "shop-row-actions" },
+        button(c, `Vender 1 · +${good.price} ◉`, { "data-sell-good": id }),
+      ),
+    ));
+  }
+  return h(c, "div", { cls: "shop-goods" }, ...rows);
+}
+
+/** The market's current order: a commission, then the order of the day. */
+export function orderCard(c: GameController): HTMLElement {
+  const s = c.state;
+  const market = c.C.SHOP.market;
+  const order = market.order(s);
+  const block = market.deliveryBlock(s, order);
+  const day = c.C.JOURNEY.events.today(s).day;
+  const note = order.reward ?? (order.done
+    ? `Pedido concluído. A próxima encomenda chega no dia ${day + 1}.`
+    : `Disponível até o fim do dia ${day}.`);
+  const lines = Object.entries(order.cost).map(([key, n]) =>
+    h(c, "li", {},
+      iconCanvas(c, key, 32),
+      h(c, "strong", { text: productionCost({ [key]: n }) }),
+      h(c, "span", { text: `${held(c, key)} na mochila` }),
+    ));
+  return h(c, "article", { cls: ["shop-card", "order-card", order.done && "owned"], attrs: { "data-order": order.id } },
+    h(c, "h3", { text: order.name }),
+    h(c, "ul", { cls: "order-lines", attrs: { "aria-label": "Na mochila e quantidade pedida" } }, ...lines),
+    h(c, "p", { cls: "shop-note", text: note }),
+    h(c, "p", { cls: "shop-price", text: `◉ ${order.coins} moedas` }),
+    button(c, order.done ? "Entregue" : "Entregar encomenda", { "data-deliver-order": order.id }, block !== null, "primary"),
+    block && !order.done ? h(c, "p", { cls: "shop-reason", text: block }) : null,
+  );
+}
+
+function toolsSection(c: GameController): HTMLElement[] {
+  const keys = Object.keys(c.C.TOOLS) as (keyof typeof VoskCore.TOOLS)[];
+  return [
+    h(c, "h3", { text: "Ferramentas iniciais" }),
+    h(c, "div", { cls: "shop-grid" }, ...keys.map((key) => toolCard(c, key))),
+    pickaxePanel(c, true),
+  ];
+}
+
+function sellSection(c: GameController): HTMLElement[] {
+  const berries = held(c, "berries");
+  return [
+    h(c, "p", { cls: "shop-note", text: "Troque os recursos da mochila por moedas." }),
+    h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "berries" } },
+      iconCanvas(c, "berries", 48),
+      h(c, "div", { cls: "shop-card-body" },
+        h(c, "strong", { text: "Frutas" }),
+        h(c, "span", { text: `${berries} na mochila · 1 moeda cada` }),
+      ),
+      h(c, "div", { cls: "shop-row-actions" },
+        button(c, "Vender 1 · +1 ◉", { "data-sell-fruits": 1 }, berries < 1),
+        button(c, "Vender 5 · +5 ◉", { "data-sell-fruits": 5 }, berries < 5),
+      ),
+    ),
+    forestFishShelf(c, "fish"),
+    specialtyShelf(c),
+  ];
+}
+
+/** Opens or rebuilds the shop on the remembered tab. */
+export function shop(c: GameController): void {
+  if (!SHOP_TABS.some(([id]) => id === c.shopTab)) c.shopTab = "tools";
+  const tab = c.shopTab;
+  openModal(c, "shop", "Empório da Vila", "COMPRE, PLANTE E TROQUE");
+  const sections: Record<string, HTMLElement[]> = {
+    tools: toolsSection(c),
+    seeds: [seedShelf(c), forestFishShelf(c, "seeds")],
+    sell: sellSection(c),
+    orders: [orderCard(c)],
+  };
+  const body = c.el.modalContent;
+  body.replaceChildren(
+    h(c, "div", { cls: "shop-wallet" },
+      h(c, "strong", { text: `◉ ${c.state.coins} moedas` }),
+      h(c, "span", { text: "Saldo disponível" }),
+    ),
+    h(c, "nav", { cls: "shop-tabs", attrs: { "aria-label": "Categorias da loja" } },
+      ...SHOP_TABS.map(([id, label]) => button(c, label, { "data-shop-tab": id, "aria-pressed": String(id === tab) }))),
+    ...SHOP_TABS.map(([id]) => {
+      const section = h(c, "section", { cls: "shop-tab-section", attrs: { "data-shop-section": id } }, ...sections[id]);
+      section.hidden = id !== tab;
+      return section;
+    }),
+    statusLine(c, tab === "orders" ? "" : SHOP_NOTE, "shopFeedback", "pb-notice shop-feedback"),
+  );
+  body.scrollTop = 0;
+  drawSmall(c);
+}
+
+/** Writes a result's message into the status line of the rebuilt panel. */
+export function feedback(c: GameController, r: ActionResult | null | undefined): void {
+  const line = c.doc.getElementById("shopFeedback");
+  if (line && r && typeof r.message === "string") line.textContent = r.message;
+}
+
+/** After a tool or pickaxe command: the panel it came from, else the inventory's materials tab. */
+export function rebuildToolView(c: GameController): void {
+  if (c.modalKind === "shop") shop(c);
+  else if (c.modalKind === "production") c.panels.production();
+  else c.panels.inventory("materials");
+}
+
+function shopCommand(c: GameController, r: ActionResult): void {
+  result(c, r);
+  shop(c);
+  feedback(c, r);
+}
+
+function toolCommand(c: GameController, r: ActionResult): void {
+  result(c, r);
+  rebuildToolView(c);
+  feedback(c, r);
+}
+
+const count = (value: string): number => Number(value);
+
+export function installShop(c: GameController): void {
+  c.panels.shop = () => shop(c);
+  c.panels.pickaxePanel = (allowBuying = false) => pickaxePanel(c, allowBuying);
+  addRows(c, {
+    "data-shop-tab": (c, value) => {
+      if (SHOP_TABS.some(([id]) => id === value)) c.shopTab = value;
+      shop(c);
+    },
+    "data-deliver-order": (c, value) => shopCommand(c, c.C.SHOP.market.deliver(c.state, value)),
+    "data-sell-good": (c, value) => shopCommand(c, c.C.trade(c.state, "sell", value, 1)),
+    "data-buy-tree-seeds": (c, value) => shopCommand(c, c.C.trade(c.state, "buy", "treeSeeds", count(value))),
+    "data-sell-fish": (c, value) => shopCommand(c, c.C.trade(c.state, "sell", "fish", count(value))),
+    "data-buy-seeds": (c, value) => shopCommand(c, c.C.trade(c.state, "buy", "seeds", count(value))),
+    "data-upgrade-pick": (c, value, b) => toolCommand(c, c.C.MINING.upgrade(c.state, count(value), b.dataset.mode ?? "")),
+    "data-sell-fruits": (c, value) => toolCommand(c, c.C.trade(c.state, "sell", "berries", count(value))),
+    "data-buy-tool": (c, value) => toolCommand(c, c.C.trade(c.state, "buy", value, 1)),
+    "data-sell-tool": (c, value) => toolCommand(c, c.C.trade(c.state, "sell-tool", value, 1)),
+    "data-craft-tool": (c, value) => toolCommand(c, c.C.craftTool(c.state, value)),
+  });
+}

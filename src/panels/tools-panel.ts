@@ -1,0 +1,116 @@
+// The tool sections shared by the inventory and the bench panel: tool wear, tool crafting and the recovery
+// juice. Crafting only works at a bench inside the bench panel, so elsewhere its buttons stay disabled.
+import type { VoskCoreApi } from "../rules/core";
+import type { ToolKey, ToolWear } from "../rules/durability";
+import type { GameState } from "../rules/facade/state";
+import type { ItemAmounts, ItemKey } from "../rules/types";
+import { drawer, type GameController } from "../screen/controller";
+import { button, el, iconCanvas, meter, section } from "./panel-kit";
+import "./tools-panel.css";
+
+export const CRAFT_LEVEL = 10;
+export const JUICE_FRUITS = 2;
+
+const TOOL_ORDER = (C: VoskCoreApi): ToolKey[] => Object.keys(C.TOOLS) as ToolKey[];
+
+/** The name a tool goes by: an owned pickaxe carries its tier. */
+export function toolLabel(s: GameState, C: VoskCoreApi, key: ToolKey): string {
+  if (key === "pickaxe" && s.tools.pickaxe > 0) return `Picareta ${C.MINING.tier(s)}`;
+  return C.TOOLS[key].name;
+}
+
+/** The wear line under a tool. */
+export function wearText(wear: ToolWear): string {
+  if (wear.count <= 0) return "Sem ferramenta · compre ou fabrique";
+  return `${wear.current} / ${wear.max} usos · ${wear.reserves} reserva(s)`;
+}
+
+/** A recipe as count and lower-case item name pairs: "6 madeira + 4 pedra". */
+export function recipeText(C: VoskCoreApi, cost: ItemAmounts): string {
+  const names = C.ITEMS as Readonly<Record<string, string>>;
+  return (Object.entries(cost) as [ItemKey, number][])
+    .filter(([, n]) => n > 0)
+    .map(([key, n]) => `${n} ${(names[key] ?? key).toLowerCase()}`)
+    .join(" + ");
+}
+
+export function holdsAll(s: GameState, cost: ItemAmounts): boolean {
+  return (Object.entries(cost) as [ItemKey, number][]).every(([key, n]) => (s.inventory[key] ?? 0) >= n);
+}
+
+/** Crafting works only in the bench panel, standing at a bench. */
+export function craftingUsable(c: GameController): boolean {
+  return c.modalKind === "production" && c.C.atBench(c.state);
+}
+
+function toolIcon(c: GameController, key: ToolKey): string {
+  if (key !== "pickaxe") return key;
+  const pickaxeIcon = drawer<(tier: number) => unknown>(c, "pickaxeIcon");
+  const id = pickaxeIcon?.(Math.max(1, c.C.MINING.tier(c.state)));
+  return typeof id === "string" ? id : "pickaxe";
+}
+
+/** "Durabilidade das ferramentas": one meter per tool. */
+export function toolWearPanel(c: GameController): HTMLElement {
+  const s = c.state;
+  const box = section(c, "tool-wear", "Durabilidade das ferramentas");
+  const list = el(c, "ul", "tool-wear-list");
+  for (const key of TOOL_ORDER(c.C)) {
+    const wear = c.C.DURABILITY.info(s, key);
+    const name = toolLabel(s, c.C, key);
+    const row = el(c, "li", wear.count > 0 ? "tool-wear-row owned" : "tool-wear-row");
+    row.dataset.tool = key;
+    const text = el(c, "div", "tool-wear-text");
+    text.append(el(c, "strong", "", name), meter(c, wear.current, wear.max, `Durabilidade de ${name}`),
+      el(c, "small", "", wearText(wear)));
+    row.append(iconCanvas(c, toolIcon(c, key), 48), text);
+    list.append(row);
+  }
+  box.append(list, el(c, "p", "bag-note",
+    "Reservas novas entram quando a atual quebra. Reposição de picareta é modelo 1; melhorias precisam ser feitas novamente. Coletar montinhos, plantar e colher não desgasta ferramentas."));
+  return box;
+}
+
+/** The tool crafting section: the recipes always, the buttons only at the bench. */
+export function workshop(c: GameController): HTMLElement {
+  const s = c.state;
+  const unlocked = c.C.level(s.player.xp) >= CRAFT_LEVEL;
+  const usable = craftingUsable(c);
+  const box = section(c, "tool-workshop", unlocked ? "Produção · liberada" : "Produção · nível 10");
+  box.append(el(c, "p", "bag-note", usable
+    ? "Use seus materiais para fabricar. Ferramentas extras podem ser vendidas na loja."
+    : "Estas são as receitas. Chegue à mesa comunitária dentro da casa do Tio Belvino e do Tavi e use E para fabricar. No nível 10, você também pode construir uma mesa no seu reino."));
+  const list = el(c, "ul", "recipe-list");
+  for (const key of TOOL_ORDER(c.C)) {
+    const tool = c.C.TOOLS[key];
+    const row = el(c, "li", "recipe-row");
+    const text = el(c, "div", "recipe-text");
+    text.append(el(c, "strong", "", tool.name), el(c, "small", "", recipeText(c.C, tool.cost)));
+    row.append(iconCanvas(c, key, 16), text,
+      button(c, "Fabricar", { "data-craft-tool": key }, { disabled: !(usable && unlocked && holdsAll(s, tool.cost)) }));
+    list.append(row);
+  }
+  box.append(list);
+  return box;
+}
+
+/** The recovery juice section: two fruits make one juice at any bench, from level 1. */
+export function juiceWorkshop(c: GameController): HTMLElement {
+  const s = c.state;
+  const box = section(c, "juice-workshop", "Suco de frutas · desde o nível 1");
+  const row = el(c, "div", "recipe-row juice-row");
+  const text = el(c, "div", "recipe-text");
+  text.append(
+    el(c, "strong", "", "Suco de recuperação"),
+    el(c, "small", "", "2 frutas → 1 suco · custo proporcional à vida faltante; de zero à vida cheia, 1 suco por nível"),
+    el(c, "small", "juice-stock", `Na bolsa: ${s.inventory.juice} suco(s) · ${s.inventory.berries} frutas`),
+  );
+  const make = button(c, "Preparar suco", {}, {
+    className: "primary",
+    disabled: !c.C.atBench(s) || s.inventory.berries < JUICE_FRUITS,
+  });
+  make.id = "craftJuice";
+  row.append(iconCanvas(c, "juice", 48), text, make);
+  box.append(row);
+  return box;
+}
