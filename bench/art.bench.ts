@@ -5,34 +5,15 @@
 // pixel back, which makes the browser rasterise what was queued, "queued" is the script time alone. The
 // sheets are not served, so the stand-ins are measured.
 // Run with `node --import tsx bench/art.bench.ts`.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { createServer, type Plugin } from "vite";
+import { launchChromium, root } from "./kit";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 240;
 interface Timing {
   queued: number;
   drawn: number;
 }
 const WARM = 40;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-}
 
 // The page's script: builds the scenes from the real modules and times them frame by frame.
 const PAGE = `
@@ -214,11 +195,7 @@ const server = await createServer({
 await server.listen();
 const address = server.httpServer?.address();
 if (!address || typeof address === "string") throw new Error("bench server has no port");
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   const errors: string[] = [];

@@ -2,20 +2,10 @@
 // runs. Run with `node --import tsx bench/battle.bench.ts`.
 import { VoskCore } from "../src/rules/core";
 import type { GameState } from "../src/rules/facade/state";
+import { median, sample } from "./kit";
 
 const NOW = Date.now();
 
-function median(run: () => void, rounds: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < 200; i++) run();
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 // A full team against a wild creature beside the player, so the turn walks the reserves as well.
 const s = VoskCore.fresh() as GameState;
@@ -38,13 +28,13 @@ const fighter = s.monsters[0];
 const commands = ["attack", "feint", "guard", "attack", "power"] as const;
 let i = 0;
 
-const turn = median(() => {
+const turn = median(sample(() => {
   // Keep the duel running: both sides back to full before each turn.
   b.enemyHp = b.enemyMaxHp;
   b.hp = fighter.hp = b.maxHp;
   b.power = 3;
   const r = VoskCore.battleTurn(s, commands[i++ % commands.length], NOW);
   if (!r.ok) throw new Error(r.message);
-}, 20000);
+}, 20000, 200));
 
 console.log(`battle turn (strike and answer): median ${(turn * 1000).toFixed(1)} µs`);

@@ -4,6 +4,7 @@ import { RulesClock } from "../src/rules/clock";
 import { VoskCore } from "../src/rules/core";
 import type { PieceShape } from "../src/rules/construction";
 import type { GameState } from "../src/rules/facade/state";
+import { median, quantile, sample } from "./kit";
 
 const RUNS = 400;
 const s = VoskCore.fresh() as GameState;
@@ -33,15 +34,8 @@ function checkAll(): number {
 }
 
 function time(run: () => unknown): { median: number; worst: number } {
-  for (let i = 0; i < 20; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(RUNS / 2)], worst: times[Math.floor(RUNS * 0.99)] };
+  const times = sample(run, RUNS, 20);
+  return { median: median(times), worst: quantile(times, 0.99) };
 }
 
 if (checkAll() !== 0 || !VoskCore.quoteBuild(s, batch).ok) throw new Error("the benchmark batch should fit");

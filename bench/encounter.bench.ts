@@ -2,20 +2,10 @@
 // that reveals a creature. Run with `node --import tsx bench/encounter.bench.ts`.
 import { VoskCore } from "../src/rules/core";
 import type { GameState } from "../src/rules/facade/state";
+import { median, sample } from "./kit";
 
 const NOW = Date.now();
 
-function median(run: () => void, rounds: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < 200; i++) run();
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 // Free play in the home grove with a built-up village and a tilled field, so the habitat test walks real
 // lists of pieces and plots.
@@ -37,17 +27,17 @@ if (VoskCore.biome(s) !== "forest") throw new Error("the bench no longer stands 
 const high = (): number => 0.99;
 
 // Steps 8 to 23: the habitat, the pool and one chance draw that reveals nothing.
-const counting = median(() => {
+const counting = median(sample(() => {
   s.encounterWalk.steps = 10;
   VoskCore.stepEncounter(s, NOW, high);
-}, 20000);
+}, 20000, 200));
 
 // The certain 24th step: candidates, the weighted pick, the level and the diary.
-const revealing = median(() => {
+const revealing = median(sample(() => {
   s.encounterWalk.steps = 23;
   s.encounterWalk.cooldownUntil = 0;
   if (!VoskCore.stepEncounter(s, NOW, high)) throw new Error("the 24th step should reveal");
-}, 20000);
+}, 20000, 200));
 
 console.log(`stepEncounter (counting step): ${(counting * 1000).toFixed(2)} µs median (target well under 0.1 ms)`);
 console.log(`stepEncounter (revealing step): ${(revealing * 1000).toFixed(2)} µs median (target well under 0.1 ms)`);

@@ -17,6 +17,8 @@ import type { GameState } from "../src/rules/facade/state";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
+// Three fresh pages per scene; one when profiling, whose profile is printed.
+const RUNS = process.env.FRAME_PROFILE === "1" ? 1 : 3;
 // The first frames draw the chunks and the pictures of the standing things; they are not what a frame costs.
 const WARM_UP = 120;
 
@@ -167,11 +169,18 @@ async function main(): Promise<void> {
   });
   try {
     for (const scene of SCENES) {
-      const times = (await measure(browser, url, scene.save, scene.walk)).sort((a, b) => a - b);
+      // Each scene in a few fresh pages: a busy machine slows a whole page for a while, so the middle run
+      // of each figure tells more than any one run or all frames thrown together.
+      const runs: { median: number; p95: number; max: number }[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const times = (await measure(browser, url, scene.save, scene.walk)).sort((a, b) => a - b);
+        runs.push({ median: quantile(times, 0.5), p95: quantile(times, 0.95), max: times[times.length - 1] });
+      }
+      const middle = (pick: (r: (typeof runs)[number]) => number): number => runs.map(pick).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
       console.log(
-        `frame, ${scene.name}: median ${quantile(times, 0.5).toFixed(2)} ms, ` +
-          `p95 ${quantile(times, 0.95).toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms ` +
-          `(${times.length} frames at zoom 1; target p95 < 4 ms)`,
+        `frame, ${scene.name}: median ${middle((r) => r.median).toFixed(2)} ms, p95 ${middle((r) => r.p95).toFixed(2)} ms, ` +
+          `max ${middle((r) => r.max).toFixed(2)} ms (middle of ${RUNS} runs of ${FRAMES} frames at zoom 1, ` +
+          `p95 of the runs ${runs.map((r) => r.p95.toFixed(2)).join(" / ")}; target p95 < 4 ms)`,
       );
     }
   } finally {

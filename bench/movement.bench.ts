@@ -3,20 +3,10 @@
 import { VoskCore } from "../src/rules/core";
 import { FacadeMovement } from "../src/rules/facade/movement";
 import type { GameState } from "../src/rules/facade/state";
+import { median, sample } from "./kit";
 
 const NOW = Date.now();
 
-function median(run: () => void, rounds: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < 50; i++) run();
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 // Every village open, a busy home village, and the player in the far north-west corner: a search for the
 // cut-off island visits every walkable cell of the map before it gives up.
@@ -38,14 +28,14 @@ const unreachable = FacadeMovement.pathTo(s, 118, 65, NOW);
 const far = FacadeMovement.pathTo(s, 128, 60, NOW);
 if (unreachable !== null || far === null) throw new Error("the worst case no longer looks like one");
 
-const pathWhole = median(() => FacadeMovement.pathTo(s, 118, 65, NOW), 400);
-const pathFar = median(() => FacadeMovement.pathTo(s, 128, 60, NOW), 400);
+const pathWhole = median(sample(() => FacadeMovement.pathTo(s, 118, 65, NOW), 400, 50));
+const pathFar = median(sample(() => FacadeMovement.pathTo(s, 128, 60, NOW), 400, 50));
 
 // Context where nothing matches: every row of the table is tried at all five spots.
 const c = VoskCore.fresh() as GameState;
 Object.assign(c.player, { x: 15, y: 18, dir: "up", area: "village" });
 if (FacadeMovement.context(c, NOW) !== null) throw new Error("the context case should find nothing");
-const contextEmpty = median(() => FacadeMovement.context(c, NOW), 20000);
+const contextEmpty = median(sample(() => FacadeMovement.context(c, NOW), 20000, 50));
 
 console.log(`pathTo (whole open world, unreachable target): ${pathWhole.toFixed(3)} ms median (target < 1 ms)`);
 console.log(`pathTo (corner to corner, ${far.length} steps): ${pathFar.toFixed(3)} ms median (target < 1 ms)`);

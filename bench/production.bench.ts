@@ -4,6 +4,7 @@ import type { PlacedPiece } from "../src/rules/construction";
 import { VoskCore } from "../src/rules/core";
 import type { GameState } from "../src/rules/facade/state";
 import { VoskProduction } from "../src/rules/production";
+import { median, quantile, sample } from "./kit";
 
 const RUNS = 2000;
 const rows = Object.entries(VoskProduction.recipes);
@@ -21,17 +22,11 @@ function wholeTable(): number {
 }
 
 let sink = 0;
-for (let i = 0; i < 200; i++) sink += wholeTable();
-const times: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const start = performance.now();
-  sink += wholeTable();
-  times.push(performance.now() - start);
-}
-times.sort((a, b) => a - b);
-const median = times[Math.floor(RUNS / 2)];
-const worst = times[Math.floor(RUNS * 0.99)];
-console.log(`plan (${rows.length} recipes × 3 levels): ${median.toFixed(4)} ms median, ${worst.toFixed(4)} ms p99 (target < 1 ms)`);
+const times = sample(() => (sink += wholeTable()), RUNS, 200);
+console.log(
+  `plan (${rows.length} recipes × 3 levels): ${median(times).toFixed(4)} ms median, ` +
+    `${quantile(times, 0.99).toFixed(4)} ms p99 (target < 1 ms)`,
+);
 
 // The open station panel asks for every recipe's preview four times a second; each preview looks at the
 // realm's pieces for the logistics count, so time it on a large realm.
@@ -48,15 +43,11 @@ for (let i = 0; i < 1500; i++) {
   }
   realm.buildings.push(piece);
 }
-const panelTimes: number[] = [];
-for (let i = 0; i < 500; i++) {
-  const start = performance.now();
+const panelTimes = sample(() => {
   for (const b of stations) sink += VoskCore.PRODUCTION.choices(realm, b, VoskCore as never).length;
-  panelTimes.push(performance.now() - start);
-}
-panelTimes.sort((a, b) => a - b);
+}, 500);
 console.log(
   `choices for ${stations.length} stations in a realm of ${realm.buildings.length} pieces: ` +
-    `${panelTimes[250].toFixed(3)} ms median, ${panelTimes[495].toFixed(3)} ms p99 (one panel refresh asks for one station)`,
+    `${median(panelTimes).toFixed(3)} ms median, ${quantile(panelTimes, 0.99).toFixed(3)} ms p99 (one panel refresh asks for one station)`,
 );
 if (sink < 0) console.log(sink);

@@ -3,6 +3,7 @@
 // Run with `node --import tsx bench/residents.bench.ts`.
 import { VoskCore } from "../src/rules/core";
 import type { GameState } from "../src/rules/facade/state";
+import { median, quantile } from "./kit";
 
 const NOW = Date.now();
 const J = VoskCore.JOURNEY;
@@ -24,7 +25,6 @@ function day(): number[] {
 
 day(); // warm-up
 const times = day().sort((a, b) => a - b);
-const at = (q: number) => times[Math.min(times.length - 1, Math.floor(times.length * q))];
 console.log(`resident step, all residents (${times.length} frames of one game day):`);
-console.log(`  median ${at(0.5).toFixed(4)} ms (target well under 0.5 ms)`);
-console.log(`  99th percentile ${at(0.99).toFixed(4)} ms, worst ${times[times.length - 1].toFixed(3)} ms (frames that search a route)`);
+console.log(`  median ${median(times).toFixed(4)} ms (target well under 0.5 ms)`);
+console.log(`  99th percentile ${quantile(times, 0.99).toFixed(4)} ms, worst ${times[times.length - 1].toFixed(3)} ms (frames that search a route)`);

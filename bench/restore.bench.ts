@@ -6,6 +6,7 @@ import { buildingTerrain } from "../src/rules/facade/building-terrain";
 import { flowerSpotKeys, isScenery } from "../src/rules/facade/village";
 import type { GameState } from "../src/rules/facade/state";
 import { VoskWorld } from "../src/rules/world";
+import { median } from "./kit";
 
 const NOW = 1_700_000_000_000;
 const RUNS = 300;
@@ -68,6 +69,7 @@ function largeSave(): Raw {
 
 const text = JSON.stringify(largeSave());
 const probe = VoskCore.restore(JSON.parse(text)) as GameState;
+// Each round restores its own copy, parsed outside the timed call.
 const times: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   const raw = JSON.parse(text);
@@ -76,9 +78,8 @@ for (let i = 0; i < RUNS; i++) {
   times.push(performance.now() - start);
 }
 times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
 console.log(
   `save: ${(text.length / 1024).toFixed(0)} KiB, ${probe.buildings.length} pieces, ${probe.prepared.length} prepared, ` +
   `${probe.farm.plots.length} plots, ${probe.resources.length} resources, ${probe.refuge.monsters.length + probe.monsters.length} creatures`,
 );
-console.log(`restore (large save): ${median.toFixed(3)} ms median`);
+console.log(`restore (large save): ${median(times).toFixed(3)} ms median`);

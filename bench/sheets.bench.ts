@@ -3,40 +3,13 @@
 // headless Chromium (the gallery page marks it), and, on the game page loading the same sheets, the time
 // to the first drawn frame (target: under 500 ms) and until the last sheet has arrived.
 // Run with `node --import tsx bench/sheets.bench.ts`.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+import { join } from "node:path";
 import { VoskApproved } from "../src/art/approved";
-import { VoskCore } from "../src/rules/core";
+import { launchChromium, playingSave, root, serveBuild, summary } from "./kit";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const RUNS = 11;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const summary = (values: number[]): string =>
-  `median ${median(values).toFixed(1)} ms, min ${Math.min(...values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
 
 function paintSheets(): void {
   const run = spawnSync(process.execPath, ["--import", "tsx", join(root, "tools/art/run.ts")], { cwd: root, stdio: "inherit" });
@@ -55,12 +28,6 @@ function sheetBytes(): { bytes: number; files: number; missing: number } {
   return { bytes, files: files.length, missing };
 }
 
-function playingSave(): string {
-  const s = VoskCore.fresh();
-  VoskCore.chooseStarter(s, "pinguinho");
-  return JSON.stringify(s);
-}
-
 async function main(): Promise<void> {
   paintSheets();
   const { bytes, files, missing } = sheetBytes();
@@ -68,16 +35,9 @@ async function main(): Promise<void> {
     `sheets: ${files - missing} of ${files} files, ${(bytes / 1024).toFixed(1)} KiB (${bytes} bytes; limit 1536 KiB)` +
       (missing ? `, ${missing} not painted yet` : ""),
   );
-  await build({ root, logLevel: "silent" });
-  const server = await preview({ root, preview: { port: 0, host: "127.0.0.1" }, logLevel: "silent" });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  const url = `http://127.0.0.1:${address.port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-  });
+  const server = await serveBuild();
+  const { url } = server;
+  const browser = await launchChromium();
   try {
     const ready: number[] = [];
     const firstFrame: number[] = [];
@@ -111,7 +71,7 @@ async function main(): Promise<void> {
     console.log(`game page, last sheet received: ${summary(lastSheet.slice(1))}`);
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await server.close();
   }
 }
 

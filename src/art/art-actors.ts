@@ -112,14 +112,16 @@ export const CREATURE_LOOKS: Readonly<Record<string, CreatureLook>> = {
   cabrocha: look("quad", "#e6ddc8", "#f8f3e6", "#8a8278", "horns"),
 };
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
-function rgb(colour: string): Rgb {
+/** "#rrggbb" as its three channels. */
+export function rgb(colour: string): Rgb {
   const n = parseInt(colour.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-function hex([r, g, b]: Rgb): string {
+/** Three channels, rounded and clamped, as "#rrggbb". */
+export function hex([r, g, b]: Rgb): string {
   const part = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
   return `#${part(r)}${part(g)}${part(b)}`;
 }

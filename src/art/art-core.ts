@@ -46,13 +46,16 @@ export type ActorDrawer = (
 
 /**
  * Drawers that load after this layer and that `draw` defers to. The character drawers fill `walk` and
- * `actor`, the avatar module registers itself in `avatar`, the props fill `orePile`.
+ * `actor`, the avatar module registers itself in `avatar`, the props fill `orePile`, and the village art
+ * fills `portrait` with its people's stand-ins (residents, the shop's merchant).
  */
 export interface LateHooks {
   walk: Record<string, { file: string }> | null;
   avatar: unknown;
   actor: ActorDrawer | null;
   orePile: ((c: Ctx, kind: string, x: number, y: number, scale?: number) => void) | null;
+  /** The hand-drawn portrait raster of a portrait id while its bitmap is missing; null for ids it lacks. */
+  portrait: ((id: string) => ArtCanvas | null) | null;
 }
 
 export interface ArtLib extends ArtLoader {
@@ -118,7 +121,7 @@ export function createArtLib(env: ArtEnvironment, modules: ArtModules = {}): Art
     Object.assign(sprites, modules.pixels.sprites);
   }
   const spriteCache: Record<string, ArtCanvas> = {};
-  const late: LateHooks = { walk: null, avatar: null, actor: null, orePile: null };
+  const late: LateHooks = { walk: null, avatar: null, actor: null, orePile: null, portrait: null };
   const loader = createLoader(env.createImage, modules.approved ?? null);
 
   function spriteImage(id: string): ArtCanvas {

@@ -416,7 +416,9 @@ export function createIconDrawers(lib: ArtLib, approved: ApprovedTable | null) {
       const h = Math.round(ch * r);
       lib.blitApproved(c, a, Math.floor((W - w) / 2), Math.floor((H - h) / 2), w, h);
     } else {
-      const raster = (!Object.hasOwn(lib.sprites, id) ? creatureRaster(id) : null) ?? lib.spriteImage(id);
+      // People drawn by the village art would otherwise fall through to the hero figure.
+      const raster = lib.late.portrait?.(id)
+        ?? (!Object.hasOwn(lib.sprites, id) ? creatureRaster(id) : null) ?? lib.spriteImage(id);
       const s = Math.max(1, Math.floor(Math.min(W / raster.width, H / raster.height)));
       const w = raster.width * s;
       const h = raster.height * s;

@@ -98,6 +98,32 @@ export interface Picture {
   h: number;
 }
 
+/** A catalogue lookup that keeps each answer once it has loaded, since an image never unloads. */
+export function keptAssets(lib: ArtLib): (id: string) => LoadedAsset | null {
+  const assets: Record<string, LoadedAsset> = {};
+  return (id) => {
+    const known = assets[id];
+    if (known) return known;
+    const found = lib.getAsset(id);
+    if (found) assets[id] = found;
+    return found;
+  };
+}
+
+/** Paints the picture of a key once, at FINE backing pixels per logical pixel, and keeps it in `pictures`. */
+export function keptPictures<K extends string | number>(lib: ArtLib, pictures: Record<K, Picture>) {
+  return (key: K, ox: number, oy: number, w: number, h: number, paint: (g: Ctx) => void): Picture => {
+    const known = pictures[key];
+    if (known) return known;
+    const canvas = lib.env.canvas(Math.max(1, Math.ceil(w * FINE)), Math.max(1, Math.ceil(h * FINE)));
+    const g = context2d(canvas);
+    g.imageSmoothingEnabled = false;
+    g.setTransform(FINE, 0, 0, FINE, -ox * FINE, -oy * FINE);
+    paint(g);
+    return (pictures[key] = { canvas, ox, oy, w, h });
+  };
+}
+
 /** Normalises a rotation to 0–3; anything unreadable is the front view. */
 export function turn(rotation: unknown): number {
   const r = typeof rotation === "number" && Number.isFinite(rotation) ? Math.floor(rotation) : 0;
@@ -161,27 +187,8 @@ export function paintFlowerPatch(g: Ctx, variant: number): void {
 
 export function createPieceDrawers(lib: ArtLib) {
   const pictures: Record<number, Picture> = {};
-  const assets: Record<string, LoadedAsset> = {};
-
-  /** The catalogue answer for an id once it has loaded; kept, since an image never unloads. */
-  function asset(id: string): LoadedAsset | null {
-    const known = assets[id];
-    if (known) return known;
-    const found = lib.getAsset(id);
-    if (found) assets[id] = found;
-    return found;
-  }
-
-  function picture(key: number, ox: number, oy: number, w: number, h: number, paint: (g: Ctx) => void): Picture {
-    const known = pictures[key];
-    if (known) return known;
-    const canvas = lib.env.canvas(Math.max(1, Math.ceil(w * FINE)), Math.max(1, Math.ceil(h * FINE)));
-    const g = context2d(canvas);
-    g.imageSmoothingEnabled = false;
-    g.setTransform(FINE, 0, 0, FINE, -ox * FINE, -oy * FINE);
-    paint(g);
-    return (pictures[key] = { canvas, ox, oy, w, h });
-  }
+  const asset = keptAssets(lib);
+  const picture = keptPictures(lib, pictures);
 
   function stamp(c: Ctx, p: Picture, x: number, y: number, flip = false): void {
     lib.blitWhole(c, p.canvas, x + p.ox, y + p.oy, p.w, p.h, flip);

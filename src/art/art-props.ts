@@ -6,8 +6,7 @@ import type { FarmPlot } from "../rules/farming";
 import type { CaveWall } from "../rules/mining";
 import { RulesClock } from "../rules/clock";
 import { context2d, type ArtLib, type Ctx } from "./art-core";
-import type { LoadedAsset } from "./art-loader";
-import type { Picture } from "./art-pieces";
+import { keptAssets, keptPictures, type Picture } from "./art-pieces";
 import type { TerrainDrawers } from "./art-terrain";
 
 const FINE = 3;
@@ -66,29 +65,11 @@ const LOT_POSTS: [number, number][] = [[8, 21], [17, 21], [8, 28], [17, 28]];
 
 export function createPropDrawers(lib: ArtLib, terrain: Pick<TerrainDrawers, "material" | "tile"> | null, host: GardenHost | null) {
   const pictures: Record<string, Picture> = {};
-  const assets: Record<string, LoadedAsset> = {};
+  const asset = keptAssets(lib);
+  const picture = keptPictures(lib, pictures);
   // Scratch marks of the wash area and the field, reused every frame.
   const washMask = new Uint8Array((WASH.x1 - WASH.x0 + 1) * (WASH.y1 - WASH.y0 + 1));
   const fieldSeen = new Uint8Array((FIELD.x1 - FIELD.x0 + 1) * (FIELD.y1 - FIELD.y0 + 1));
-
-  function asset(id: string): LoadedAsset | null {
-    const known = assets[id];
-    if (known) return known;
-    const found = lib.getAsset(id);
-    if (found) assets[id] = found;
-    return found;
-  }
-
-  function picture(key: string, ox: number, oy: number, w: number, h: number, paint: (g: Ctx) => void): Picture {
-    const known = pictures[key];
-    if (known) return known;
-    const canvas = lib.env.canvas(Math.max(1, Math.ceil(w * FINE)), Math.max(1, Math.ceil(h * FINE)));
-    const g = context2d(canvas);
-    g.imageSmoothingEnabled = false;
-    g.setTransform(FINE, 0, 0, FINE, -ox * FINE, -oy * FINE);
-    paint(g);
-    return (pictures[key] = { canvas, ox, oy, w, h });
-  }
 
   function stamp(c: Ctx, p: Picture, x: number, y: number, scale = 1): void {
     lib.blitWhole(c, p.canvas, x + p.ox * scale, y + p.oy * scale, p.w * scale, p.h * scale);

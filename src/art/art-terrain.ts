@@ -434,24 +434,28 @@ export interface LightMaskStyle {
   stops: readonly (readonly [number, string])[];
 }
 
-/**
- * A darkness mask over the view with radial light holes: one offscreen canvas for the life of the page,
- * resized only with the view. Holes are cut with destination-out, so where they overlap they add up.
- * A frame whose view, darkness and lights equal the last one's only blits the mask again.
- */
 const whole = (v: number): boolean => v === Math.round(v);
 const ascending = (a: number, b: number): number => a - b;
 
 /** Beyond this many lights in view the mask is copied whole: the pieces would cost more than they save. */
 const MAX_CUT_LIGHTS = 12;
 
+/**
+ * A darkness mask over the view with radial light holes: one offscreen canvas for the life of the page,
+ * resized only with the view. Holes are cut with destination-out, so where they overlap they add up.
+ * A frame whose view, darkness and lights equal the last one's only blits the mask again.
+ */
 export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle) {
   let mask: ArtCanvas | null = null;
   let lights: number[] = [];
   let count = 0;
-  // The last drawn frame: width, height, alpha, then x, y, radius per light.
+  // The last painted mask: width, height, alpha, then x, y, radius per light, the lights where the
+  // world has them (view position plus the camera) when a camera is given.
   let drawn: number[] = [];
   let drawnLength = -1;
+  // The camera the mask was painted for, and the one of the frame before.
+  const paintedAt = { x: 0, y: 0 };
+  const lastCamera = { x: NaN, y: NaN };
 
   function begin(): void {
     count = 0;
@@ -466,61 +470,153 @@ export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle
     count++;
   }
 
-  function unchanged(width: number, height: number, alpha: number): boolean {
+  /** Same size, darkness and lights (where the world has them) as the painted mask. */
+  function unchanged(width: number, height: number, alpha: number, cx: number, cy: number): boolean {
     if (!mask || drawnLength !== 3 + 3 * count) return false;
     if (drawn[0] !== width || drawn[1] !== height || drawn[2] !== alpha) return false;
-    for (let i = 0; i < 3 * count; i++) if (drawn[3 + i] !== lights[i]) return false;
+    for (let i = 0; i < count; i++) {
+      if (Math.abs(drawn[3 + 3 * i] - (lights[3 * i] + cx)) > 1e-6) return false;
+      if (Math.abs(drawn[4 + 3 * i] - (lights[3 * i + 1] + cy)) > 1e-6) return false;
+      if (drawn[5 + 3 * i] !== lights[3 * i + 2]) return false;
+    }
     return true;
   }
 
-  function remember(width: number, height: number, alpha: number): void {
+  function remember(width: number, height: number, alpha: number, cx: number, cy: number): void {
     drawn[0] = width;
     drawn[1] = height;
     drawn[2] = alpha;
-    for (let i = 0; i < 3 * count; i++) drawn[3 + i] = lights[i];
-    drawnLength = 3 + 3 * count;
-  }
-
-  function draw(c: Ctx, w: number, h: number, alpha: number): void {
-    const width = Math.max(1, Math.ceil(w));
-    const height = Math.max(1, Math.ceil(h));
-    if (!unchanged(width, height, alpha)) {
-      if (!mask) mask = makeCanvas(width, height);
-      else if (mask.width !== width || mask.height !== height) {
-        mask.width = width;
-        mask.height = height;
-      }
-      const m = context2d(mask);
-      // A resize resets the context, so its state is set every time rather than once.
-      m.setTransform(1, 0, 0, 1, 0, 0);
-      m.imageSmoothingEnabled = false;
-      m.globalCompositeOperation = "copy";
-      m.globalAlpha = Math.min(1, Math.max(0, alpha));
-      m.fillStyle = style.colour;
-      m.fillRect(0, 0, width, height);
-      m.globalAlpha = 1;
-      m.globalCompositeOperation = "destination-out";
-      for (let i = 0; i < count; i++) {
-        const x = lights[3 * i];
-        const y = lights[3 * i + 1];
-        const r = lights[3 * i + 2];
-        if (x + r < 0 || y + r < 0 || x - r > width || y - r > height) continue;
-        const g = m.createRadialGradient(x, y, style.inner, x, y, r);
-        for (const [at, colour] of style.stops) g.addColorStop(at, colour);
-        m.fillStyle = g;
-        m.fillRect(x - r, y - r, 2 * r, 2 * r);
-      }
-      m.globalCompositeOperation = "source-over";
-      remember(width, height, alpha);
+    for (let i = 0; i < count; i++) {
+      drawn[3 + 3 * i] = lights[3 * i] + cx;
+      drawn[4 + 3 * i] = lights[3 * i + 1] + cy;
+      drawn[5 + 3 * i] = lights[3 * i + 2];
     }
-    c.imageSmoothingEnabled = false;
-    if (!drawCut(c, width, height, Math.min(1, Math.max(0, alpha)))) c.drawImage(mask as unknown as CanvasImageSource, 0, 0);
+    drawnLength = 3 + 3 * count;
+    paintedAt.x = cx;
+    paintedAt.y = cy;
   }
 
   // Light squares in view (left, top, right, bottom) and the rows where they start or end, reused.
   const squares: number[] = [];
   const rows: number[] = [];
   const covered: number[] = [];
+  // The mask holds only the lights' squares (what the pieces read), not the dark between them.
+  let partial = false;
+  let paints = 0;
+
+  /**
+   * The lights' squares in view, for a mask laid in pieces; -1 when it must be copied whole: on a
+   * transform that is not of whole pixels (the pieces would meet with seams), or with too many lights.
+   */
+  function findSquares(c: Ctx, width: number, height: number): number {
+    const t = c.getTransform();
+    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0) || !whole(t.a) || !whole(t.d) || !whole(t.e) || !whole(t.f)) return -1;
+    let cut = 0;
+    for (let i = 0; i < count; i++) {
+      const x = lights[3 * i];
+      const y = lights[3 * i + 1];
+      const r = lights[3 * i + 2];
+      const left = Math.max(0, Math.floor(x - r));
+      const top = Math.max(0, Math.floor(y - r));
+      const right = Math.min(width, Math.ceil(x + r));
+      const bottom = Math.min(height, Math.ceil(y + r));
+      if (left >= right || top >= bottom) continue;
+      if (cut === MAX_CUT_LIGHTS) return -1;
+      squares[4 * cut] = left;
+      squares[4 * cut + 1] = top;
+      squares[4 * cut + 2] = right;
+      squares[4 * cut + 3] = bottom;
+      cut++;
+    }
+    return cut;
+  }
+
+  /**
+   * A mask painted in pieces for an earlier camera still serves while the view's squares, moved by the
+   * camera since, lie inside the canvas: a light's square stays where the world has it, and any part of
+   * it inside the canvas was in view, so painted.
+   */
+  function stillServes(cut: number, width: number, height: number, dx: number, dy: number): boolean {
+    if (!partial) return false;
+    for (let k = 0; k < cut; k++) {
+      if (squares[4 * k] + dx < 0 || squares[4 * k + 1] + dy < 0) return false;
+      if (squares[4 * k + 2] + dx > width || squares[4 * k + 3] + dy > height) return false;
+    }
+    return true;
+  }
+
+  /** Paints the mask, whole (`cut` −1) or only inside the `cut` lights' squares. */
+  function paint(width: number, height: number, alpha: number, cut: number): void {
+    if (!mask) mask = makeCanvas(width, height);
+    else if (mask.width !== width || mask.height !== height) {
+      mask.width = width;
+      mask.height = height;
+    }
+    const m = context2d(mask);
+    // A resize resets the context, so its state is set every time rather than once.
+    m.setTransform(1, 0, 0, 1, 0, 0);
+    m.imageSmoothingEnabled = false;
+    if (cut >= 0) {
+      m.save();
+      m.beginPath();
+      // A pixel more all round: a square found for a later camera may start up to a pixel further out.
+      for (let k = 0; k < cut; k++) {
+        const left = Math.max(0, squares[4 * k] - 1);
+        const top = Math.max(0, squares[4 * k + 1] - 1);
+        m.rect(left, top, Math.min(width, squares[4 * k + 2] + 1) - left, Math.min(height, squares[4 * k + 3] + 1) - top);
+      }
+      m.clip();
+    }
+    m.globalCompositeOperation = "copy";
+    m.globalAlpha = Math.min(1, Math.max(0, alpha));
+    m.fillStyle = style.colour;
+    m.fillRect(0, 0, width, height);
+    m.globalAlpha = 1;
+    m.globalCompositeOperation = "destination-out";
+    for (let i = 0; i < count; i++) {
+      const x = lights[3 * i];
+      const y = lights[3 * i + 1];
+      const r = lights[3 * i + 2];
+      if (x + r < 0 || y + r < 0 || x - r > width || y - r > height) continue;
+      const g = m.createRadialGradient(x, y, style.inner, x, y, r);
+      for (const [at, colour] of style.stops) g.addColorStop(at, colour);
+      m.fillStyle = g;
+      m.fillRect(x - r, y - r, 2 * r, 2 * r);
+    }
+    m.globalCompositeOperation = "source-over";
+    if (cut >= 0) m.restore();
+    partial = cut >= 0;
+    paints++;
+  }
+
+  /**
+   * Covers the view (0, 0, w, h) with the mask. With `camera` (the view's corner in the world) the
+   * lights are known where the world has them, so while only the camera moves a mask painted in pieces
+   * is moved along rather than painted again; at rest it is painted for the camera it stands at.
+   */
+  function draw(c: Ctx, w: number, h: number, alpha: number, camera?: { x: number; y: number } | null): void {
+    const width = Math.max(1, Math.ceil(w));
+    const height = Math.max(1, Math.ceil(h));
+    const cx = camera ? camera.x : 0;
+    const cy = camera ? camera.y : 0;
+    const cut = findSquares(c, width, height);
+    const dx = cx - paintedAt.x;
+    const dy = cy - paintedAt.y;
+    const resting = cx === lastCamera.x && cy === lastCamera.y;
+    lastCamera.x = cx;
+    lastCamera.y = cy;
+    const same = unchanged(width, height, alpha, cx, cy);
+    // A mask painted whole serves either way; one painted in pieces only the pieces.
+    const still = dx === 0 && dy === 0;
+    const serves = same && (cut < 0 ? still && !partial : still || (!resting && stillServes(cut, width, height, dx, dy)));
+    if (!serves) {
+      paint(width, height, alpha, cut);
+      remember(width, height, alpha, cx, cy);
+    }
+    c.imageSmoothingEnabled = false;
+    if (cut < 0) c.drawImage(mask as unknown as CanvasImageSource, 0, 0);
+    else drawCut(c, cut, width, height, Math.min(1, Math.max(0, alpha)), cx - paintedAt.x, cy - paintedAt.y);
+  }
 
   /** The squares crossing the band from `top` to `bottom`, merged left to right, into `covered`. */
   function coveredSpans(count: number, top: number, bottom: number): number {
@@ -555,30 +651,9 @@ export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle
 
   /**
    * Draws the mask as plain fills of its colour wherever no light reaches and copies only the lights'
-   * squares from it: the same pixels, with a fraction of the reading a whole scaled copy of the mask
-   * costs. Only on a transform of whole pixels, where the pieces meet without seams, and for a few lights;
-   * answers false when the mask must be copied whole.
+   * squares from it: the same pixels, with a fraction of the reading a whole scaled copy of the mask costs.
    */
-  function drawCut(c: Ctx, width: number, height: number, alpha: number): boolean {
-    const t = c.getTransform();
-    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0) || !whole(t.a) || !whole(t.d) || !whole(t.e) || !whole(t.f)) return false;
-    let cut = 0;
-    for (let i = 0; i < count; i++) {
-      const x = lights[3 * i];
-      const y = lights[3 * i + 1];
-      const r = lights[3 * i + 2];
-      const left = Math.max(0, Math.floor(x - r));
-      const top = Math.max(0, Math.floor(y - r));
-      const right = Math.min(width, Math.ceil(x + r));
-      const bottom = Math.min(height, Math.ceil(y + r));
-      if (left >= right || top >= bottom) continue;
-      if (cut === MAX_CUT_LIGHTS) return false;
-      squares[4 * cut] = left;
-      squares[4 * cut + 1] = top;
-      squares[4 * cut + 2] = right;
-      squares[4 * cut + 3] = bottom;
-      cut++;
-    }
+  function drawCut(c: Ctx, cut: number, width: number, height: number, alpha: number, dx: number, dy: number): void {
     rows.length = 0;
     rows.push(0, height);
     for (let i = 0; i < cut; i++) rows.push(squares[4 * i + 1], squares[4 * i + 3]);
@@ -600,7 +675,7 @@ export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle
           const right = covered[2 * k + 1];
           if (pass === 0 && left > x) c.fillRect(x, top, left - x, bottom - top);
           if (pass === 1) {
-            c.drawImage(mask as unknown as CanvasImageSource, left, top, right - left, bottom - top, left, top, right - left, bottom - top);
+            c.drawImage(mask as unknown as CanvasImageSource, left + dx, top + dy, right - left, bottom - top, left, top, right - left, bottom - top);
           }
           x = right;
         }
@@ -609,8 +684,7 @@ export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle
     }
     c.fillStyle = fill;
     c.globalAlpha = outer;
-    return true;
   }
 
-  return { begin, add, draw, canvas: (): ArtCanvas | null => mask };
+  return { begin, add, draw, canvas: (): ArtCanvas | null => mask, paints: (): number => paints };
 }

@@ -5,22 +5,10 @@ import { VoskAvatar, type Appearance } from "../rules/avatar";
 import type { SpriteCrop } from "./approved";
 import { VoskArtLib, type ArtCanvas, type ArtLib, type Ctx } from "./art";
 import { context2d } from "./art-core";
-import { rasterRows, strideRows, type AvatarHook, type Stride } from "./art-actors";
+import { hex, rasterRows, rgb, strideRows, type AvatarHook, type Rgb, type Stride } from "./art-actors";
 import type { AnimationFrame } from "./walk-frames";
 
-type Rgb = [number, number, number];
-
 // ---- colour helpers --------------------------------------------------------------------------------------
-
-function rgb(colour: string): Rgb {
-  const n = parseInt(colour.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function hex([r, g, b]: Rgb): string {
-  const part = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
-  return `#${part(r)}${part(g)}${part(b)}`;
-}
 
 /** The colour at a relative brightness: below 1 darker, above 1 towards white. */
 function shade(colour: Rgb, factor: number): Rgb {

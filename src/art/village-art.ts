@@ -5,7 +5,7 @@
 // library's palette, composed on a small character grid and rasterised once per picture, so a village
 // reads as a village from the first frame.
 import { VoskArt, VoskArtLib, type ArtCanvas, type CanvasFactory, type Ctx, type LoadedAsset, type TerrainAt } from "./art";
-import { context2d, type CharPalette } from "./art-core";
+import { context2d, type CharPalette, type LateHooks } from "./art-core";
 import { createLightMask } from "./art-terrain";
 import { VoskCore } from "../rules/core";
 
@@ -43,6 +43,8 @@ export interface VillageArtDeps<S> {
   dark(s: S): number;
   /** The map's own terrain, so the gold square's slabs find their neighbours. */
   terrainAt: TerrainAt | null;
+  /** The drawing library's late hooks, given the people's portrait stand-ins when this module loads. */
+  late?: Pick<LateHooks, "portrait"> | null;
 }
 
 /** The parts of the game record the night reads. */
@@ -683,6 +685,33 @@ export function standInRows(id: string): string[] | null {
   return Object.hasOwn(PROP_PICTURES, asset) ? PROP_PICTURES[asset]() : null;
 }
 
+/** The work frame whose stand-in shows a person's portrait: `village_<role>`, and the shop's merchant. */
+function portraitFrame(id: string): string | null {
+  if (id === "shop_merchant") return "village_work_merchant_0";
+  const role = id.startsWith("village_") ? id.slice(8) : "";
+  return Object.hasOwn(LOOKS, role) ? `village_work_${role}_0` : null;
+}
+
+/** Rows with their clear margins cut away (a character without a colour is clear), so a portrait fills its box. */
+export function trimRows(rows: readonly string[], palette: CharPalette): string[] {
+  const inked = (ch: string) => Boolean(Object.hasOwn(palette, ch) && palette[ch]);
+  let top = rows.length;
+  let bottom = -1;
+  let left = Infinity;
+  let right = -1;
+  rows.forEach((row, y) => {
+    for (let x = 0; x < row.length; x++) {
+      if (!inked(row[x])) continue;
+      top = Math.min(top, y);
+      bottom = y;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+    }
+  });
+  if (bottom < 0) return [];
+  return rows.slice(top, bottom + 1).map((row) => row.slice(left, right + 1).padEnd(right - left + 1, "."));
+}
+
 // ---- the module ---------------------------------------------------------------------------------------------
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
@@ -720,10 +749,7 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
     colour: "#09122b", inner: 4, stops: [[0, "rgba(0,0,0,0.95)"], [1, "rgba(0,0,0,0)"]],
   });
 
-  function standIn(id: string): ArtCanvas | null {
-    if (Object.hasOwn(standIns, id)) return standIns[id];
-    const pixels = standInRows(id);
-    if (!pixels) return (standIns[id] = null);
+  function raster(pixels: readonly string[]): ArtCanvas {
     const width = pixels.reduce((m, r) => Math.max(m, r.length), 1);
     const canvas = deps.canvas(width, Math.max(1, pixels.length));
     const g = context2d(canvas);
@@ -736,8 +762,24 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
         }
       }
     });
-    return (standIns[id] = canvas);
+    return canvas;
   }
+
+  function standIn(id: string): ArtCanvas | null {
+    if (Object.hasOwn(standIns, id)) return standIns[id];
+    const pixels = standInRows(id);
+    return (standIns[id] = pixels ? raster(pixels) : null);
+  }
+
+  /** A person's portrait stand-in: the first work frame trimmed to the figure; null for other ids. */
+  function portrait(id: string): ArtCanvas | null {
+    const key = `portrait|${id}`;
+    if (Object.hasOwn(standIns, key)) return standIns[key];
+    const frame = portraitFrame(id);
+    const pixels = frame ? trimRows(standInRows(frame) ?? [], art.P) : [];
+    return (standIns[key] = pixels.length ? raster(pixels) : null);
+  }
+  if (deps.late) deps.late.portrait = portrait;
 
   /**
    * The bitmap once loaded, else the stand-in, anchored like the generic drawer: centred on the cell and
@@ -892,11 +934,11 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
     }
     const radius = (s.tools?.torch ?? 0) > 0 ? 70 : companion === "pedronte" ? 44 : 27;
     nightMask.add(16 * s.player.x + 8 - cam.x, 16 * s.player.y + 5 - cam.y, radius);
-    nightMask.draw(c, width, height, Math.min(1, darkness));
+    nightMask.draw(c, width, height, Math.min(1, darkness), cam);
   }
 
   return {
-    surface, hedge, prop, resident, gate, workFrame, fishingPose, night,
+    surface, hedge, prop, resident, gate, workFrame, fishingPose, night, portrait,
     /** The stand-in rasters and the night mask, for tests. */
     caches: { standIns, night: nightMask.canvas },
   };
@@ -910,4 +952,5 @@ export const VoskVillageArt = createVoskVillageArt<Parameters<typeof VoskCore.JO
   world: VoskCore.WORLD,
   dark: (s) => VoskCore.JOURNEY.dark(s),
   terrainAt: (x, y) => VoskCore.baseTile(x, y),
+  late: VoskArtLib.late,
 });

@@ -9,7 +9,8 @@ import type { GameState, GuideNpc } from "../rules/facade/state";
 import type { GameController } from "../screen/controller";
 import type { AdventureController } from "../screen/hooks";
 import type { GuideServices } from "../screen/startup";
-import { actionButton, fill, make, picture, type AdventureHost } from "./adventure-kit";
+import { fillDialog, type AdventureHost } from "./adventure-host";
+import { button, el, picture } from "./dom";
 import { beginCapture, openPreparation, strike, updateMeter } from "./capture-screen";
 import { confirmRelease, openRelease, openSheet } from "./creature-sheet";
 import { createGuideDrawer, createGuideHelper, drawPin, type HelperBox } from "./guide-helper";
@@ -76,11 +77,11 @@ export function createVoskAdventure(services: GuideServices, env: AdventureEnv =
     const { guide, goal } = helper.accept();
     const name = guide?.name ?? "Tio Belvino";
     services.open("guide-help", `${name} está por perto`, "UMA DICA PARA O SEU REINO");
-    const tip = make(doc, "div", "guide-tip",
-      picture(doc, "portrait", guide?.id ?? "tio", 64, 56, "guide-portrait"),
-      make(doc, "blockquote", "guide-quote", `“${goal.text}”`));
-    const done = actionButton(doc, `Entendi, ${name} →`, { "data-adventure": "close-help" }, { className: "primary" });
-    fill(host, make(doc, "div", "guide-help", tip, make(doc, "p", "guide-note", PIN_NOTE), make(doc, "div", "modal-actions", done)));
+    const tip = el(doc, "div", "guide-tip",
+      picture(doc, "portrait", guide?.id ?? "tio", 64, 56, { className: "guide-portrait" }),
+      el(doc, "blockquote", "guide-quote", `“${goal.text}”`));
+    const done = button(doc, `Entendi, ${name} →`, { "data-adventure": "close-help" }, { className: "primary" });
+    fillDialog(host, el(doc, "div", "guide-help", tip, el(doc, "p", "guide-note", PIN_NOTE), el(doc, "div", "modal-actions", done)));
   }
 
   function craftSeal(): void {

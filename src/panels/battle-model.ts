@@ -4,6 +4,7 @@
 import type { BattleEvent, BattleState } from "../rules/battle";
 import type { VoskCoreApi } from "../rules/core";
 import type { GameState } from "../rules/facade/state";
+import { speciesElement, speciesName } from "./names";
 
 /** One button of a panel: the row it answers to (an attribute with its value, or a fixed id). */
 export interface Choice {
@@ -51,13 +52,6 @@ export interface Rect {
 
 const PANELS: readonly PanelName[] = ["main", "moves", "party"];
 
-function speciesName(C: VoskCoreApi, id: string): string {
-  return C.SPECIES[id]?.name ?? id;
-}
-
-function elementOf(C: VoskCoreApi, id: string): string {
-  return C.SPECIES[id]?.element ?? "";
-}
 
 /** Battles against a guardian or the defence drill cannot end in a capture. */
 export function trainerBattle(b: BattleState): boolean {
@@ -151,7 +145,7 @@ export function partyChoices(s: GameState, b: BattleState, C: VoskCoreApi): Choi
     return {
       attr: "data-battle-switch", value: String(m.id), portrait: m.species,
       title: `${speciesName(C, m.species)} · Nv. ${C.level(m.xp)}`,
-      lines: [`${elementOf(C, m.species)} · ${hp}/${C.monsterMaxHp(m)} PV`, hint],
+      lines: [`${speciesElement(C, m.species)} · ${hp}/${C.monsterMaxHp(m)} PV`, hint],
       disabled: fighting || fainted || m.id === b.monsterId,
     };
   });
@@ -186,7 +180,7 @@ export function commandPanel(s: GameState, C: VoskCoreApi, requested: string): C
     out.choices.push(
       {
         attr: "data-battle-panel", value: "moves", title: "Golpes ›", tone: "primary",
-        lines: [`${elementOf(C, b.species)} · ${affinityText(power?.multiplier ?? 1)}`], disabled: false,
+        lines: [`${speciesElement(C, b.species)} · ${affinityText(power?.multiplier ?? 1)}`], disabled: false,
       },
       {
         attr: "data-battle-action", value: "guard", title: "Defender",

@@ -3,6 +3,7 @@
 // turn plays.
 import type { BattleAction, BattleAnimation, BattleEvent, BattleFrame, BattleState } from "../rules/battle";
 import type { GameController } from "../screen/controller";
+import { el } from "./dom";
 import { drawSmall, refreshHUD, toast } from "../screen/hud";
 import { openModal } from "../screen/modal";
 import { save } from "../screen/save";
@@ -22,31 +23,24 @@ function playback(c: GameController): Playback {
   return p;
 }
 
-function make<K extends keyof HTMLElementTagNameMap>(c: GameController, tag: K, className = "", text = ""): HTMLElementTagNameMap[K] {
-  const el = c.doc.createElement(tag);
-  if (className) el.className = className;
-  if (text) el.textContent = text;
-  return el;
-}
-
 /** A panel button: its title, its small lines, and the row it answers to. */
 export function choiceButton(c: GameController, choice: Choice): HTMLButtonElement {
-  const button = make(c, "button", "field-choice");
+  const button = el(c.doc, "button", "field-choice");
   button.type = "button";
   if (choice.tone) button.classList.add(choice.tone);
   if (choice.id) button.id = choice.id;
   if (choice.attr && choice.value !== undefined) button.setAttribute(choice.attr, choice.value);
   if (choice.portrait) {
-    const portrait = make(c, "canvas", "field-portrait");
+    const portrait = el(c.doc, "canvas", "field-portrait");
     portrait.width = 32;
     portrait.height = 32;
     portrait.dataset.portrait = choice.portrait;
     portrait.setAttribute("aria-hidden", "true");
     button.append(portrait);
   }
-  const words = make(c, "span", "field-choice-text");
-  words.append(make(c, "strong", "", choice.title));
-  for (const line of choice.lines) words.append(make(c, "small", "", line));
+  const words = el(c.doc, "span", "field-choice-text");
+  words.append(el(c.doc, "strong", "", choice.title));
+  for (const line of choice.lines) words.append(el(c.doc, "small", "", line));
   button.append(words);
   button.disabled = choice.disabled;
   return button;
@@ -62,11 +56,11 @@ function statCard(
 ): HTMLElement {
   const info = c.C.SPECIES[species];
   const name = info?.name ?? species;
-  const card = make(c, "section", `field-stat ${side}`);
+  const card = el(c.doc, "section", `field-stat ${side}`);
   card.dataset.side = side;
-  const head = make(c, "p", "field-stat-name");
-  head.append(make(c, "strong", "", name), make(c, "span", "", `Nv. ${level}`));
-  const meter = make(c, "meter", "field-meter");
+  const head = el(c.doc, "p", "field-stat-name");
+  head.append(el(c.doc, "strong", "", name), el(c.doc, "span", "", `Nv. ${level}`));
+  const meter = el(c.doc, "meter", "field-meter");
   meter.min = 0;
   meter.max = max;
   meter.low = Math.floor(max * 0.25);
@@ -74,15 +68,15 @@ function statCard(
   meter.optimum = max;
   meter.value = hp;
   meter.setAttribute("aria-label", `Vida de ${name}`);
-  const line = make(c, "p", "field-stat-line");
-  line.append(make(c, "span", "", info?.element ?? ""), make(c, "span", "field-hp", `${hp} / ${max} PV`));
+  const line = el(c.doc, "p", "field-stat-line");
+  line.append(el(c.doc, "span", "", info?.element ?? ""), el(c.doc, "span", "field-hp", `${hp} / ${max} PV`));
   card.append(head, meter, line);
   return card;
 }
 
 function statBand(c: GameController, b: BattleState, frame: BattleFrame | null): void {
   c.doc.getElementById("fieldStats")?.remove();
-  const band = make(c, "div", "field-stats");
+  const band = el(c.doc, "div", "field-stats");
   band.id = "fieldStats";
   band.setAttribute("role", "group");
   band.setAttribute("aria-label", "Vida em batalha");
@@ -104,7 +98,7 @@ function patchMeter(c: GameController, side: "player" | "enemy", hp: number, max
 }
 
 function endButtons(c: GameController, b: BattleState): HTMLElement {
-  const box = make(c, "div", "battle-end");
+  const box = el(c.doc, "div", "battle-end");
   if (b.status === "lost") {
     box.append(choiceButton(c, { id: "battleRecoveryBag", title: "Abrir bolsa · recuperar com suco", lines: [], disabled: false }));
   }
@@ -123,9 +117,9 @@ export function battleView(c: GameController): void {
   statBand(c, b, frame);
   const content = c.el.modalContent;
   if (frame) {
-    content.replaceChildren(make(c, "p", "battle-wait", "Rodada em andamento…"));
+    content.replaceChildren(el(c.doc, "p", "battle-wait", "Rodada em andamento…"));
   } else if (!isOver(b)) {
-    const controls = make(c, "div", "battle-controls");
+    const controls = el(c.doc, "div", "battle-controls");
     controls.id = "battleControls";
     content.replaceChildren(controls);
     battleControls(c, "main");
@@ -148,26 +142,26 @@ export function battleControls(c: GameController, panel = "main", focus = false)
   const left = box.dataset.panel;
   const parts: HTMLElement[] = [];
   if (model.warning) {
-    const warning = make(c, "p", "battle-warning");
-    warning.append(make(c, "strong", "", model.warning.title), make(c, "span", "", model.warning.text));
+    const warning = el(c.doc, "p", "battle-warning");
+    warning.append(el(c.doc, "strong", "", model.warning.title), el(c.doc, "span", "", model.warning.text));
     parts.push(warning);
   }
   if (model.heading) {
-    const head = make(c, "div", "battle-panel-head");
+    const head = el(c.doc, "div", "battle-panel-head");
     if (model.back) {
-      const back = make(c, "button", "quiet small battle-back", "← Ações");
+      const back = el(c.doc, "button", "quiet small battle-back", "← Ações");
       back.type = "button";
       back.setAttribute("data-battle-panel", "main");
       head.append(back);
     }
-    head.append(make(c, "h3", "", model.heading));
+    head.append(el(c.doc, "h3", "", model.heading));
     parts.push(head);
   }
-  const grid = make(c, "div", `battle-choices ${model.panel}`);
+  const grid = el(c.doc, "div", `battle-choices ${model.panel}`);
   for (const choice of model.choices) grid.append(choiceButton(c, choice));
   parts.push(grid);
-  for (const note of model.notes) parts.push(make(c, "p", "battle-note", note));
-  for (const note of model.after) parts.push(make(c, "p", "battle-note", note));
+  for (const note of model.notes) parts.push(el(c.doc, "p", "battle-note", note));
+  for (const note of model.after) parts.push(el(c.doc, "p", "battle-note", note));
   box.replaceChildren(...parts);
   box.dataset.panel = model.panel;
   if (model.panel === "party") drawSmall(c);

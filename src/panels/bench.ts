@@ -6,16 +6,16 @@ import { openModal } from "../screen/modal";
 import { addRows } from "./rows";
 import { feedback, pickaxePanel } from "./shop-panel";
 import { juiceWorkshop, workshop } from "./tools-panel";
-import { fill, h, statusLine } from "./view-kit";
+import { el, fill, statusLine } from "./dom";
 
 /** Opens or rebuilds the bench panel. */
 export function production(c: GameController): void {
   openModal(c, "production", "Produção e cozinha", "SUCO · NÍVEL 1 / FERRAMENTAS · NÍVEL 10");
-  fill(c, h(c, "div", { cls: "bench-panel" },
+  fill(c.el.modalContent, el(c.doc, "div", { className: "bench-panel" },
     juiceWorkshop(c),
     workshop(c),
     pickaxePanel(c, false),
-    statusLine(c, "A mesa usa os materiais da sua mochila.", "shopFeedback", "pb-notice shop-feedback"),
+    statusLine(c.doc, "A mesa usa os materiais da sua mochila.", { id: "shopFeedback", className: "pb-notice shop-feedback" }),
   ));
   drawSmall(c);
 }

@@ -5,9 +5,9 @@ import type { VoskCoreApi } from "../rules/core";
 import type { CapturePlan, CaptureSession, WildCreature } from "../rules/ecology";
 import type { GameState } from "../rules/facade/state";
 import type { ActionResult, ItemCounts, ItemKey } from "../rules/types";
-import {
-  actionButton, attrs, fill, make, picture, speciesElement, speciesName, type AdventureHost,
-} from "./adventure-kit";
+import { fillDialog, type AdventureHost } from "./adventure-host";
+import { attrs, button, el, picture } from "./dom";
+import { speciesElement, speciesName } from "./names";
 
 export type FoodValue = "none" | "berries" | "favorite";
 
@@ -84,7 +84,7 @@ function findWild(s: GameState, id: string | null): WildCreature | undefined {
 }
 
 function counter(doc: Document, label: string, value: string): HTMLElement {
-  return make(doc, "div", "capture-count", make(doc, "small", "", label), make(doc, "b", "", value));
+  return el(doc, "div", "capture-count", el(doc, "small", "", label), el(doc, "b", "", value));
 }
 
 function chosenFood(host: AdventureHost): FoodValue {
@@ -108,26 +108,26 @@ export function openPreparation(host: AdventureHost, wildId: string): void {
   const name = speciesName(C, w.species);
   services.open("capture", `Capturar ${name}`, `ENCONTRO SELVAGEM · ${plan.label.toUpperCase()}`);
 
-  const heading = make(doc, "p", "capture-challenge", make(doc, "b", "", plan.challenge), ` · Nv. ${plan.level}`);
-  const hint = make(doc, "p", "capture-hint", plan.hint);
-  const counts = make(doc, "div", "capture-counts",
+  const heading = el(doc, "p", "capture-challenge", el(doc, "b", "", plan.challenge), ` · Nv. ${plan.level}`);
+  const hint = el(doc, "p", "capture-hint", plan.hint);
+  const counts = el(doc, "div", "capture-counts",
     counter(doc, "SELOS", String(s.inventory.seals)),
     counter(doc, "EQUIPE", `${s.monsters.length}/4`),
     counter(doc, "REFÚGIO", `${s.refuge.monsters.length}/${C.REFUGE.capacity(s)}`),
   );
-  const rules = make(doc, "p", "capture-rules", make(doc, "b", "", `${plan.needed} acertos`),
+  const rules = el(doc, "p", "capture-rules", el(doc, "b", "", `${plan.needed} acertos`),
     ` para capturar · ${plan.maxMisses} erros para escapar · ${plan.duration / 1000} segundos.`);
 
-  const select = make(doc, "select");
+  const select = el(doc, "select");
   select.id = "captureFood";
   for (const option of foodOptions(C, w.species, s.inventory)) {
-    const o = make(doc, "option", "", option.label);
+    const o = el(doc, "option", "", option.label);
     o.value = option.value;
     o.disabled = option.disabled;
     select.append(o);
   }
-  const food = make(doc, "label", "capture-food", make(doc, "span", "", "Preparar alimento"), select);
-  const status = make(doc, "p", "capture-status", preparationStatus(plan));
+  const food = el(doc, "label", "capture-food", el(doc, "span", "", "Preparar alimento"), select);
+  const status = el(doc, "p", "capture-status", preparationStatus(plan));
   status.id = "captureStatus";
   attrs(status, { "aria-live": "polite" });
   select.addEventListener("change", () => {
@@ -136,42 +136,42 @@ export function openPreparation(host: AdventureHost, wildId: string): void {
     if (next) status.textContent = preparationStatus(next);
   });
 
-  const note = make(doc, "p", "capture-note", "O selo e o alimento escolhido são consumidos ao começar, mesmo se ele escapar.");
-  const warning = check.ok ? null : make(doc, "p", "capture-warning", check.message);
+  const note = el(doc, "p", "capture-note", "O selo e o alimento escolhido são consumidos ao começar, mesmo se ele escapar.");
+  const warning = check.ok ? null : el(doc, "p", "capture-warning", check.message);
   if (warning) attrs(warning, { role: "alert" });
-  const begin = actionButton(doc, "Lançar 1 selo →", { "data-adventure": "begin-capture" }, { className: "primary", disabled: !check.ok });
+  const begin = button(doc, "Lançar 1 selo →", { "data-adventure": "begin-capture" }, { className: "primary", disabled: !check.ok });
   begin.id = "beginCapture";
-  const craft = actionButton(doc, "Fabricar selo · 2 madeira + 1 pedra", { "data-adventure": "craft-seal" });
-  const actions = make(doc, "div", "modal-actions", craft, begin);
+  const craft = button(doc, "Fabricar selo · 2 madeira + 1 pedra", { "data-adventure": "craft-seal" });
+  const actions = el(doc, "div", "modal-actions", craft, begin);
 
-  const root = make(doc, "div", "capture-card capture-prep", heading, hint, counts, rules, food, status, note, warning, actions);
-  fill(host, root);
+  const root = el(doc, "div", "capture-card capture-prep", heading, hint, counts, rules, food, status, note, warning, actions);
+  fillDialog(host, root);
 }
 
 // ---- the meter ---------------------------------------------------------------------------------------------
 
 function meterView(host: AdventureHost, session: CaptureSession): MeterView {
   const doc = host.doc;
-  const hits = make(doc, "span", "capture-hits");
-  const seconds = make(doc, "span", "capture-seconds");
-  const top = make(doc, "div", "capture-top", hits, seconds);
-  const decoy = make(doc, "div", "capture-zone capture-decoy", make(doc, "span", "", "×"));
-  const zoneMark = make(doc, "span", "", "✓");
-  const zone = make(doc, "div", "capture-zone capture-target", zoneMark);
-  const needle = make(doc, "div", "capture-needle");
-  const bar = make(doc, "div", "capture-bar", decoy, zone, needle);
+  const hits = el(doc, "span", "capture-hits");
+  const seconds = el(doc, "span", "capture-seconds");
+  const top = el(doc, "div", "capture-top", hits, seconds);
+  const decoy = el(doc, "div", "capture-zone capture-decoy", el(doc, "span", "", "×"));
+  const zoneMark = el(doc, "span", "", "✓");
+  const zone = el(doc, "div", "capture-zone capture-target", zoneMark);
+  const needle = el(doc, "div", "capture-needle");
+  const bar = el(doc, "div", "capture-bar", decoy, zone, needle);
   attrs(bar, { role: "img", "aria-label": BAR_LABEL });
   bar.id = "captureMeter";
-  const cue = make(doc, "p", "capture-cue");
+  const cue = el(doc, "p", "capture-cue");
   cue.id = "captureCue";
-  const feedback = make(doc, "p", "capture-feedback", FIRST_FEEDBACK);
+  const feedback = el(doc, "p", "capture-feedback", FIRST_FEEDBACK);
   feedback.id = "captureFeedback";
   attrs(feedback, { "aria-live": "polite" });
-  const strike = actionButton(doc, ["Firmar o selo ", make(doc, "kbd", "", "ESPAÇO")], { "data-adventure": "strike" }, { className: "primary capture-strike" });
+  const strike = button(doc, ["Firmar o selo ", el(doc, "kbd", "", "ESPAÇO")], { "data-adventure": "strike" }, { className: "primary capture-strike" });
   strike.id = "captureStrike";
-  const misses = make(doc, "span", "capture-misses");
-  const actions = make(doc, "div", "capture-actions", strike, misses);
-  const root = make(doc, "div", "capture-card capture-meter", top, bar, cue, feedback, actions);
+  const misses = el(doc, "span", "capture-misses");
+  const actions = el(doc, "div", "capture-actions", strike, misses);
+  const root = el(doc, "div", "capture-card capture-meter", top, bar, cue, feedback, actions);
   const view = { root, hits, seconds, bar, zone, zoneMark, decoy, needle, cue, feedback, misses, strike };
   writeCounters(view, session, host.now());
   return view;
@@ -239,7 +239,7 @@ export function beginCapture(host: AdventureHost): void {
   if (!session) return;
   const view = meterView(host, session);
   host.meter = view;
-  fill(host, view.root);
+  fillDialog(host, view.root);
   updateMeter(host);
   view.strike.focus({ preventScroll: true });
 }
@@ -272,18 +272,18 @@ export function strike(host: AdventureHost): void {
 function reveal(host: AdventureHost, r: ActionResult, species: string): HTMLElement {
   const { C, doc } = host;
   const fresh = r.newSpecies === true;
-  const ring = make(doc, "div", "capture-ring", picture(doc, "portrait", species, 128, 128, "capture-portrait"));
+  const ring = el(doc, "div", "capture-ring", picture(doc, "portrait", species, 128, 128, { className: "capture-portrait" }));
   if (fresh) {
     for (const [i, mark] of ["✦", "✧", "✦"].entries()) {
-      ring.append(attrs(make(doc, "span", `capture-sparkle sparkle-${i + 1}`, mark), { "aria-hidden": "true" }));
+      ring.append(attrs(el(doc, "span", `capture-sparkle sparkle-${i + 1}`, mark), { "aria-hidden": "true" }));
     }
   }
   const level = typeof r.level === "number" ? r.level : 1;
-  return make(doc, "div", fresh ? "capture-reveal new-species" : "capture-reveal repeat",
+  return el(doc, "div", fresh ? "capture-reveal new-species" : "capture-reveal repeat",
     ring,
-    make(doc, "strong", "capture-name", speciesName(C, species)),
-    make(doc, "span", "capture-element", `${speciesElement(C, species)} · Nível ${level}`),
-    make(doc, "p", "capture-welcome", fresh ? "Uma nova amizade começa." : "Mais um companheiro para o reino."),
+    el(doc, "strong", "capture-name", speciesName(C, species)),
+    el(doc, "span", "capture-element", `${speciesElement(C, species)} · Nível ${level}`),
+    el(doc, "p", "capture-welcome", fresh ? "Uma nova amizade começa." : "Mais um companheiro para o reino."),
   );
 }
 
@@ -306,21 +306,21 @@ export function showResult(host: AdventureHost, r: ActionResult, species: string
       ? "A equipe está cheia. Seu novo companheiro está no refúgio."
       : "Seu novo companheiro já está na equipe.";
   }
-  const actions = make(doc, "div", "modal-actions");
+  const actions = el(doc, "div", "modal-actions");
   if (caught && typeof r.monsterId === "number") {
-    actions.append(actionButton(doc, "Ver no inventário", { "data-adventure": "view-captured", "data-monster": r.monsterId }));
+    actions.append(button(doc, "Ver no inventário", { "data-adventure": "view-captured", "data-monster": r.monsterId }));
   }
-  const finish = actionButton(doc, "Continuar explorando", { "data-adventure": "finish-capture" }, { className: "primary" });
+  const finish = button(doc, "Continuar explorando", { "data-adventure": "finish-capture" }, { className: "primary" });
   actions.append(finish);
-  const root = make(doc, "div", caught ? "capture-card capture-result caught" : "capture-card capture-result escaped",
+  const root = el(doc, "div", caught ? "capture-card capture-result caught" : "capture-card capture-result escaped",
     caught ? reveal(host, r, species) : null,
-    make(doc, "p", "capture-outcome", typeof r.message === "string" ? r.message : ""),
-    make(doc, "p", "capture-note", note),
+    el(doc, "p", "capture-outcome", typeof r.message === "string" ? r.message : ""),
+    el(doc, "p", "capture-note", note),
     actions,
   );
   root.id = "captureOutcome";
   root.dataset.captureOutcome = caught ? "caught" : "escaped";
   // The focus stays on the dialog: a Space still held from the last strike must not close the result.
-  fill(host, root);
+  fillDialog(host, root);
   host.captureEnded();
 }

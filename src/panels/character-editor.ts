@@ -2,9 +2,10 @@
 // and only "Aplicar aparência" writes it to the game. Companions, items and buildings are never touched.
 import { VoskAvatarArt } from "../art/avatar-art";
 import type { Appearance, AppearanceField, AppearanceOption } from "../rules/avatar";
-import type { GameController } from "../screen/controller";
+import { busy, type GameController } from "../screen/controller";
 import { result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
+import { button, el } from "./dom";
 import { addRows } from "./rows";
 import "./character-editor.css";
 
@@ -53,43 +54,23 @@ function draftOf(c: GameController): Appearance | null {
   return d && typeof d === "object" ? d : null;
 }
 
-function busy(c: GameController): boolean {
-  const s = c.state;
-  return Boolean(s.battle) || Boolean(s.encounter) || c.workAction !== null || Boolean(s.fishing?.pending);
-}
-
-function node<K extends keyof HTMLElementTagNameMap>(
-  c: GameController, tag: K, className = "", text?: string,
-): HTMLElementTagNameMap[K] {
-  const n = c.doc.createElement(tag);
-  if (className) n.className = className;
-  if (text !== undefined) n.textContent = text;
-  return n;
-}
-
-function plainButton(c: GameController, text: string, className = ""): HTMLButtonElement {
-  const b = node(c, "button", className, text);
-  b.type = "button";
-  return b;
-}
-
 // ---- building the panel -----------------------------------------------------------------------------------
 
 /** The skin tone slider, with its swatch, its shown name and the end labels of the scale. */
 export function skinToneControl(c: GameController): HTMLElement {
   const tones = fields(c).skin;
-  const group = node(c, "fieldset", "look-group look-skin");
+  const group = el(c.doc, "fieldset", "look-group look-skin");
   group.id = "avatar-field-skin";
-  const legend = node(c, "legend", "", FIELD_LABELS.skin);
+  const legend = el(c.doc, "legend", "", FIELD_LABELS.skin);
   legend.id = "skinToneLabel";
-  const current = node(c, "div", "skin-current");
-  const swatch = node(c, "span", "look-swatch skin-swatch");
+  const current = el(c.doc, "div", "skin-current");
+  const swatch = el(c.doc, "span", "look-swatch skin-swatch");
   swatch.id = "skinToneSwatch";
   swatch.setAttribute("aria-hidden", "true");
-  const value = node(c, "span", "skin-value");
+  const value = el(c.doc, "span", "skin-value");
   value.id = "skinToneValue";
   current.append(swatch, value);
-  const range = node(c, "input", "skin-range");
+  const range = el(c.doc, "input", "skin-range");
   range.type = "range";
   range.id = "skinTone";
   range.min = "0";
@@ -104,41 +85,41 @@ export function skinToneControl(c: GameController): HTMLElement {
     c.avatarDraft = avatar(c).restore({ ...draft, skin: tone.id });
     updateAvatarOptions(c);
   });
-  const ends = node(c, "div", "skin-ends");
+  const ends = el(c.doc, "div", "skin-ends");
   ends.setAttribute("aria-hidden", "true");
-  ends.append(node(c, "span", "", tones[0]?.label ?? ""), node(c, "span", "", tones[tones.length - 1]?.label ?? ""));
+  ends.append(el(c.doc, "span", "", tones[0]?.label ?? ""), el(c.doc, "span", "", tones[tones.length - 1]?.label ?? ""));
   group.append(legend, current, range, ends);
   return group;
 }
 
 function optionGroup(c: GameController, field: AppearanceField): HTMLElement {
-  const group = node(c, "fieldset", "look-group");
+  const group = el(c.doc, "fieldset", "look-group");
   group.id = `avatar-field-${field}`;
-  group.append(node(c, "legend", "", FIELD_LABELS[field]));
-  const list = node(c, "div", "look-options");
+  group.append(el(c.doc, "legend", "", FIELD_LABELS[field]));
+  const list = el(c.doc, "div", "look-options");
   for (const option of fields(c)[field]) {
-    const b = plainButton(c, "", "look-option");
+    const b = button(c.doc, "", {}, { className: "look-option" });
     b.dataset.lookField = field;
     b.dataset.lookValue = option.id;
     b.setAttribute("aria-label", `${FIELD_LABELS[field]}: ${option.label}`);
     if (option.color) {
-      const swatch = node(c, "span", "look-swatch");
+      const swatch = el(c.doc, "span", "look-swatch");
       swatch.style.background = option.color;
       swatch.setAttribute("aria-hidden", "true");
       b.append(swatch);
     } else if (field === "hat" && option.id !== "none") {
-      const canvas = node(c, "canvas", "look-hat");
+      const canvas = el(c.doc, "canvas", "look-hat");
       canvas.width = HAT_SIZE;
       canvas.height = HAT_SIZE;
       canvas.dataset.lookHat = option.id;
       canvas.setAttribute("aria-hidden", "true");
       b.append(canvas);
     } else {
-      const dash = node(c, "span", "look-none", "—");
+      const dash = el(c.doc, "span", "look-none", "—");
       dash.setAttribute("aria-hidden", "true");
       b.append(dash);
     }
-    b.append(node(c, "span", "look-label", option.label));
+    b.append(el(c.doc, "span", "look-label", option.label));
     list.append(b);
   }
   group.append(list);
@@ -146,30 +127,30 @@ function optionGroup(c: GameController, field: AppearanceField): HTMLElement {
 }
 
 function previewBlock(c: GameController): HTMLElement {
-  const box = node(c, "div", "avatar-preview");
-  const canvas = node(c, "canvas", "avatar-canvas");
+  const box = el(c.doc, "div", "avatar-preview");
+  const canvas = el(c.doc, "canvas", "avatar-canvas");
   canvas.id = "avatarPreview";
   canvas.width = PREVIEW_W;
   canvas.height = PREVIEW_H;
   canvas.setAttribute("role", "img");
   canvas.setAttribute("aria-label", "Prévia animada da aparência escolhida");
 
-  const directions = node(c, "div", "avatar-directions");
+  const directions = el(c.doc, "div", "avatar-directions");
   directions.setAttribute("role", "group");
   directions.setAttribute("aria-label", "Direção da prévia");
   for (const [id, label] of DIRECTIONS) {
-    const b = plainButton(c, label, "small");
+    const b = button(c.doc, label, {}, { className: "small" });
     b.dataset.avatarDirection = id;
     directions.append(b);
   }
 
-  const poseRow = node(c, "div", "avatar-pose");
-  const label = node(c, "label", "", "Prévia");
+  const poseRow = el(c.doc, "div", "avatar-pose");
+  const label = el(c.doc, "label", "", "Prévia");
   label.htmlFor = "avatarPose";
-  const select = node(c, "select");
+  const select = el(c.doc, "select");
   select.id = "avatarPose";
   for (const [id, text] of POSES) {
-    const option = node(c, "option", "", text);
+    const option = el(c.doc, "option", "", text);
     option.value = id;
     select.append(option);
   }
@@ -179,7 +160,7 @@ function previewBlock(c: GameController): HTMLElement {
   });
   poseRow.append(label, select);
 
-  box.append(canvas, directions, poseRow, node(c, "p", "avatar-note", NOTE));
+  box.append(canvas, directions, poseRow, el(c.doc, "p", "avatar-note", NOTE));
   return box;
 }
 
@@ -193,28 +174,28 @@ export function characterEditor(c: GameController): void {
   c.avatarPose = "walk";
   openModal(c, "appearance", "Seu personagem", "SEU JEITO DE EXPLORAR");
 
-  const options = node(c, "div", "avatar-options");
+  const options = el(c.doc, "div", "avatar-options");
   for (const field of fieldIds(c)) options.append(field === "skin" ? skinToneControl(c) : optionGroup(c, field));
 
-  const apply = plainButton(c, "Aplicar aparência", "primary");
+  const apply = button(c.doc, "Aplicar aparência", {}, { className: "primary" });
   apply.id = "applyAppearance";
   apply.addEventListener("click", () => applyAppearance(c));
-  const cancel = plainButton(c, "Cancelar");
+  const cancel = button(c.doc, "Cancelar", {});
   cancel.id = "cancelAppearance";
   cancel.addEventListener("click", () => {
     c.avatarDraft = null;
     closeModal(c);
   });
-  const reset = plainButton(c, "Restaurar padrão");
+  const reset = button(c.doc, "Restaurar padrão", {});
   reset.id = "defaultAppearance";
   reset.addEventListener("click", () => {
     c.avatarDraft = avatar(c).defaults();
     updateAvatarOptions(c);
   });
-  const actions = node(c, "div", "modal-actions avatar-actions");
+  const actions = el(c.doc, "div", "modal-actions avatar-actions");
   actions.append(reset, cancel, apply);
 
-  const body = node(c, "div", "avatar-editor");
+  const body = el(c.doc, "div", "avatar-editor");
   body.append(previewBlock(c), options, actions);
   c.el.modalContent.replaceChildren(body);
   updateAvatarOptions(c);

@@ -4,7 +4,7 @@ import type { GameController } from "../screen/controller";
 import { drawSmall, refreshHUD } from "../screen/hud";
 import { openModal } from "../screen/modal";
 import { save } from "../screen/save";
-import { button, el, iconCanvas } from "./panel-kit";
+import { button, el, iconCanvas } from "./dom";
 import { addRows, type PanelRow } from "./rows";
 import "./chest.css";
 
@@ -17,26 +17,26 @@ export function storage(c: GameController): void {
   const s = c.state;
   openModal(c, "storage", "Seu baú", "MATERIAIS GUARDADOS NO REFÚGIO");
   const names = c.C.ITEMS as Readonly<Record<ItemKey, string>>;
-  const list = el(c, "ul", "chest-list");
+  const list = el(c.doc, "ul", "chest-list");
   list.setAttribute("aria-label", "Itens da mochila e do baú");
   for (const key of Object.keys(names) as ItemKey[]) {
     const bag = s.inventory[key];
     const chest = s.storage[key];
     const moves = chestMoves(bag, chest);
-    const row = el(c, "li", "chest-row");
+    const row = el(c.doc, "li", "chest-row");
     row.dataset.item = key;
-    const text = el(c, "div", "chest-text");
-    text.append(el(c, "strong", "", names[key]), el(c, "span", "chest-counts", `Bolsa ${bag} · Baú ${chest}`));
-    const actions = el(c, "div", "chest-actions");
+    const text = el(c.doc, "div", "chest-text");
+    text.append(el(c.doc, "strong", "", names[key]), el(c.doc, "span", "chest-counts", `Bolsa ${bag} · Baú ${chest}`));
+    const actions = el(c.doc, "div", "chest-actions");
     actions.append(
-      button(c, "Guardar 1", { "data-store": key }, { disabled: !moves.store }),
-      button(c, "Retirar 1", { "data-take": key }, { disabled: !moves.take }),
+      button(c.doc, "Guardar 1", { "data-store": key }, { disabled: !moves.store }),
+      button(c.doc, "Retirar 1", { "data-take": key }, { disabled: !moves.take }),
     );
-    row.append(iconCanvas(c, key, 48), text, actions);
+    row.append(iconCanvas(c.doc, key, 48, { className: "bag-icon" }), text, actions);
     list.append(row);
   }
-  const body = el(c, "div", "chest-panel");
-  body.append(list, el(c, "p", "bag-note",
+  const body = el(c.doc, "div", "chest-panel");
+  body.append(list, el(c.doc, "p", "bag-note",
     "Os baús do seu refúgio compartilham este depósito. Remover um baú preserva os itens guardados."));
   c.el.modalContent.replaceChildren(body);
   drawSmall(c);

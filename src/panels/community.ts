@@ -10,7 +10,7 @@ import {
   communityVillage, dailyLine, friendshipView, isGuide, projectView, shortVillageName,
 } from "./community-model";
 import type { CostText } from "./industry-model";
-import { actionButton, el, iconCanvas, portraitCanvas, progressBar } from "./panel-dom";
+import { button, el, iconCanvas, portraitCanvas, progressBar } from "./dom";
 import { addRows } from "./rows";
 import { productionCost } from "./shop-panel";
 
@@ -23,13 +23,13 @@ export const friendPortrait = (id: string): string => (isGuide(id) ? id : `villa
 export function friendshipCard(c: GameController, id: string): HTMLElement {
   const { doc } = c;
   const v = friendshipView(c.C, c.state, id, cost);
-  const favor = actionButton(doc, v.favorLabel, { "data-friend-favor": id, "data-favor-token": v.favorToken }, v.favorDisabled);
+  const favor = button(doc, v.favorLabel, { "data-friend-favor": id, "data-favor-token": v.favorToken }, { disabled: v.favorDisabled });
   return el(doc, "section", { className: "community-card friendship-card" },
     el(doc, "div", { className: "friendship-head" },
       el(doc, "b", null, `♥ ${v.bond}`),
       el(doc, "span", null, `${v.points} / ${v.next} amizade`)),
     progressBar(doc, v.points, v.next, `Amizade com ${v.name}`),
-    actionButton(doc, v.chatLabel, { "data-friend-chat": id }, v.chatDisabled, "primary"),
+    button(doc, v.chatLabel, { "data-friend-chat": id }, { disabled: v.chatDisabled, className: "primary" }),
     el(doc, "p", { className: "community-small" },
       "Uma conversa e um pedido por dia do jogo. A amizade fica salva e não diminui quando você fica fora."),
     el(doc, "details", { className: "friendship-favor" },
@@ -46,7 +46,7 @@ export function projectCard(c: GameController, project: CommunityProject, local 
   const v = projectView(c.C, c.state, project, local, cost);
   const card = el(doc, "section", { className: "community-card project-card" },
     el(doc, "header", { className: "project-head" },
-      iconCanvas(doc, v.icon, 32),
+      iconCanvas(doc, v.icon, 32, { className: "panel-icon", pinned: true }),
       el(doc, "div", null,
         el(doc, "small", null, v.heading),
         el(doc, "b", null, v.name),
@@ -58,7 +58,7 @@ export function projectCard(c: GameController, project: CommunityProject, local 
       el(doc, "p", { className: "project-next" }, el(doc, "b", null, v.next.name)),
       el(doc, "ul", { className: "project-needs", attrs: { "aria-label": "Materiais da etapa" } },
         ...v.next.needs.map((need) => el(doc, "li", { className: need.ready ? "ready" : "missing" },
-          iconCanvas(doc, need.key, 32),
+          iconCanvas(doc, need.key, 32, { className: "panel-icon", pinned: true }),
           el(doc, "span", null, need.text),
           el(doc, "small", null, `${need.held} na mochila`)))),
     );
@@ -71,14 +71,14 @@ export function projectCard(c: GameController, project: CommunityProject, local 
     el(doc, "small", null, v.recipeState)));
   const buttons = el(doc, "div", { className: "community-buttons" });
   if (v.deliver) {
-    buttons.append(actionButton(doc, v.deliver.label,
-      { "data-project": v.id, "data-project-stage": String(v.deliver.stage) }, v.deliver.reason !== null, "primary"));
+    buttons.append(button(doc, v.deliver.label,
+      { "data-project": v.id, "data-project-stage": String(v.deliver.stage) }, { disabled: v.deliver.reason !== null, className: "primary" }));
   }
   if (!local) {
-    buttons.append(actionButton(doc, `Converse com ${v.residentName}`, { "data-community-route": v.resident }, v.locked));
+    buttons.append(button(doc, `Converse com ${v.residentName}`, { "data-community-route": v.resident }, { disabled: v.locked }));
   }
   if (v.stage === 2) {
-    buttons.append(actionButton(doc, "Ver melhoria na vila →", { "data-project-visit": v.id }, v.locked));
+    buttons.append(button(doc, "Ver melhoria na vila →", { "data-project-visit": v.id }, { disabled: v.locked }));
   }
   card.append(buttons);
   if (v.deliver?.reason) card.append(el(doc, "small", { className: "community-reason" }, v.deliver.reason));
@@ -104,12 +104,12 @@ export function communityOverview(c: GameController, asked?: string): void {
   for (const friend of K.friends.filter((f) => f.village === village)) {
     const bond = K.bond(s, friend.id);
     people.append(el(doc, "li", { className: "community-person" },
-      portraitCanvas(doc, friendPortrait(friend.id), 56, 64),
+      portraitCanvas(doc, friendPortrait(friend.id), 56, 64, { className: "panel-portrait", pinned: true }),
       el(doc, "div", { className: "community-person-text" },
         el(doc, "b", null, friend.name),
         el(doc, "span", null, `♥ ${bond.name} · ${bond.points}`),
         el(doc, "small", null, dailyLine(C, s, friend.id))),
-      actionButton(doc, `Encontrar ${friend.name}`, { "data-community-route": friend.id }, locked)));
+      button(doc, `Encontrar ${friend.name}`, { "data-community-route": friend.id }, { disabled: locked })));
   }
   const project = K.projects.find((p) => p.id === village);
   c.el.modalContent.replaceChildren(el(doc, "div", { className: "community-panel" },

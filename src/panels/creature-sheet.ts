@@ -2,7 +2,9 @@
 // files; every other species' file is put together from its sheet, ecology and battle rows.
 import type { VoskCoreApi } from "../rules/core";
 import type { Companion } from "../rules/refuge";
-import { actionButton, attrs, fill, make, picture, speciesElement, speciesName, type AdventureHost } from "./adventure-kit";
+import { fillDialog, type AdventureHost } from "./adventure-host";
+import { attrs, button, el, picture } from "./dom";
+import { speciesElement, speciesName } from "./names";
 
 export interface SpeciesFile {
   number: string;
@@ -74,7 +76,7 @@ function teamMember(host: AdventureHost, id: number): Companion | undefined {
 }
 
 function fact(doc: Document, label: string, value: string): HTMLElement {
-  return make(doc, "div", "sheet-fact", make(doc, "dt", "", label), make(doc, "dd", "", value));
+  return el(doc, "div", "sheet-fact", el(doc, "dt", "", label), el(doc, "dd", "", value));
 }
 
 /** "sheet": the file of a team companion; nothing for any other id. */
@@ -89,35 +91,35 @@ export function openSheet(host: AdventureHost, id: number): void {
 
   const hp = C.monsterHp(m);
   const max = C.monsterMaxHp(m);
-  const figure = make(doc, "figure", "sheet-figure",
-    picture(doc, "portrait", m.species, 96, 96, "sheet-portrait"),
-    make(doc, "figcaption", "", speciesElement(C, m.species).toUpperCase()));
-  const facts = make(doc, "dl", "sheet-facts",
+  const figure = el(doc, "figure", "sheet-figure",
+    picture(doc, "portrait", m.species, 96, 96, { className: "sheet-portrait" }),
+    el(doc, "figcaption", "", speciesElement(C, m.species).toUpperCase()));
+  const facts = el(doc, "dl", "sheet-facts",
     fact(doc, "NÍVEL", String(C.level(m.xp))),
     fact(doc, "XP DE BATALHA", `${m.xp} XP`),
     fact(doc, "VIDA", `${hp} / ${max} PV`),
     fact(doc, "ALTURA", `${file.height} cm`),
     fact(doc, "PERFIL", file.role),
   );
-  const top = make(doc, "div", "sheet-top", figure, facts);
-  const habitat = make(doc, "p", "sheet-habitat", make(doc, "b", "", "Habitat no reino:"), ` ${file.habitat}.`);
-  const story = make(doc, "p", "sheet-story", file.story);
-  const capture = make(doc, "p", "sheet-note", levelNote(C, m));
-  const health = make(doc, "p", "sheet-note", hp <= 0
+  const top = el(doc, "div", "sheet-top", figure, facts);
+  const habitat = el(doc, "p", "sheet-habitat", el(doc, "b", "", "Habitat no reino:"), ` ${file.habitat}.`);
+  const story = el(doc, "p", "sheet-story", file.story);
+  const capture = el(doc, "p", "sheet-note", levelNote(C, m));
+  const health = el(doc, "p", "sheet-note", hp <= 0
     ? "Sem vida: está na bolsa até receber suco."
     : "Só ganha XP ao vencer batalhas. A vida perdida permanece até a recuperação.");
 
   const alone = s.monsters.length === 1;
-  const actions = make(doc, "div", "modal-actions",
-    actionButton(doc, "Ver no diário", { "data-discovery": m.species }),
-    actionButton(doc, C.recoveryLabel(m), { "data-use-juice": m.id }, { disabled: s.inventory.juice < C.juiceCost(m) || hp >= max }),
-    actionButton(doc, "Voltar à bolsa", { "data-adventure": "back-bag" }),
-    actionButton(doc, `Soltar ${name}…`, { "data-adventure": "release-prompt", "data-monster": m.id }, { className: "danger", disabled: alone }),
+  const actions = el(doc, "div", "modal-actions",
+    button(doc, "Ver no diário", { "data-discovery": m.species }),
+    button(doc, C.recoveryLabel(m), { "data-use-juice": m.id }, { disabled: s.inventory.juice < C.juiceCost(m) || hp >= max }),
+    button(doc, "Voltar à bolsa", { "data-adventure": "back-bag" }),
+    button(doc, `Soltar ${name}…`, { "data-adventure": "release-prompt", "data-monster": m.id }, { className: "danger", disabled: alone }),
   );
   const guard = alone
-    ? make(doc, "p", "sheet-note", "Seu último companheiro está protegido. Capture outro antes de liberar este espaço.")
+    ? el(doc, "p", "sheet-note", "Seu último companheiro está protegido. Capture outro antes de liberar este espaço.")
     : null;
-  fill(host, make(doc, "div", "creature-sheet", top, habitat, story, capture, health, actions, guard));
+  fillDialog(host, el(doc, "div", "creature-sheet", top, habitat, story, capture, health, actions, guard));
 }
 
 /** "release-prompt": asks the rules first, so a refusal is a toast and the sheet stays. */
@@ -133,25 +135,25 @@ export function openRelease(host: AdventureHost, id: number): void {
   const name = speciesName(C, m.species);
   services.open("release", `Soltar ${name}?`, "CONFIRMAÇÃO DE SOLTURA");
 
-  const who = make(doc, "div", "release-who",
-    picture(doc, "portrait", m.species, 64, 56, "release-portrait"),
-    make(doc, "div", "", make(doc, "strong", "", name), make(doc, "span", "", `Nível ${C.level(m.xp)} · ${m.xp} XP`)));
-  const text = make(doc, "p", "release-text", "Você está prestes a retirar ", make(doc, "b", "", name),
+  const who = el(doc, "div", "release-who",
+    picture(doc, "portrait", m.species, 64, 56, { className: "release-portrait" }),
+    el(doc, "div", "", el(doc, "strong", "", name), el(doc, "span", "", `Nível ${C.level(m.xp)} · ${m.xp} XP`)));
+  const text = el(doc, "p", "release-text", "Você está prestes a retirar ", el(doc, "b", "", name),
     " da bolsa. Este espaço ficará livre, mas a experiência deste Wistrel será perdida. A soltura não pode ser desfeita nesta versão.");
   const warning = s.activeId === m.id
-    ? attrs(make(doc, "p", "release-warning", "Ele é seu acompanhante atual. Outro Wistrel da bolsa passará a acompanhar você."), { role: "note" })
+    ? attrs(el(doc, "p", "release-warning", "Ele é seu acompanhante atual. Outro Wistrel da bolsa passará a acompanhar você."), { role: "note" })
     : null;
-  const box = make(doc, "input");
+  const box = el(doc, "input");
   box.type = "checkbox";
   box.id = "releaseConsent";
-  const consent = make(doc, "label", "release-consent", box, make(doc, "span", "", `Entendo que vou soltar ${name} e perder a experiência dele.`));
-  const keep = actionButton(doc, `Manter ${name}`, { "data-adventure": "cancel-release", "data-monster": m.id });
-  const confirm = actionButton(doc, `Confirmar soltura de ${name}`, { "data-adventure": "confirm-release", "data-monster": m.id },
+  const consent = el(doc, "label", "release-consent", box, el(doc, "span", "", `Entendo que vou soltar ${name} e perder a experiência dele.`));
+  const keep = button(doc, `Manter ${name}`, { "data-adventure": "cancel-release", "data-monster": m.id });
+  const confirm = button(doc, `Confirmar soltura de ${name}`, { "data-adventure": "confirm-release", "data-monster": m.id },
     { className: "danger", disabled: true });
   box.addEventListener("change", () => {
     confirm.disabled = !box.checked;
   });
-  fill(host, make(doc, "div", "release-panel", who, text, warning, consent, make(doc, "div", "modal-actions", keep, confirm)));
+  fillDialog(host, el(doc, "div", "release-panel", who, text, warning, consent, el(doc, "div", "modal-actions", keep, confirm)));
   keep.focus({ preventScroll: true });
 }
 

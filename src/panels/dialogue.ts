@@ -11,7 +11,7 @@ import {
 } from "./community-model";
 import { friendPortrait, friendshipCard, projectCard } from "./community";
 import { requestCards } from "./journal";
-import { actionButton, el, portraitCanvas, type Child } from "./panel-dom";
+import { button, el, fill, portraitCanvas, type Child } from "./dom";
 
 /** The journey's request cards of one person; nothing when that person asks for none. */
 function requests(c: GameController, npc: string): HTMLElement | null {
@@ -24,9 +24,9 @@ function feedback(c: GameController, text: string): HTMLElement {
 }
 
 function closeButton(c: GameController, label: string): HTMLButtonElement {
-  const button = actionButton(c.doc, label, {}, false, "primary");
-  button.addEventListener("click", () => closeModal(c));
-  return button;
+  const close = button(c.doc, label, {}, { className: "primary" });
+  close.addEventListener("click", () => closeModal(c));
+  return close;
 }
 
 /** The expansion's story button for this person; it places itself at the end of the dialog body. */
@@ -34,9 +34,9 @@ function storyButton(c: GameController, id: string): void {
   c.expansionUI?.storyButton(id);
 }
 
-function fill(c: GameController, children: Child[]): void {
-  c.el.modalContent.replaceChildren(el(c.doc, "div", { className: "dialogue-panel" }, ...children));
-  c.el.modalContent.scrollTop = 0;
+/** Fills the dialog body with the dialogue panel. */
+function showPanel(c: GameController, children: Child[]): void {
+  fill(c.el.modalContent, el(c.doc, "div", { className: "dialogue-panel" }, ...children));
 }
 
 /** Marks a person or guardian met; a first meeting is saved at once. */
@@ -53,9 +53,9 @@ export function residentTalk(c: GameController, id: string, message = ""): void 
   meet(c, id);
   openModal(c, "resident", r.name, `${r.role.toUpperCase()} · ${villageName(C, r.village)}`);
   const project = C.JOURNEY.community.projects.find((p) => p.npc === id);
-  fill(c, [
+  showPanel(c, [
     el(doc, "header", { className: "dialogue-head" },
-      portraitCanvas(doc, friendPortrait(id), 96, 112, r.role),
+      portraitCanvas(doc, friendPortrait(id), 96, 112, { className: "panel-portrait", label: r.role, pinned: true }),
       el(doc, "div", null,
         el(doc, "small", { className: "dialogue-activity" }, ACTIVITY_CAPTIONS[r.activity] ?? ""),
         el(doc, "p", { className: "dialogue-line" }, r.sleeping ? SLEEPING_LINE : C.JOURNEY.community.conversation(s, id)))),
@@ -63,7 +63,7 @@ export function residentTalk(c: GameController, id: string, message = ""): void 
     ...(r.sleeping ? [] : [friendshipCard(c, id), requests(c, id), project ? projectCard(c, project, true) : null]),
     el(doc, "div", { className: "dialogue-buttons" },
       closeButton(c, "Continuar explorando"),
-      actionButton(doc, "Todos os moradores e projetos", { "data-community": "" })),
+      button(doc, "Todos os moradores e projetos", { "data-community": "" })),
   ]);
   storyButton(c, id);
   drawSmall(c);
@@ -79,8 +79,7 @@ export function guardianTalk(c: GameController, id = "wood"): void {
   openModal(c, "guardian", `${g.name} · guardião da passagem`, villageName(C, g.id).toUpperCase());
   const species = (C.SPECIES as Readonly<Record<string, { name?: string }>>)[g.species]?.name ?? g.species;
   const done = C.JOURNEY.completed(s, id);
-  const challenge = actionButton(doc, done ? "Desafio concluído ✓" : `Desafiar ${g.name}`, {},
-    !C.JOURNEY.ready(s, C, id), "primary");
+  const challenge = button(doc, done ? "Desafio concluído ✓" : `Desafiar ${g.name}`, {}, { disabled: !C.JOURNEY.ready(s, C, id), className: "primary" });
   challenge.id = "challengeGuardian";
   challenge.addEventListener("click", () => {
     const r = C.JOURNEY.beginGuardian(c.state, C, c.clocks.epoch(), id);
@@ -91,16 +90,16 @@ export function guardianTalk(c: GameController, id = "wood"): void {
     save(c);
     c.panels.battleView();
   });
-  const journal = actionButton(doc, "Ver preparação", {});
+  const journal = button(doc, "Ver preparação", {});
   journal.id = "guardianJournal";
   journal.addEventListener("click", () => c.panels.journal(id));
-  fill(c, [
+  showPanel(c, [
     el(doc, "header", { className: "dialogue-head" },
-      portraitCanvas(doc, g.asset, 96, 112, g.name),
+      portraitCanvas(doc, g.asset, 96, 112, { className: "panel-portrait", label: g.name, pinned: true }),
       el(doc, "div", null,
         el(doc, "h3", null, `${species} · Nv. ${g.level}`),
         el(doc, "p", { className: "dialogue-line" }, guardianLine(C, s, id))),
-      portraitCanvas(doc, g.species, 80, 72, species)),
+      portraitCanvas(doc, g.species, 80, 72, { className: "panel-portrait", label: species, pinned: true })),
     el(doc, "div", { className: "dialogue-reward" },
       el(doc, "b", null, "Recompensa"),
       el(doc, "span", null, C.JOURNEY.rewardText(g))),
@@ -117,17 +116,17 @@ export function dialogue(c: GameController, who: string, notice = ""): void {
   if (!isGuide(who)) return;
   meet(c, who);
   openModal(c, "dialogue", who === "tio" ? "Tio Belvino" : "Tavi · o sobrinho", "A PRIMEIRA VILA DO SEU REINO");
-  const done = actionButton(doc, "Vamos explorar →", {}, false, "primary");
+  const done = button(doc, "Vamos explorar →", {}, { className: "primary" });
   done.id = "dialogueDone";
-  fill(c, [
+  showPanel(c, [
     el(doc, "header", { className: "dialogue-head" },
-      portraitCanvas(doc, who, 96, 112, C.JOURNEY.community.friends.find((f) => f.id === who)?.name ?? ""),
+      portraitCanvas(doc, who, 96, 112, { className: "panel-portrait", label: C.JOURNEY.community.friends.find((f) => f.id === who)?.name ?? "", pinned: true }),
       el(doc, "p", { className: "dialogue-line" }, guideLine(C, c.state, who))),
     feedback(c, notice),
     friendshipCard(c, who),
     el(doc, "div", { className: "dialogue-buttons" },
       done,
-      actionButton(doc, "Moradores e projetos", { "data-community": "" })),
+      button(doc, "Moradores e projetos", { "data-community": "" })),
   ]);
   storyButton(c, who);
   if (who === "tio") {

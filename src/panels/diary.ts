@@ -3,11 +3,11 @@
 // with its research tasks, and the animated preview of the species that have a movement sheet.
 import "./diary.css";
 import type { DiaryEntry, DiaryFilters, HabitatSite } from "../rules/ecology";
-import type { GameController } from "../screen/controller";
+import { type GameController, held } from "../screen/controller";
 import { drawSmall, result } from "../screen/hud";
 import { openModal } from "../screen/modal";
 import { addRows } from "./rows";
-import { button, fill, h, held, iconCanvas, portraitCanvas, statusLine } from "./view-kit";
+import { button, el, fill, iconCanvas, portraitCanvas, statusLine } from "./dom";
 
 export type FullFilters = Required<DiaryFilters>;
 
@@ -137,18 +137,18 @@ const host = (c: GameController) => c.C as unknown as Parameters<GameController[
 function filterSelect(
   c: GameController, key: keyof FullFilters, label: string, options: readonly (readonly [string, string])[], current: string,
 ): HTMLElement {
-  const select = h(c, "select", { id: `diary-${key}`, attrs: { name: key } }) as HTMLSelectElement;
+  const select = el(c.doc, "select", { id: `diary-${key}`, attrs: { name: key } }) as HTMLSelectElement;
   for (const [value, text] of options) {
-    const option = h(c, "option", { text, attrs: { value } }) as HTMLOptionElement;
+    const option = el(c.doc, "option", { text, attrs: { value } }) as HTMLOptionElement;
     option.selected = value === current;
     select.append(option);
   }
-  return h(c, "label", { cls: "diary-filter", attrs: { for: `diary-${key}` } }, h(c, "span", { text: label }), select);
+  return el(c.doc, "label", { className: "diary-filter", attrs: { for: `diary-${key}` } }, el(c.doc, "span", { text: label }), select);
 }
 
 function filterForm(c: GameController, f: FullFilters): HTMLElement {
   const { villages, habitats } = tables(c);
-  const query = h(c, "input", {
+  const query = el(c.doc, "input", {
     id: "diaryQuery",
     attrs: {
       type: "search", name: "query", maxlength: QUERY_LIMIT, placeholder: "Nome ou elemento…",
@@ -156,10 +156,10 @@ function filterForm(c: GameController, f: FullFilters): HTMLElement {
     },
   }) as HTMLInputElement;
   query.value = f.query;
-  return h(c, "form", { id: "diaryFilters", cls: "diary-filters", attrs: { role: "search" } },
-    h(c, "label", { cls: "diary-search", attrs: { for: "diaryQuery" } },
-      h(c, "span", { text: "Buscar espécie ou elemento" }),
-      h(c, "span", { cls: "diary-search-row" }, query, h(c, "button", { text: "Buscar", attrs: { type: "submit" } })),
+  return el(c.doc, "form", { id: "diaryFilters", className: "diary-filters", attrs: { role: "search" } },
+    el(c.doc, "label", { className: "diary-search", attrs: { for: "diaryQuery" } },
+      el(c.doc, "span", { text: "Buscar espécie ou elemento" }),
+      el(c.doc, "span", { className: "diary-search-row" }, query, el(c.doc, "button", { text: "Buscar", attrs: { type: "submit" } })),
     ),
     filterSelect(c, "village", "Vila", [["all", "Todas as vilas"], ...Object.entries(villages)], f.village),
     filterSelect(c, "habitat", "Habitat", [["all", "Todos os habitats"], ...Object.entries(habitats)], f.habitat),
@@ -179,23 +179,23 @@ function speciesCard(c: GameController, id: string, f: FullFilters): HTMLElement
   const home = homeSite(sites, f);
   const habitat = home ? named(habitats, home.habitat) : "";
   const name = info?.name ?? id;
-  const marks = h(c, "span", { cls: "diary-marks", attrs: { "aria-hidden": "true" } },
-    ...diary.tasks.map((task) => h(c, "i", { cls: entry[task.id] === true ? "filled" : "" })),
-    h(c, "b", { text: `${done}/4` }));
-  return h(c, "button", {
-    cls: ["diary-card", !known && "unknown", entry.claimed === true && "claimed"],
+  const marks = el(c.doc, "span", { className: "diary-marks", attrs: { "aria-hidden": "true" } },
+    ...diary.tasks.map((task) => el(c.doc, "i", { className: entry[task.id] === true ? "filled" : "" })),
+    el(c.doc, "b", { text: `${done}/4` }));
+  return el(c.doc, "button", {
+    className: ["diary-card", !known && "unknown", entry.claimed === true && "claimed"],
     attrs: {
       type: "button", "data-discovery": id,
       "aria-label": known ? `Pesquisar ${name} · ${done} de 4` : `Espécie desconhecida · ${habitat} · ${done} de 4`,
     },
   },
-    h(c, "span", { cls: "diary-tag", text: cardTag(entry, done) }),
-    portraitCanvas(c, id, 96, 100),
-    h(c, "span", { cls: "diary-name", text: known ? name : "???" }),
-    h(c, "span", { cls: "diary-kind", text: known ? `${info?.element ?? ""} · ${rarityLabel(c, id)}` : "Quem vive por aqui?" }),
-    h(c, "span", { cls: "diary-site" },
-      h(c, "span", { text: home ? named(villages, home.village) : "" }),
-      h(c, "span", { text: habitat + moreSites(sites.length) }),
+    el(c.doc, "span", { className: "diary-tag", text: cardTag(entry, done) }),
+    portraitCanvas(c.doc, id, 96, 100, { className: "pb-portrait" }),
+    el(c.doc, "span", { className: "diary-name", text: known ? name : "???" }),
+    el(c.doc, "span", { className: "diary-kind", text: known ? `${info?.element ?? ""} · ${rarityLabel(c, id)}` : "Quem vive por aqui?" }),
+    el(c.doc, "span", { className: "diary-site" },
+      el(c.doc, "span", { text: home ? named(villages, home.village) : "" }),
+      el(c.doc, "span", { text: habitat + moreSites(sites.length) }),
     ),
     marks,
   );
@@ -207,27 +207,27 @@ export function catalogueContent(c: GameController): HTMLElement {
   const f = diaryFilters(c);
   const list = diary.filter(c.state, host(c), f);
   const sum = diary.summary(c.state);
-  return h(c, "div", { cls: "diary-catalogue" },
-    h(c, "header", { cls: "diary-intro" },
-      h(c, "div", {},
-        h(c, "h3", { text: "Cada encontro conta uma história." }),
-        h(c, "p", { text: "Conheça, acolha, alimente e vença juntos. Complete uma ficha para ganhar 2 selos." }),
+  return el(c.doc, "div", { className: "diary-catalogue" },
+    el(c.doc, "header", { className: "diary-intro" },
+      el(c.doc, "div", {},
+        el(c.doc, "h3", { text: "Cada encontro conta uma história." }),
+        el(c.doc, "p", { text: "Conheça, acolha, alimente e vença juntos. Complete uma ficha para ganhar 2 selos." }),
       ),
-      h(c, "p", { cls: "diary-totals" },
-        h(c, "strong", { text: `${sum.known}/${DIARY_TOTAL} conhecidas` }),
-        h(c, "strong", { text: `${sum.claimed}/${DIARY_TOTAL} concluídas` }),
+      el(c.doc, "p", { className: "diary-totals" },
+        el(c.doc, "strong", { text: `${sum.known}/${DIARY_TOTAL} conhecidas` }),
+        el(c.doc, "strong", { text: `${sum.claimed}/${DIARY_TOTAL} concluídas` }),
       ),
     ),
     filterForm(c, f),
-    h(c, "p", { cls: "diary-result" },
-      h(c, "span", { text: resultCount(list.length), attrs: { role: "status", "aria-live": "polite" } }),
-      button(c, "Limpar filtros", { "data-diary-reset": "" }, false, "small"),
+    el(c.doc, "p", { className: "diary-result" },
+      el(c.doc, "span", { text: resultCount(list.length), attrs: { role: "status", "aria-live": "polite" } }),
+      button(c.doc, "Limpar filtros", { "data-diary-reset": "" }, { className: "small" }),
     ),
     list.length > 0
-      ? h(c, "div", { cls: "diary-grid" }, ...list.map((id) => speciesCard(c, id, f)))
-      : h(c, "p", { cls: "diary-empty", text: "Nenhuma espécie com esses filtros. Tente outro habitat ou limpe os filtros." }),
-    h(c, "p", {
-      cls: "diary-note",
+      ? el(c.doc, "div", { className: "diary-grid" }, ...list.map((id) => speciesCard(c, id, f)))
+      : el(c.doc, "p", { className: "diary-empty", text: "Nenhuma espécie com esses filtros. Tente outro habitat ou limpe os filtros." }),
+    el(c.doc, "p", {
+      className: "diary-note",
       text: "O diário guarda suas descobertas mesmo depois de soltar um companheiro. Os horários seguem o relógio do jogo.",
     }),
   );
@@ -266,7 +266,7 @@ export function wireDiaryFilters(c: GameController): void {
 // ---- the profile ------------------------------------------------------------------------------------------------
 
 const back = (c: GameController, label = "← Todas as espécies"): HTMLElement =>
-  button(c, label, { "data-tab": "catalogue" }, false, "quiet diary-back");
+  button(c.doc, label, { "data-tab": "catalogue" }, { className: "quiet diary-back" });
 
 function siteLabel(c: GameController, site: HabitatSite): string {
   const { habitats, periods } = tables(c);
@@ -277,20 +277,20 @@ function unknownProfile(c: GameController, id: string): void {
   const { diary, villages } = tables(c);
   openModal(c, "discovery", "Uma espécie a descobrir", "DIÁRIO · SIGA AS PISTAS");
   c.el.modal.classList.add("catalogue-modal");
-  fill(c, h(c, "div", { cls: "diary-profile unknown" },
+  fill(c.el.modalContent, el(c.doc, "div", { className: "diary-profile unknown" },
     back(c),
-    h(c, "header", { cls: "diary-profile-head" },
-      portraitCanvas(c, id, 128, 128, "Silhueta de uma espécie desconhecida"),
-      h(c, "div", {},
-        h(c, "h3", { text: "Quem será este Wistrel?" }),
-        h(c, "p", { text: "Explore o habitat para revelar sua aparência e conhecer sua história." }),
+    el(c.doc, "header", { className: "diary-profile-head" },
+      portraitCanvas(c.doc, id, 128, 128, { className: "pb-portrait", label: "Silhueta de uma espécie desconhecida" }),
+      el(c.doc, "div", {},
+        el(c.doc, "h3", { text: "Quem será este Wistrel?" }),
+        el(c.doc, "p", { text: "Explore o habitat para revelar sua aparência e conhecer sua história." }),
       ),
     ),
-    h(c, "section", { cls: "diary-sites" },
-      h(c, "h4", { text: "Pistas de onde encontrar" }),
-      h(c, "ul", {}, ...diary.locations(id).map((site) => h(c, "li", {},
-        h(c, "strong", { text: named(villages, site.village) }),
-        h(c, "span", { text: siteLabel(c, site) }),
+    el(c.doc, "section", { className: "diary-sites" },
+      el(c.doc, "h4", { text: "Pistas de onde encontrar" }),
+      el(c.doc, "ul", {}, ...diary.locations(id).map((site) => el(c.doc, "li", {},
+        el(c.doc, "strong", { text: named(villages, site.village) }),
+        el(c.doc, "span", { text: siteLabel(c, site) }),
       ))),
     ),
   ));
@@ -330,64 +330,64 @@ export function discoveryView(c: GameController, id: string, notice = ""): void 
 
   openModal(c, "discovery", name, `DIÁRIO DE DESCOBERTAS · ${done}/4 PESQUISAS`);
   c.el.modal.classList.add("catalogue-modal");
-  fill(c, h(c, "div", { cls: ["diary-profile", claimed && "claimed"] },
+  fill(c.el.modalContent, el(c.doc, "div", { className: ["diary-profile", claimed && "claimed"] },
     back(c),
-    h(c, "header", { cls: "diary-profile-head" },
-      h(c, "figure", {},
-        portraitCanvas(c, id, 128, 128, name),
-        h(c, "figcaption", { text: `${element} · ${rarityLabel(c, id)}` }),
+    el(c.doc, "header", { className: "diary-profile-head" },
+      el(c.doc, "figure", {},
+        portraitCanvas(c.doc, id, 128, 128, { className: "pb-portrait", label: name }),
+        el(c.doc, "figcaption", { text: `${element} · ${rarityLabel(c, id)}` }),
       ),
-      h(c, "div", {},
-        h(c, "h3", { text: info?.role ?? "Companheiro de aventura" }),
-        h(c, "p", { text: info?.description ?? "" }),
-        h(c, "ul", { cls: "diary-tasks" }, ...diary.tasks.map((task) => {
+      el(c.doc, "div", {},
+        el(c.doc, "h3", { text: info?.role ?? "Companheiro de aventura" }),
+        el(c.doc, "p", { text: info?.description ?? "" }),
+        el(c.doc, "ul", { className: "diary-tasks" }, ...diary.tasks.map((task) => {
           const ok = entry[task.id] === true;
-          return h(c, "li", { cls: ok ? "done" : "", attrs: { "data-task": task.id } },
-            h(c, "b", { text: ok ? "✓" : "○", attrs: { "aria-hidden": "true" } }),
-            h(c, "strong", { text: task.name }),
-            h(c, "span", { text: ok ? "Registrado no diário" : task.hint }));
+          return el(c.doc, "li", { className: ok ? "done" : "", attrs: { "data-task": task.id } },
+            el(c.doc, "b", { text: ok ? "✓" : "○", attrs: { "aria-hidden": "true" } }),
+            el(c.doc, "strong", { text: task.name }),
+            el(c.doc, "span", { text: ok ? "Registrado no diário" : task.hint }));
         })),
       ),
     ),
-    statusLine(c, notice, "diaryNotice", "pb-notice diary-notice"),
-    h(c, "section", { cls: "diary-food" },
-      iconCanvas(c, food, 48),
-      h(c, "div", {},
-        h(c, "h4", { text: fed ? `Preferência confirmada: ${foodName}` : `Alimento preferido: ${foodName}` }),
-        h(c, "p", {
+    statusLine(c.doc, notice, { id: "diaryNotice", className: "pb-notice diary-notice" }),
+    el(c.doc, "section", { className: "diary-food" },
+      iconCanvas(c.doc, food, 48, { className: "pb-icon" }),
+      el(c.doc, "div", {},
+        el(c.doc, "h4", { text: fed ? `Preferência confirmada: ${foodName}` : `Alimento preferido: ${foodName}` }),
+        el(c.doc, "p", {
           text: fed
             ? (Object.hasOwn(notes, element) ? notes[element] : "")
             : `Ofereça 1 unidade para registrar a observação. Você tem ${held(c, food)}.`,
         }),
-        h(c, "p", { cls: "diary-hint", text: "A pesquisa não recupera PV nem dá XP. Use suco para recuperar a vida." }),
-        button(c, fed ? "Observação registrada" : `Oferecer 1 ${foodName}`, { "data-diary-feed": id }, feedReason !== null, "primary"),
-        !fed && feedReason ? h(c, "p", { cls: "diary-reason", text: feedReason }) : null,
+        el(c.doc, "p", { className: "diary-hint", text: "A pesquisa não recupera PV nem dá XP. Use suco para recuperar a vida." }),
+        button(c.doc, fed ? "Observação registrada" : `Oferecer 1 ${foodName}`, { "data-diary-feed": id }, { disabled: feedReason !== null, className: "primary" }),
+        !fed && feedReason ? el(c.doc, "p", { className: "diary-reason", text: feedReason }) : null,
       ),
     ),
-    h(c, "section", { cls: "diary-sites" },
-      h(c, "h4", { text: "Onde encontrar" }),
-      h(c, "ul", {}, ...diary.locations(id).map((site) => {
+    el(c.doc, "section", { className: "diary-sites" },
+      el(c.doc, "h4", { text: "Onde encontrar" }),
+      el(c.doc, "ul", {}, ...diary.locations(id).map((site) => {
         const [min, max] = Object.hasOwn(levels, site.village) ? levels[site.village] : [1, 1];
-        return h(c, "li", {},
-          h(c, "strong", { text: named(villages, site.village) }),
-          h(c, "span", { text: siteLabel(c, site) }),
-          h(c, "span", { text: `Níveis ${min}–${max} · ${siteState(c, site)}` }));
+        return el(c.doc, "li", {},
+          el(c.doc, "strong", { text: named(villages, site.village) }),
+          el(c.doc, "span", { text: siteLabel(c, site) }),
+          el(c.doc, "span", { text: `Níveis ${min}–${max} · ${siteState(c, site)}` }));
       })),
-      h(c, "p", {
-        cls: "diary-hint",
+      el(c.doc, "p", {
+        className: "diary-hint",
         text: "Caminhe no habitat para encontrar a espécie. Capture antes de derrotá-la." +
           (fishing ? " Também pode surgir durante a pesca no local e horário indicados." : ""),
       }),
     ),
-    h(c, "footer", { cls: "diary-reward" },
-      h(c, "div", {},
-        h(c, "strong", { text: claimed ? "Pesquisa concluída" : "Uma descoberta merece uma recompensa" }),
-        h(c, "span", { text: claimed ? "Os 2 selos já foram entregues." : "Quatro registros · 2 selos de captura · uma vez por espécie" }),
+    el(c.doc, "footer", { className: "diary-reward" },
+      el(c.doc, "div", {},
+        el(c.doc, "strong", { text: claimed ? "Pesquisa concluída" : "Uma descoberta merece uma recompensa" }),
+        el(c.doc, "span", { text: claimed ? "Os 2 selos já foram entregues." : "Quatro registros · 2 selos de captura · uma vez por espécie" }),
       ),
-      button(c, claimed ? "✓ Recompensa recebida" : done >= 4 ? "Receber 2 selos" : `Pesquisa ${done}/4`,
-        { "data-diary-claim": id }, claimReason !== null, "primary"),
+      button(c.doc, claimed ? "✓ Recompensa recebida" : done >= 4 ? "Receber 2 selos" : `Pesquisa ${done}/4`,
+        { "data-diary-claim": id }, { disabled: claimReason !== null, className: "primary" }),
     ),
-    Object.hasOwn(c.C.RESERVED, id) ? button(c, `Ver movimentos de ${name} →`, { "data-roster": id }, false, "diary-roster") : null,
+    Object.hasOwn(c.C.RESERVED, id) ? button(c.doc, `Ver movimentos de ${name} →`, { "data-roster": id }, { className: "diary-roster" }) : null,
   ));
   drawSmall(c);
 }
@@ -397,9 +397,9 @@ export function discoveryView(c: GameController, id: string, notice = ""): void 
 function choiceGroup(
   c: GameController, label: string, attr: string, options: readonly (readonly [string, string])[], current: string,
 ): HTMLElement {
-  return h(c, "div", { cls: "roster-group", attrs: { role: "group", "aria-label": label } },
-    h(c, "span", { cls: "roster-group-label", text: label, attrs: { "aria-hidden": "true" } }),
-    ...options.map(([id, text]) => button(c, text, { [attr]: id, "aria-pressed": String(id === current) })));
+  return el(c.doc, "div", { className: "roster-group", attrs: { role: "group", "aria-label": label } },
+    el(c.doc, "span", { className: "roster-group-label", text: label, attrs: { "aria-hidden": "true" } }),
+    ...options.map(([id, text]) => button(c.doc, text, { [attr]: id, "aria-pressed": String(id === current) })));
 }
 
 /** Opens the movement preview of a sheet species; nothing for any other id. */
@@ -411,23 +411,23 @@ export function rosterView(c: GameController, id: string | null = c.rosterSelect
   if (!DIRECTIONS.some(([d]) => d === c.rosterDirection)) c.rosterDirection = "down";
   if (!POSES.some(([p]) => p === c.rosterPose)) c.rosterPose = "walk";
   openModal(c, "roster-preview", name, `${(info?.element ?? "").toUpperCase()} · ${rarityLabel(c, id).toUpperCase()}`);
-  const canvas = h(c, "canvas", {
-    id: "rosterPreview", cls: "roster-canvas",
+  const canvas = el(c.doc, "canvas", {
+    id: "rosterPreview", className: "roster-canvas",
     attrs: { width: 320 * PREVIEW_SCALE, height: 150 * PREVIEW_SCALE, role: "img", "aria-label": `Amostra animada de ${name}` },
   });
-  fill(c, h(c, "div", { cls: "roster-panel" },
+  fill(c.el.modalContent, el(c.doc, "div", { className: "roster-panel" },
     canvas,
-    h(c, "p", { cls: "roster-description", text: info?.description ?? "" }),
-    h(c, "div", { cls: "roster-controls" },
+    el(c.doc, "p", { className: "roster-description", text: info?.description ?? "" }),
+    el(c.doc, "div", { className: "roster-controls" },
       choiceGroup(c, "Direção", "data-roster-direction", DIRECTIONS, c.rosterDirection),
       choiceGroup(c, "Movimento", "data-roster-pose", POSES, c.rosterPose),
     ),
-    h(c, "p", {
-      cls: "roster-note",
+    el(c.doc, "p", {
+      className: "roster-note",
       text: `${c.C.ECOLOGY.description(id)}. Golpe elemental: ${info?.move ?? ""} · 3 usos por batalha. ` +
         "Encontre-o caminhando no habitat indicado.",
     }),
-    button(c, "← Voltar ao diário", { "data-tab": "catalogue" }, false, "quiet diary-back"),
+    button(c.doc, "← Voltar ao diário", { "data-tab": "catalogue" }, { className: "quiet diary-back" }),
   ));
   renderRosterPreview(c, c.last);
 }

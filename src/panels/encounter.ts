@@ -8,6 +8,7 @@ import { toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { save } from "../screen/save";
 import { promptView } from "./battle-model";
+import { el, fill } from "./dom";
 import { battleControls, battleView, choiceButton, runBattleAction, updateBattleAnimation } from "./battle-view";
 import { dockFieldCard, fieldBubble, fieldOpen, fieldPositions, fitBattleCommands, placeBubble } from "./field";
 import { outlineStage, paintBattleScene as paintScene, SCENE_COLOURS, type BattleScene, type SceneArt } from "./field-scene";
@@ -23,14 +24,9 @@ export function capturePrompt(c: GameController, wildId: string): void {
   openModal(c, "wild", view.title, view.eyebrow);
   c.fieldWildId = wildId;
   dockFieldCard(c);
-  const question = c.doc.createElement("p");
-  question.className = "field-question";
-  question.textContent = view.question;
-  const choices = c.doc.createElement("div");
-  choices.className = "field-choices";
-  for (const choice of view.choices) choices.append(choiceButton(c, choice));
-  c.el.modalContent.replaceChildren(question, choices);
-  c.el.modalContent.scrollTop = 0;
+  fill(c.el.modalContent,
+    el(c.doc, "p", "field-question", view.question),
+    el(c.doc, "div", "field-choices", ...view.choices.map((choice) => choiceButton(c, choice))));
   fieldBubble(c, view.bubble);
   placeBubble(c);
 }

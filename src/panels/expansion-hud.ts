@@ -5,7 +5,8 @@ import type { VoskCoreApi } from "../rules/core";
 import type { ExpansionTable, GlintDiscovery } from "../rules/expansion";
 import type { GameState } from "../rules/facade/state";
 import type { ExpansionContext } from "./expansion-ui";
-import { make, storyOf, topBond } from "./expansion-tabs";
+import { button, el } from "./dom";
+import { storyOf, topBond } from "./expansion-tabs";
 
 export const TICK_MS = 1000;
 /** A greeted person more than this many steps away has walked off, and the bubble goes. */
@@ -78,23 +79,23 @@ export function greetingText(s: GameState, C: VoskCoreApi, X: ExpansionTable, id
 
 /** Rewrites the HUD additions; the note is only touched when its text changes, so it is not re-announced. */
 export function hud(x: ExpansionContext): void {
-  const { C, X, el, doc } = x;
+  const { C, X, el: page, doc } = x;
   const s = x.services.state();
-  el.status.textContent = X.weather(s);
+  page.status.textContent = X.weather(s);
   const note = questNoteText(s, X);
   if (note) {
     const joined = note.title + note.text + (note.progress ?? "");
-    if (el.questNote.textContent !== joined) {
-      const parts: Node[] = [make(doc, "small", {}, note.title), make(doc, "span", {}, note.text)];
-      if (note.progress !== null) parts.push(make(doc, "span", { class: "quest-progress" }, note.progress));
-      el.questNote.replaceChildren(...parts);
+    if (page.questNote.textContent !== joined) {
+      const parts: Node[] = [el(doc, "small", null, note.title), el(doc, "span", null, note.text)];
+      if (note.progress !== null) parts.push(el(doc, "span", "quest-progress", note.progress));
+      page.questNote.replaceChildren(...parts);
     }
   }
   const active = C.active(s);
-  if (active) el.companionLabel.textContent = `${X.name(s, active, C)} · Nv. ${C.level(active.xp)}`;
-  el.questNote.tabIndex = 0;
-  el.questNote.setAttribute("role", "button");
-  el.questNote.title = "Abrir objetivos";
+  if (active) page.companionLabel.textContent = `${X.name(s, active, C)} · Nv. ${C.level(active.xp)}`;
+  page.questNote.tabIndex = 0;
+  page.questNote.setAttribute("role", "button");
+  page.questNote.title = "Abrir objetivos";
 }
 
 export function hideBubble(x: ExpansionContext): void {
@@ -127,23 +128,23 @@ export function tick(x: ExpansionContext, now: number): void {
 }
 
 export function greeting(x: ExpansionContext, id: string, details: () => void): boolean {
-  const { doc, el } = x;
+  const { doc, el: page } = x;
   const said = greetingText(x.services.state(), x.C, x.X, id);
   if (!said) return false;
   x.memory.bubblePerson = id;
-  const talk = make(doc, "button", { id: "bubbleDetails", class: "small primary" }, "Conversar e ver pedidos");
-  const close = make(doc, "button", { id: "bubbleClose", class: "small bubble-close", "aria-label": "Fechar conversa" }, "×");
+  const talk = button(doc, "Conversar e ver pedidos", { id: "bubbleDetails" }, { className: "small primary" });
+  const close = button(doc, "×", { id: "bubbleClose", "aria-label": "Fechar conversa" }, { className: "small bubble-close" });
   talk.addEventListener("click", () => {
     hideBubble(x);
     details();
   });
   close.addEventListener("click", () => hideBubble(x));
-  el.bubble.replaceChildren(
-    make(doc, "div", { class: "bubble-head" }, make(doc, "strong", {}, said.name), close),
-    make(doc, "p", { class: "bubble-text" }, said.text),
-    make(doc, "div", { class: "bubble-actions" }, talk),
+  page.bubble.replaceChildren(
+    el(doc, "div", "bubble-head", el(doc, "strong", null, said.name), close),
+    el(doc, "p", "bubble-text", said.text),
+    el(doc, "div", "bubble-actions", talk),
   );
-  el.bubble.hidden = false;
+  page.bubble.hidden = false;
   return true;
 }
 
@@ -152,12 +153,12 @@ export function storyButton(x: ExpansionContext, id: string): void {
   const { X, C, doc } = x;
   const key = storyOf(X, id);
   if (!key) return;
-  const button = make(doc, "button", { class: "secondary-button" }, `História · ${X.stories[key].name}`);
-  button.addEventListener("click", () => {
+  const story = button(doc, `História · ${X.stories[key].name}`, {}, { className: "secondary-button" });
+  story.addEventListener("click", () => {
     const r = X.story(x.services.state(), key, C);
     x.services.result(r);
     x.show("stories");
     x.feedback(r.message);
   });
-  x.el.content.append(button);
+  x.el.content.append(story);
 }

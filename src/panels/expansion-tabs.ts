@@ -5,6 +5,7 @@ import type { ExpansionTable, Quest, StoryKey } from "../rules/expansion";
 import type { GameState } from "../rules/facade/state";
 import type { Companion } from "../rules/refuge";
 import type { ItemAmounts } from "../rules/types";
+import { button, el, picture, type Child } from "./dom";
 
 export type TabId = "objectives" | "companions" | "stories" | "journey" | "backup";
 
@@ -32,7 +33,6 @@ export interface TabSource {
 const MAX_BOND = 30;
 const FRIEND_GOAL = 6;
 const GLINT_GOAL = 3;
-const STORY_CATCHES = 3;
 
 // ---- texts the pages and the HUD share ---------------------------------------------------------------
 
@@ -75,17 +75,11 @@ export function bagLine(s: GameState, id: string): string | null {
 export type StoryStage = "new" | "finished" | "deliverable" | "running";
 
 /** Where a story stands; "deliverable" is a story whose errand is done and not yet told. */
-export function storyStage(s: GameState, key: StoryKey): StoryStage {
+export function storyStage(X: ExpansionTable, s: GameState, key: StoryKey): StoryStage {
   const progress = s.expedition?.stories[key];
   if (!progress) return "new";
   if (progress.stage === 2) return "finished";
-  const found = s.expedition?.found ?? [];
-  const done = key === "tavi"
-    ? found.includes("wood-hollow")
-    : key === "ferro"
-      ? found.includes("metal-tool")
-      : (s.journey.fishCaught?.port ?? 0) >= progress.baseline + STORY_CATCHES;
-  return done ? "deliverable" : "running";
+  return X.storyDone(s, key, progress.baseline) ? "deliverable" : "running";
 }
 
 const STAGE_TEXT: Readonly<Record<StoryStage, string>> = {
@@ -110,52 +104,31 @@ export function storyOf(X: ExpansionTable, personId: string): StoryKey | null {
 
 // ---- building blocks ------------------------------------------------------------------------------------
 
-type Child = Node | string | null | undefined | false;
-type Attrs = Record<string, string | number | boolean | undefined>;
-
-/** An element with attributes and children; strings become text nodes, never markup. */
-export function make<K extends keyof HTMLElementTagNameMap>(
-  doc: Document, tag: K, attrs: Attrs = {}, ...children: Child[]
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (tag === "button") (node as HTMLButtonElement).type = "button";
-  for (const [name, value] of Object.entries(attrs)) {
-    if (value === undefined || value === false) continue;
-    if (name === "class") node.className = String(value);
-    else node.setAttribute(name, value === true ? "" : String(value));
-  }
-  for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(typeof child === "string" ? doc.createTextNode(child) : child);
-  }
-  return node;
-}
-
 function bar(doc: Document, share: number, label: string): HTMLElement {
   const percent = Math.round(Math.max(0, Math.min(1, share)) * 100);
-  const fill = make(doc, "span", { class: "adventure-bar-fill" });
+  const fill = el(doc, "span", "adventure-bar-fill");
   fill.style.width = `${percent}%`;
-  return make(doc, "div", {
-    class: "adventure-bar", role: "progressbar", "aria-label": label,
-    "aria-valuemin": 0, "aria-valuemax": 100, "aria-valuenow": percent,
+  return el(doc, "div", {
+    className: "adventure-bar",
+    attrs: { role: "progressbar", "aria-label": label, "aria-valuemin": 0, "aria-valuemax": 100, "aria-valuenow": percent },
   }, fill);
 }
 
-const picture = (doc: Document, kind: "icon" | "portrait", id: string, size: number): HTMLCanvasElement =>
-  make(doc, "canvas", { width: size, height: size, [`data-${kind}`]: id, "aria-hidden": "true", class: `adventure-${kind}` });
+const square = (doc: Document, kind: "icon" | "portrait", id: string, size: number): HTMLCanvasElement =>
+  picture(doc, kind, id, size, size, { className: `adventure-${kind}` });
 
-const card = (doc: Document, ...children: Child[]): HTMLElement => make(doc, "article", { class: "adventure-card" }, ...children);
-const body = (doc: Document, ...children: Child[]): HTMLElement => make(doc, "div", { class: "adventure-card-body" }, ...children);
-const actions = (doc: Document, ...children: Child[]): HTMLElement => make(doc, "div", { class: "adventure-actions" }, ...children);
-const heading = (doc: Document, text: string): HTMLElement => make(doc, "h3", { class: "adventure-heading" }, text);
-const line = (doc: Document, text: string, className = "adventure-line"): HTMLElement => make(doc, "p", { class: className }, text);
+const card = (doc: Document, ...children: Child[]): HTMLElement => el(doc, "article", "adventure-card", ...children);
+const body = (doc: Document, ...children: Child[]): HTMLElement => el(doc, "div", "adventure-card-body", ...children);
+const actions = (doc: Document, ...children: Child[]): HTMLElement => el(doc, "div", "adventure-actions", ...children);
+const heading = (doc: Document, text: string): HTMLElement => el(doc, "h3", "adventure-heading", text);
+const line = (doc: Document, text: string, className = "adventure-line"): HTMLElement => el(doc, "p", className, text);
 
 // ---- the pages -------------------------------------------------------------------------------------------
 
 export function tabBar(doc: Document, current: TabId): HTMLElement {
-  return make(doc, "div", { class: "adventure-tabs", role: "group", "aria-label": "Seções da aventura" },
+  return el(doc, "div", { className: "adventure-tabs", attrs: { role: "group", "aria-label": "Seções da aventura" } },
     ...TABS.map(([id, label]) =>
-      make(doc, "button", { class: "small", "data-adventure-tab": id, "aria-pressed": String(id === current) }, label)));
+      button(doc, label, { "data-adventure-tab": id, "aria-pressed": String(id === current) }, { className: "small" })));
 }
 
 function objectives({ doc, C, X, s }: TabSource): Node[] {
@@ -166,11 +139,11 @@ function objectives({ doc, C, X, s }: TabSource): Node[] {
   const pinned = ex?.pinned ?? "chapter";
   const out: Node[] = [
     card(doc, body(doc,
-      make(doc, "h3", {}, villageName(C, chapter.id)),
+      el(doc, "h3", null, villageName(C, chapter.id)),
       line(doc, `${done}/${list.length} etapas · ${C.JOURNEY.rewardText(chapter)}`),
       actions(doc,
-        make(doc, "button", { "data-adventure": "chapter" }, "Abrir jornada das vilas"),
-        make(doc, "button", { "data-pin": "chapter" }, "Fixar capítulo no mapa"),
+        button(doc, "Abrir jornada das vilas", { "data-adventure": "chapter" }),
+        button(doc, "Fixar capítulo no mapa", { "data-pin": "chapter" }),
       ),
     )),
   ];
@@ -180,19 +153,18 @@ function objectives({ doc, C, X, s }: TabSource): Node[] {
     const bag = bagLine(s, quest.id);
     const goal = quest.id === "home" ? "bed" : s.buildings.some((b) => b.type === "realmCenter") ? "sawmill" : "realmCenter";
     out.push(card(doc,
-      picture(doc, "icon", quest.icon, 56),
+      square(doc, "icon", quest.icon, 56),
       body(doc,
-        make(doc, "h3", {}, quest.name),
+        el(doc, "h3", null, quest.name),
         line(doc, quest.hint),
         bar(doc, questProgress(s, quest), `Progresso: ${quest.name}`),
         line(doc, `Presente: ${presentText(C, quest.reward)}`, "adventure-present"),
-        bag && make(doc, "div", { class: "adventure-bag" },
+        bag && el(doc, "div", "adventure-bag",
           line(doc, bag),
-          make(doc, "button", { class: "small", "data-build-go": goal }, "Abrir construção")),
+          button(doc, "Abrir construção", { "data-build-go": goal }, { className: "small" })),
         actions(doc,
-          make(doc, "button", { class: "small", "data-pin": quest.id, disabled: pinned === quest.id }, pinned === quest.id ? "Fixado" : "Fixar"),
-          make(doc, "button", { class: "small primary", "data-quest": quest.id, disabled: !passed || claimed },
-            claimed ? "Recebido ✓" : passed ? "Receber presente" : "Em andamento"),
+          button(doc, pinned === quest.id ? "Fixado" : "Fixar", { "data-pin": quest.id }, { disabled: pinned === quest.id, className: "small" }),
+          button(doc, claimed ? "Recebido ✓" : passed ? "Receber presente" : "Em andamento", { "data-quest": quest.id }, { disabled: !passed || claimed, className: "small primary" }),
         ),
       ),
     ));
@@ -209,23 +181,23 @@ function companionCard({ doc, C, X, s }: TabSource, m: Companion): HTMLElement {
   const ability = Object.hasOwn(X.abilities, m.species) ? X.abilities[m.species as keyof typeof X.abilities] : null;
   const field = `nickname-${m.id}`;
   return card(doc,
-    picture(doc, "portrait", m.species, 64),
+    square(doc, "portrait", m.species, 64),
     body(doc,
-      make(doc, "h3", {}, X.name(s, m, C)),
+      el(doc, "h3", null, X.name(s, m, C)),
       line(doc, `${species} · vínculo ${bond.points}/${MAX_BOND}`),
       bar(doc, bond.points / MAX_BOND, `Vínculo de ${X.name(s, m, C)}`),
-      make(doc, "div", { class: "adventure-nickname" },
-        make(doc, "label", { for: field }, "Apelido"),
-        make(doc, "input", {
-          id: field, type: "text", maxlength: 20, value: bond.name, placeholder: "Nome do companheiro",
-          "data-nickname": m.id, autocomplete: "off",
+      el(doc, "div", "adventure-nickname",
+        el(doc, "label", { attrs: { for: field } }, "Apelido"),
+        el(doc, "input", {
+          id: field,
+          attrs: { type: "text", maxlength: 20, value: bond.name, placeholder: "Nome do companheiro", "data-nickname": m.id, autocomplete: "off" },
         }),
-        make(doc, "button", { class: "small", "data-name-save": m.id }, "Salvar apelido"),
+        button(doc, "Salvar apelido", { "data-name-save": m.id }, { className: "small" }),
       ),
       line(doc, role, "adventure-role"),
-      ability && make(doc, "div", { class: "adventure-ability" },
-        make(doc, "p", {}, make(doc, "strong", {}, ability.name), ` · ${ability.text}`),
-        make(doc, "button", { class: "small", "data-adventure": "ability", disabled: m.id !== s.activeId }, "Usar habilidade · vínculo 4"),
+      ability && el(doc, "div", "adventure-ability",
+        el(doc, "p", null, el(doc, "strong", null, ability.name), ` · ${ability.text}`),
+        button(doc, "Usar habilidade · vínculo 4", { "data-adventure": "ability" }, { disabled: m.id !== s.activeId, className: "small" }),
       ),
     ),
   );
@@ -243,25 +215,25 @@ function storiesPage({ doc, C, X, s }: TabSource): Node[] {
   const out: Node[] = [];
   for (const key of Object.keys(X.stories) as StoryKey[]) {
     const row = X.stories[key];
-    const stage = storyStage(s, key);
+    const stage = storyStage(X, s, key);
     const teller = C.JOURNEY.community.person(s, row.npc);
     out.push(card(doc, body(doc,
-      make(doc, "h3", {}, row.name),
+      el(doc, "h3", null, row.name),
       line(doc, stage === "finished" ? row.ending : row.intro),
       line(doc, `${STAGE_TEXT[stage]} · ${presentText(C, row.reward)}`, "adventure-present"),
       actions(doc,
-        make(doc, "button", { class: "small", "data-story-route": key }, `Encontrar ${teller?.name ?? row.npc}`),
-        make(doc, "button", { class: "small primary", "data-story": key }, STORY_BUTTON[stage]),
+        button(doc, `Encontrar ${teller?.name ?? row.npc}`, { "data-story-route": key }, { className: "small" }),
+        button(doc, STORY_BUTTON[stage], { "data-story": key }, { className: "small primary" }),
       ),
     )));
   }
   const found = s.expedition?.found ?? [];
   out.push(heading(doc, `Segredos descobertos · ${found.length}/${X.secrets.length}`));
-  const glints = make(doc, "div", { class: "adventure-glints" });
+  const glints = el(doc, "div", "adventure-glints");
   for (const g of X.secrets) {
     const seen = found.includes(g.id);
-    glints.append(make(doc, "article", { class: seen ? "adventure-glint found" : "adventure-glint" },
-      make(doc, "strong", {}, villageName(C, g.village)),
+    glints.append(el(doc, "article", seen ? "adventure-glint found" : "adventure-glint",
+      el(doc, "strong", null, villageName(C, g.village)),
       line(doc, seen ? `${g.name} ✓` : g.hint)));
   }
   out.push(glints);
@@ -270,48 +242,48 @@ function storiesPage({ doc, C, X, s }: TabSource): Node[] {
 
 function journey({ doc, C, X, s }: TabSource): Node[] {
   const ex = s.expedition;
-  const team = make(doc, "ul", { class: "adventure-list" });
+  const team = el(doc, "ul", "adventure-list");
   for (const m of s.monsters) {
     const hp = C.monsterHp(m);
-    team.append(make(doc, "li", {}, `${X.name(s, m, C)} · ${hp}/${C.monsterMaxHp(m)} PV${hp <= 0 ? " · precisa recuperar" : ""}`));
+    team.append(el(doc, "li", null, `${X.name(s, m, C)} · ${hp}/${C.monsterMaxHp(m)} PV${hp <= 0 ? " · precisa recuperar" : ""}`));
   }
-  const tools = make(doc, "ul", { class: "adventure-list" });
+  const tools = el(doc, "ul", "adventure-list");
   for (const [key, spec] of Object.entries(C.TOOLS) as [keyof typeof C.TOOLS, { name: string }][]) {
     const count = s.tools[key] ?? 0;
-    tools.append(make(doc, "li", {}, count > 0
+    tools.append(el(doc, "li", null, count > 0
       ? `${spec.name}: ${C.DURABILITY.info(s, key).current} usos · ${count} unidade(s)`
       : `${spec.name}: não equipada`));
   }
   const boat = ex?.boat === true;
   const names = itemNames(C);
-  const crops = make(doc, "div", { class: "adventure-crops" });
+  const crops = el(doc, "div", "adventure-crops");
   for (const [key, crop] of Object.entries(C.FARM.crops)) {
     crops.append(card(doc,
-      picture(doc, "icon", key, 48),
+      square(doc, "icon", key, 48),
       body(doc,
-        make(doc, "h3", {}, names[key] ?? key),
+        el(doc, "h3", null, names[key] ?? key),
         line(doc, `${crop.seconds}s · ${crop.yield} frutos · ${crop.seeds} sementes`),
         line(doc, crop.purpose, "adventure-role"))));
   }
   return [
     card(doc, body(doc,
-      make(doc, "h3", {}, "Equipe pronta?"),
+      el(doc, "h3", null, "Equipe pronta?"),
       team,
       line(doc, `Sucos na mochila: ${s.inventory.juice}`),
-      actions(doc, make(doc, "button", { class: "small", "data-adventure": "inventory" }, "Cuidar da equipe")),
+      actions(doc, button(doc, "Cuidar da equipe", { "data-adventure": "inventory" }, { className: "small" })),
     )),
-    card(doc, body(doc, make(doc, "h3", {}, "Suas ferramentas"), tools)),
+    card(doc, body(doc, el(doc, "h3", null, "Suas ferramentas"), tools)),
     heading(doc, "Rotas de barco"),
     line(doc, "Depois de conquistar as cinco vilas, construa um porto. No píer, 14 tábuas e 4 barras de ferro viram seu barco. As viagens não consomem itens."),
     actions(doc,
-      make(doc, "button", { class: "small primary", "data-adventure": "buildBoat", disabled: boat }, boat ? "Barco pronto ✓" : "Preparar barco no píer"),
-      ...X.docks.map((d) => make(doc, "button", { class: "small", "data-sail": d.id }, d.name)),
+      button(doc, boat ? "Barco pronto ✓" : "Preparar barco no píer", { "data-adventure": "buildBoat" }, { disabled: boat, className: "small primary" }),
+      ...X.docks.map((d) => button(doc, d.name, { "data-sail": d.id }, { className: "small" })),
     ),
     heading(doc, "Defenda seu reino"),
     line(doc, "Construa seis paredes em três lados do Centro e uma torre a até oito quadrados. No exercício, elas reduzem o dano do adversário. Seu reino fica intacto, mesmo se perder."),
     actions(doc,
-      make(doc, "button", { class: "small", "data-adventure": "buildTower" }, "Construir torre"),
-      make(doc, "button", { class: "small primary", "data-adventure": "defense" }, "Iniciar exercício junto ao Centro"),
+      button(doc, "Construir torre", { "data-adventure": "buildTower" }, { className: "small" }),
+      button(doc, "Iniciar exercício junto ao Centro", { "data-adventure": "defense" }, { className: "small primary" }),
     ),
     line(doc, `Vitórias de defesa: ${ex?.defenseWins ?? 0}`),
     heading(doc, "Colheitas e receitas"),
@@ -321,15 +293,15 @@ function journey({ doc, C, X, s }: TabSource): Node[] {
 
 function backup({ doc, calm, large }: TabSource): Node[] {
   const option = (id: string, text: string, checked: boolean): HTMLElement =>
-    make(doc, "label", { class: "adventure-option" }, make(doc, "input", { type: "checkbox", id, checked }), text);
+    el(doc, "label", "adventure-option", el(doc, "input", { attrs: { type: "checkbox", id, checked } }), text);
   return [
     heading(doc, "Leve seu reino com você"),
     line(doc, "Baixe uma cópia antes de trocar de computador ou abrir o jogo em outro endereço. O progresso local fica separado em cada navegador e domínio."),
-    actions(doc, make(doc, "button", { class: "primary", "data-adventure": "export" }, "Baixar cópia do reino")),
-    make(doc, "div", { class: "adventure-import" },
-      make(doc, "label", { for: "realmImport" }, "Abrir cópia salva"),
-      make(doc, "input", { type: "file", id: "realmImport", accept: "application/json,.json" })),
-    make(doc, "div", { id: "importReview", class: "adventure-review", "aria-live": "polite" }),
+    actions(doc, button(doc, "Baixar cópia do reino", { "data-adventure": "export" }, { className: "primary" })),
+    el(doc, "div", "adventure-import",
+      el(doc, "label", { attrs: { for: "realmImport" } }, "Abrir cópia salva"),
+      el(doc, "input", { attrs: { type: "file", id: "realmImport", accept: "application/json,.json" } })),
+    el(doc, "div", { id: "importReview", className: "adventure-review", attrs: { "aria-live": "polite" } }),
     heading(doc, "Leitura e movimento"),
     option("calmEffects", "Reduzir clima e efeitos decorativos", calm),
     option("largeText", "Texto maior nos painéis", large),
@@ -347,9 +319,9 @@ export const PAGES: Readonly<Record<TabId, (source: TabSource) => Node[]>> = {
 /** The review of a file ready to import, with the button that confirms it. */
 export function importReview(doc: Document, state: GameState): Node[] {
   return [
-    make(doc, "p", {},
-      "Reino: ", make(doc, "strong", {}, state.kingdom.name),
+    el(doc, "p", null,
+      "Reino: ", el(doc, "strong", null, state.kingdom.name),
       ` · ${state.monsters.length} companheiros · dia ${state.journey.day}. A importação substituirá o progresso deste navegador. Baixe sua cópia atual antes de continuar.`),
-    actions(doc, make(doc, "button", { class: "primary", "data-adventure": "confirmImport" }, "Importar este reino")),
+    actions(doc, button(doc, "Importar este reino", { "data-adventure": "confirmImport" }, { className: "primary" })),
   ];
 }

@@ -14,7 +14,8 @@ import type { ExpansionServices } from "../screen/startup";
 import { UNREADABLE_FILE, backupText, exportBackup, readBackup, sizeRefusal } from "./backup";
 import { greeting, hud, storyButton, tick } from "./expansion-hud";
 import { drawOverlay, emptyMarks, type MarkCache, type OverlayRules } from "./expansion-overlay";
-import { PAGES, importReview, isTab, make, tabBar, type TabId } from "./expansion-tabs";
+import { button, el, statusLine } from "./dom";
+import { PAGES, importReview, isTab, tabBar, type TabId } from "./expansion-tabs";
 
 export const ACCESSIBILITY_KEY = "wistrels-accessibility";
 export const CALM_CLASS = "calm-effects";
@@ -266,15 +267,15 @@ function onChange(x: ExpansionContext, event: Event): void {
 }
 
 function render(x: ExpansionContext, tab: TabId): void {
-  const { doc, el } = x;
+  const { doc } = x;
   x.services.open("adventure", "Sua próxima aventura", "WISTRELS WORLD");
   const body = doc.body.classList;
-  const page = make(doc, "div", { id: "adventurePage", class: "adventure-page" },
+  const page = el(doc, "div", { id: "adventurePage", className: "adventure-page" },
     ...PAGES[tab]({ doc, C: x.C, X: x.X, s: x.services.state(), calm: body.contains(CALM_CLASS), large: body.contains(LARGE_CLASS) }));
-  const status = make(doc, "p", { id: "adventureFeedback", class: "adventure-feedback", role: "status", "aria-live": "polite" });
-  el.content.replaceChildren(tabBar(doc, tab), page, status);
+  const status = statusLine(doc, "", { id: "adventureFeedback", className: "adventure-feedback" });
+  x.el.content.replaceChildren(tabBar(doc, tab), page, status);
   paintPictures(x);
-  el.content.scrollTop = 0;
+  x.el.content.scrollTop = 0;
   if (tab === "backup") {
     const input = doc.getElementById("realmImport") as HTMLInputElement | null;
     input?.addEventListener("change", () => void readImport(x, input));
@@ -282,15 +283,17 @@ function render(x: ExpansionContext, tab: TabId): void {
 }
 
 function headerElements(doc: Document): Pick<ExpansionElements, "button" | "status" | "bubble"> {
-  const button = make(doc, "button", { id: "adventureButton", class: "quiet" }, "Aventura");
-  required(doc, "journalButton").after(button);
-  const status = make(doc, "button", { id: "adventureStatus", class: "quiet adventure-status", title: "Clima · abrir exploração" });
+  const adventure = button(doc, "Aventura", { id: "adventureButton" }, { className: "quiet" });
+  required(doc, "journalButton").after(adventure);
+  const status = button(doc, "", { id: "adventureStatus", title: "Clima · abrir exploração" }, { className: "quiet adventure-status" });
   required(doc, "worldClock").after(status);
-  const bubble = make(doc, "aside", { id: "villageBubble", class: "village-bubble", "aria-live": "polite", "aria-label": "Conversa na vila" });
+  const bubble = el(doc, "aside", {
+    id: "villageBubble", className: "village-bubble", attrs: { "aria-live": "polite", "aria-label": "Conversa na vila" },
+  });
   bubble.hidden = true;
   const canvas = required(doc, "gameCanvas");
   (canvas.parentElement ?? doc.body).append(bubble);
-  return { button, status, bubble };
+  return { button: adventure, status, bubble };
 }
 
 /** Builds the expansion's controller once at start-up. */
@@ -360,10 +363,6 @@ export function createVoskExpansionUI(services: ExpansionServices, env: Expansio
       drawOverlay(ctx, services.state(), rules, memory.marks, cam, now, width, height, calm);
     },
     greeting: (id, details) => greeting(x, id, details),
-    // The button places itself (it carries its own listener), so no markup is left for the caller.
-    storyButton: (id) => {
-      storyButton(x, id);
-      return "";
-    },
+    storyButton: (id) => storyButton(x, id),
   };
 }

@@ -3,12 +3,12 @@
 // its challenge and the next stops of the round.
 import "./fair.css";
 import type { FairDay, FairEventState } from "../rules/journey";
-import { inCave, type GameController } from "../screen/controller";
+import { busy, type GameController, held, inCave } from "../screen/controller";
 import { drawSmall, result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { addRows } from "./rows";
 import { productionCost } from "./shop-panel";
-import { busy, button, fill, h, held, iconCanvas, portraitCanvas, statusLine } from "./view-kit";
+import { button, el, fill, iconCanvas, portraitCanvas, statusLine } from "./dom";
 
 const BUSY = "Termine a ação atual para consultar a feira.";
 const NO_PATH = "Não há um caminho até esse ponto.";
@@ -79,18 +79,18 @@ function tradeCard(c: GameController, fair: FairDay, reason: string | null): HTM
   const done = c.state.events?.tradeDay === fair.day;
   const { coins, ...others } = fair.reward;
   const rest = productionCost(others);
-  return h(c, "article", { cls: "fair-card", attrs: { "data-fair-card": "trade" } },
-    h(c, "h3", { text: "Troca especial" }),
-    h(c, "p", { cls: "fair-note", text: "Uma troca por dia, com os itens da sua mochila." }),
-    h(c, "ul", { cls: "fair-cost" },
-      ...Object.entries(fair.cost).map(([key, n]) => h(c, "li", {},
-        iconCanvas(c, key, 32),
-        h(c, "strong", { text: productionCost({ [key]: n }) }),
-        h(c, "span", { text: `${held(c, key)} na mochila` }),
+  return el(c.doc, "article", { className: "fair-card", attrs: { "data-fair-card": "trade" } },
+    el(c.doc, "h3", { text: "Troca especial" }),
+    el(c.doc, "p", { className: "fair-note", text: "Uma troca por dia, com os itens da sua mochila." }),
+    el(c.doc, "ul", { className: "fair-cost" },
+      ...Object.entries(fair.cost).map(([key, n]) => el(c.doc, "li", {},
+        iconCanvas(c.doc, key, 32, { className: "pb-icon" }),
+        el(c.doc, "strong", { text: productionCost({ [key]: n }) }),
+        el(c.doc, "span", { text: `${held(c, key)} na mochila` }),
       ))),
-    h(c, "p", { cls: "fair-prize", text: `Receba ${coins ?? 0} moedas${rest ? ` + ${rest}` : ""}` }),
-    button(c, done ? "Troca feita ✓" : "Fazer troca", { "data-fair-trade": fair.token }, reason !== null, "primary"),
-    reason ? h(c, "p", { cls: "fair-reason", text: reason }) : null,
+    el(c.doc, "p", { className: "fair-prize", text: `Receba ${coins ?? 0} moedas${rest ? ` + ${rest}` : ""}` }),
+    button(c.doc, done ? "Troca feita ✓" : "Fazer troca", { "data-fair-trade": fair.token }, { disabled: reason !== null, className: "primary" }),
+    reason ? el(c.doc, "p", { className: "fair-reason", text: reason }) : null,
   );
 }
 
@@ -102,15 +102,15 @@ function challengeCard(c: GameController, fair: FairDay, reason: string | null):
   const state = done ? "Concluído" : accepted ? "Em andamento" : "Aceite antes de começar";
   const label = done ? "Recompensa recebida ✓" : accepted ? "Receber recompensa" : "Aceitar desafio";
   const action = accepted ? "data-fair-claim" : "data-fair-join";
-  return h(c, "article", { cls: "fair-card", attrs: { "data-fair-card": "challenge" } },
-    h(c, "h3", { text: "Desafio do dia" }),
-    h(c, "p", { cls: "fair-challenge", text: fair.challenge }),
-    h(c, "p", { cls: "fair-note", text: fair.hint }),
-    h(c, "progress", { attrs: { max: fair.target, value: progress, "aria-label": "Progresso do desafio" } }),
-    h(c, "p", { cls: "fair-progress", text: `${progress}/${fair.target} · ${state}` }),
-    h(c, "p", { cls: "fair-prize", text: "8 moedas + 1 selo de captura" }),
-    button(c, label, { [action]: fair.token }, reason !== null, "primary"),
-    h(c, "p", { cls: reason ? "fair-reason" : "fair-note", text: reason ?? "Sem custo para participar." }),
+  return el(c.doc, "article", { className: "fair-card", attrs: { "data-fair-card": "challenge" } },
+    el(c.doc, "h3", { text: "Desafio do dia" }),
+    el(c.doc, "p", { className: "fair-challenge", text: fair.challenge }),
+    el(c.doc, "p", { className: "fair-note", text: fair.hint }),
+    el(c.doc, "progress", { attrs: { max: fair.target, value: progress, "aria-label": "Progresso do desafio" } }),
+    el(c.doc, "p", { className: "fair-progress", text: `${progress}/${fair.target} · ${state}` }),
+    el(c.doc, "p", { className: "fair-prize", text: "8 moedas + 1 selo de captura" }),
+    button(c.doc, label, { [action]: fair.token }, { disabled: reason !== null, className: "primary" }),
+    el(c.doc, "p", { className: reason ? "fair-reason" : "fair-note", text: reason ?? "Sem custo para participar." }),
   );
 }
 
@@ -135,32 +135,32 @@ export function eventsView(c: GameController, notice?: unknown): void {
   const stops: HTMLElement[] = [];
   for (let d = fair.day + 1; d <= fair.day + 5; d++) {
     const next = events.today(s, d);
-    stops.push(h(c, "li", { attrs: { "data-fair-day": d } },
-      h(c, "small", { text: `Dia ${d}` }),
-      iconCanvas(c, next.icon, 32),
-      h(c, "strong", { text: shortVillage(villageName(c, next.village)) }),
+    stops.push(el(c.doc, "li", { attrs: { "data-fair-day": d } },
+      el(c.doc, "small", { text: `Dia ${d}` }),
+      iconCanvas(c.doc, next.icon, 32, { className: "pb-icon" }),
+      el(c.doc, "strong", { text: shortVillage(villageName(c, next.village)) }),
     ));
   }
-  fill(c, h(c, "div", { cls: "fair-panel" },
-    h(c, "header", { cls: ["fair-head", fair.open && "open"] },
-      portraitCanvas(c, "village_merchant", 64),
-      h(c, "div", { cls: "fair-title" },
-        h(c, "small", { text: `${name} · 08h–18h` }),
-        h(c, "h3", { text: fair.name }),
-        h(c, "p", { cls: "fair-status", text: fairStatus(fair, c.C.JOURNEY.hour(s)) }),
+  fill(c.el.modalContent, el(c.doc, "div", { className: "fair-panel" },
+    el(c.doc, "header", { className: ["fair-head", fair.open && "open"] },
+      portraitCanvas(c.doc, "village_merchant", 64, 64, { className: "pb-portrait" }),
+      el(c.doc, "div", { className: "fair-title" },
+        el(c.doc, "small", { text: `${name} · 08h–18h` }),
+        el(c.doc, "h3", { text: fair.name }),
+        el(c.doc, "p", { className: "fair-status", text: fairStatus(fair, c.C.JOURNEY.hour(s)) }),
       ),
-      iconCanvas(c, fair.icon, 48),
+      iconCanvas(c.doc, fair.icon, 48, { className: "pb-icon" }),
     ),
-    h(c, "div", { cls: "fair-route" },
-      h(c, "p", { text: access ?? "Você está na praça. Participe quando quiser." }),
-      button(c, "Ir à praça", { "data-event-route": fair.village }, blocked),
+    el(c.doc, "div", { className: "fair-route" },
+      el(c.doc, "p", { text: access ?? "Você está na praça. Participe quando quiser." }),
+      button(c.doc, "Ir à praça", { "data-event-route": fair.village }, { disabled: blocked }),
     ),
-    statusLine(c, typeof notice === "string" ? notice : "", undefined, "pb-notice fair-notice"),
-    h(c, "div", { cls: "fair-cards" }, tradeCard(c, fair, tradeReason), challengeCard(c, fair, challengeReason)),
-    h(c, "p", { cls: "fair-note", text: NOTE }),
-    h(c, "section", { cls: "fair-calendar" },
-      h(c, "h3", { text: "Próximas paradas" }),
-      h(c, "ol", {}, ...stops),
+    statusLine(c.doc, typeof notice === "string" ? notice : "", { className: "pb-notice fair-notice" }),
+    el(c.doc, "div", { className: "fair-cards" }, tradeCard(c, fair, tradeReason), challengeCard(c, fair, challengeReason)),
+    el(c.doc, "p", { className: "fair-note", text: NOTE }),
+    el(c.doc, "section", { className: "fair-calendar" },
+      el(c.doc, "h3", { text: "Próximas paradas" }),
+      el(c.doc, "ol", {}, ...stops),
     ),
   ));
   drawSmall(c);

@@ -3,6 +3,7 @@
 import { VoskCamera, type EncounterLayout, type FieldStage } from "../art/camera";
 import { FIELD_KINDS, type GameController } from "../screen/controller";
 import { battleCenterFor, outsideMap, type Rect } from "./battle-model";
+import { statusLine } from "./dom";
 
 export function fieldOpen(c: GameController): boolean {
   return c.modalKind !== null && FIELD_KINDS.includes(c.modalKind);
@@ -12,11 +13,7 @@ export function fieldOpen(c: GameController): boolean {
 export function fieldBubble(c: GameController, text: string): HTMLElement {
   let bubble = c.doc.getElementById("fieldBubble");
   if (!bubble) {
-    bubble = c.doc.createElement("p");
-    bubble.id = "fieldBubble";
-    bubble.className = "field-bubble";
-    bubble.setAttribute("role", "status");
-    bubble.setAttribute("aria-live", "polite");
+    bubble = statusLine(c.doc, "", { id: "fieldBubble", className: "field-bubble" });
     c.el.viewport.append(bubble);
   }
   if (bubble.textContent !== text) bubble.textContent = text;

@@ -5,7 +5,7 @@ import { refreshHUD } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { save } from "../screen/save";
 import { openStory } from "../screen/story";
-import { button, el } from "./panel-kit";
+import { button, el } from "./dom";
 import { addRows } from "./rows";
 import "./help.css";
 
@@ -31,23 +31,23 @@ export const SAVE_WARNING = "Seu navegador não permitiu salvar. Libere o armaze
 
 export function help(c: GameController): void {
   openModal(c, "help", "Um guia de bolso", "WISTRELS WORLD · MODELO LOCAL");
-  const keys = el(c, "ul", "help-keys");
+  const keys = el(c.doc, "ul", "help-keys");
   keys.setAttribute("aria-label", "Teclas do jogo");
   for (const [key, label] of KEY_HINTS) {
-    const item = el(c, "li", key ? "help-key" : "help-key plain");
-    if (key) item.append(el(c, "kbd", "", key));
-    item.append(el(c, "span", "", label));
+    const item = el(c.doc, "li", key ? "help-key" : "help-key plain");
+    if (key) item.append(el(c.doc, "kbd", "", key));
+    item.append(el(c.doc, "span", "", label));
     keys.append(item);
   }
-  const body = el(c, "div", "help-panel");
+  const body = el(c.doc, "div", "help-panel");
   body.append(keys);
-  for (const text of HELP_PARAGRAPHS) body.append(el(c, "p", "help-text", text));
-  if (c.saveError) body.append(el(c, "p", "help-warning", SAVE_WARNING));
-  const replay = button(c, "Rever a história");
+  for (const text of HELP_PARAGRAPHS) body.append(el(c.doc, "p", "help-text", text));
+  if (c.saveError) body.append(el(c.doc, "p", "help-warning", SAVE_WARNING));
+  const replay = button(c.doc, "Rever a história");
   replay.id = "replayStoryButton";
-  const reset = button(c, "Começar de novo…", {}, { className: "danger" });
+  const reset = button(c.doc, "Começar de novo…", {}, { className: "danger" });
   reset.id = "resetButton";
-  const actions = el(c, "div", "modal-actions");
+  const actions = el(c.doc, "div", "modal-actions");
   actions.append(replay, reset);
   body.append(actions);
   c.el.modalContent.replaceChildren(body);
@@ -55,14 +55,14 @@ export function help(c: GameController): void {
 
 function resetPrompt(c: GameController): void {
   openModal(c, "reset", "Começar uma nova aventura?", "APAGAR O PROGRESSO DESTE PROTÓTIPO");
-  const confirm = button(c, "Apagar e começar", {}, { className: "danger" });
+  const confirm = button(c.doc, "Apagar e começar", {}, { className: "danger" });
   confirm.id = "confirmReset";
-  const cancel = button(c, "Manter minha aventura");
+  const cancel = button(c.doc, "Manter minha aventura");
   cancel.id = "cancelReset";
-  const actions = el(c, "div", "modal-actions");
+  const actions = el(c.doc, "div", "modal-actions");
   actions.append(cancel, confirm);
-  const body = el(c, "div", "help-panel reset-panel");
-  body.append(el(c, "p", "",
+  const body = el(c.doc, "div", "help-panel reset-panel");
+  body.append(el(c.doc, "p", "",
     "Isso apaga somente o progresso local deste jogo: companheiros, materiais e construções. A história e a escolha inicial aparecerão novamente."),
   actions);
   c.el.modalContent.replaceChildren(body);

@@ -7,6 +7,7 @@ import type { GameState } from "../rules/facade/state";
 import type { ProductionAmounts, ProductionPlan, RecipeId, StationType } from "../rules/production";
 import type { Companion } from "../rules/refuge";
 import type { Cell } from "../rules/types";
+import { speciesElement } from "./names";
 
 /** The text form of a cost or an output ("4 madeiras + 1 fruta"). */
 export type CostText = (amounts: ProductionAmounts) => string;
@@ -36,16 +37,6 @@ export function industryBuilding(C: VoskCoreApi, s: GameState, target: unknown):
 export function parseCell(value: string): Cell | null {
   const match = /^(\d{1,4}),(\d{1,4})$/.exec(value.trim());
   return match ? { x: Number(match[1]), y: Number(match[2]) } : null;
-}
-
-export function speciesName(C: VoskCoreApi, species: string): string {
-  const row = (C.SPECIES as Readonly<Record<string, { name?: string }>>)[species];
-  return Object.hasOwn(C.SPECIES, species) && row?.name ? row.name : species;
-}
-
-export function speciesElement(C: VoskCoreApi, species: string): string {
-  const row = (C.SPECIES as Readonly<Record<string, { element?: string }>>)[species];
-  return Object.hasOwn(C.SPECIES, species) && row?.element ? row.element : "";
 }
 
 export function pieceName(C: VoskCoreApi, type: string): string {

@@ -9,9 +9,10 @@ import { drawSmall, result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import {
   clockText, helperButtons, helperCandidates, helperEffect, industryBuilding, parseCell, pieceName, recipeRows,
-  speciesElement, speciesName, stationChecks, stationName, stationState, type CostText,
+  stationChecks, stationName, stationState, type CostText,
 } from "./industry-model";
-import { actionButton, el, iconCanvas, portraitCanvas, progressBar, sizedCanvas, type Child } from "./panel-dom";
+import { speciesElement, speciesName } from "./names";
+import { button, el, iconCanvas, picture, portraitCanvas, progressBar, type Child } from "./dom";
 import { productionCost } from "./shop-panel";
 import { addRows } from "./rows";
 
@@ -29,7 +30,7 @@ export function currentStation(c: GameController): PlacedPiece | null {
 // ---- station pictures ------------------------------------------------------------------------------------------
 
 function stationCanvas(c: GameController, type: string, width: number, height: number): HTMLCanvasElement {
-  return sizedCanvas(c.doc, width, height, "industry-art", { "data-station-art": type, "aria-hidden": "true" });
+  return picture(c.doc, null, "", width, height, { className: "industry-art", attrs: { "data-station-art": type }, pinned: true });
 }
 
 /** Paints every station picture of the dialog: footprint centred across, the whole drawing centred down. */
@@ -73,9 +74,9 @@ export function industryList(c: GameController): HTMLElement {
   for (const b of stations) {
     const helper = C.PRODUCTION.helper(s, b);
     const village = C.WORLD.villageAt(b.x, b.y).name;
-    const button = actionButton(doc, "", { "data-industry-route": `${b.x},${b.y}` }, false, "industry-station");
-    list.append(button);
-    button.append(
+    const route = button(doc, "", { "data-industry-route": `${b.x},${b.y}` }, { className: "industry-station" });
+    list.append(route);
+    route.append(
       stationCanvas(c, b.type, 100, 90),
       el(doc, "span", { className: "industry-station-text" },
         el(doc, "b", null, `${pieceName(C, b.type)} · Nv. ${C.PRODUCTION.level(b)}`),
@@ -97,7 +98,7 @@ function helperCard(c: GameController, b: PlacedPiece, reach: string | null): HT
   const matched = C.PRODUCTION.isStation(b.type) && C.PRODUCTION.helperBonus(b.type, element).matched;
   const buttons = helperButtons(s, b, reach);
   return el(doc, "div", { className: "industry-helper-card" },
-    portraitCanvas(doc, m.species, 80, 72),
+    portraitCanvas(doc, m.species, 80, 72, { className: "panel-portrait", pinned: true }),
     el(doc, "div", { className: "industry-helper-text" },
       el(doc, "b", null, `${speciesName(C, m.species)} · Nv. ${C.level(m.xp)}`),
       el(doc, "span", null, `${element} · ${matched ? "Afinidade com esta oficina" : "Apoio geral"}`),
@@ -105,8 +106,8 @@ function helperCard(c: GameController, b: PlacedPiece, reach: string | null): HT
       el(doc, "p", null,
         "1 fruta extra por lote, já incluída nas receitas abaixo. Mantém sua vaga no refúgio; não ganha XP de batalha trabalhando."),
       el(doc, "div", { className: "industry-buttons" },
-        actionButton(doc, "Voltar à equipe", { "data-helper-release": "team" }, buttons.teamDisabled),
-        actionButton(doc, "Dispensar ao refúgio", { "data-helper-release": "refuge" }, buttons.refugeDisabled, "quiet-dark")),
+        button(doc, "Voltar à equipe", { "data-helper-release": "team" }, { disabled: buttons.teamDisabled }),
+        button(doc, "Dispensar ao refúgio", { "data-helper-release": "refuge" }, { disabled: buttons.refugeDisabled, className: "quiet-dark" })),
       buttons.note ? el(doc, "small", { className: "industry-reason" }, buttons.note) : null),
   );
 }
@@ -119,13 +120,13 @@ function helperPicker(c: GameController, b: PlacedPiece): HTMLElement[] {
   const cards = candidates.map((h) => {
     const name = speciesName(C, h.monster.species);
     return el(doc, "li", { className: h.reason === null ? "industry-candidate" : "industry-candidate refused" },
-      portraitCanvas(doc, h.monster.species, 64, 56),
+      portraitCanvas(doc, h.monster.species, 64, 56, { className: "panel-portrait", pinned: true }),
       el(doc, "div", { className: "industry-helper-text" },
         el(doc, "b", null, `${name} · Nv. ${C.level(h.monster.xp)}`),
         el(doc, "span", null,
           `${h.element} · ${h.place === "team" ? "Equipe" : "Refúgio"} · ${h.matched ? "Afinidade" : "Apoio geral"}`),
         el(doc, "span", null, helperEffect(C, b.type, h.element)),
-        actionButton(doc, `Escolher ${name}`, { "data-helper-assign": String(h.monster.id) }, h.reason !== null),
+        button(doc, `Escolher ${name}`, { "data-helper-assign": String(h.monster.id) }, { disabled: h.reason !== null }),
         h.reason !== null ? el(doc, "small", { className: "industry-reason" }, h.reason) : null));
   });
   return [
@@ -199,7 +200,7 @@ function logisticsLine(c: GameController, b: PlacedPiece): HTMLElement | null {
 
 /** Enabled by the clock refresh once the job is ready. */
 function collectButton(c: GameController): HTMLButtonElement {
-  const collect = actionButton(c.doc, "Retirar produção", { "data-industry-action": "collect" }, true, "primary");
+  const collect = button(c.doc, "Retirar produção", { "data-industry-action": "collect" }, { disabled: true, className: "primary" });
   collect.id = "industryCollect";
   return collect;
 }
@@ -220,7 +221,7 @@ function jobBox(c: GameController, b: PlacedPiece, reach: string | null): Child[
       progressBar(doc, 0, 1, "Progresso do lote", "industryProgress"),
       el(doc, "div", { className: "industry-buttons" },
         collectButton(c),
-        actionButton(doc, "Cancelar fila e devolver insumos", { "data-industry-action": "cancel" }, reach !== null))),
+        button(doc, "Cancelar fila e devolver insumos", { "data-industry-action": "cancel" }, { disabled: reach !== null }))),
   ];
 }
 
@@ -229,12 +230,12 @@ function recipeList(c: GameController, b: PlacedPiece, checks: ReturnType<typeof
   const list = el(doc, "ul", { className: "industry-recipes", attrs: { "aria-label": "Receitas" } });
   for (const row of recipeRows(c.C, c.state, b, checks, cost)) {
     list.append(el(doc, "li", { className: row.blocked ? "industry-recipe blocked" : "industry-recipe" },
-      iconCanvas(doc, row.icon, 48, "industry-recipe-icon"),
+      iconCanvas(doc, row.icon, 48, { className: "industry-recipe-icon", pinned: true }),
       el(doc, "div", { className: "industry-recipe-text" },
         el(doc, "b", null, row.name),
         el(doc, "span", null, row.summary),
         el(doc, "small", null, row.details)),
-      actionButton(doc, row.label, { "data-industry-start": row.id }, row.blocked)));
+      button(doc, row.label, { "data-industry-start": row.id }, { disabled: row.blocked })));
   }
   return list;
 }
@@ -243,7 +244,7 @@ function juiceButton(c: GameController, reach: string | null): HTMLElement {
   const bag = c.state.inventory;
   const disabled = reach !== null || bag.berries < 2 || bag.juice >= 9999;
   return el(c.doc, "div", { className: "industry-buttons" },
-    actionButton(c.doc, "Preparar 1 suco agora · 2 frutas", { "data-industry-juice": "" }, disabled));
+    button(c.doc, "Preparar 1 suco agora · 2 frutas", { "data-industry-juice": "" }, { disabled }));
 }
 
 function upgradeBox(c: GameController, b: PlacedPiece, checks: ReturnType<typeof stationChecks>): HTMLElement {
@@ -258,8 +259,7 @@ function upgradeBox(c: GameController, b: PlacedPiece, checks: ReturnType<typeof
     const payable = checks.upgradeCost !== null && C.PRODUCTION.canPay(c.state, price);
     box.append(
       el(doc, "p", null, cost(price)),
-      actionButton(doc, "Melhorar construção", { "data-industry-action": "upgrade" },
-        checks.reach !== null || checks.upgradeReason !== null || !payable),
+      button(doc, "Melhorar construção", { "data-industry-action": "upgrade" }, { disabled: checks.reach !== null || checks.upgradeReason !== null || !payable }),
       checks.upgradeReason ? el(doc, "small", { className: "industry-reason" }, checks.upgradeReason) : "",
     );
   }
@@ -299,7 +299,7 @@ export function industry(c: GameController, piece: unknown, message = ""): void 
     el(doc, "p", { className: "industry-feedback", attrs: { id: "industryFeedback", role: "status", "aria-live": "polite" } },
       message),
     el(doc, "div", { className: "industry-buttons" },
-      actionButton(doc, "Ver toda a produção", { "data-industry-overview": "" }, false, "quiet-dark")),
+      button(doc, "Ver toda a produção", { "data-industry-overview": "" }, { className: "quiet-dark" })),
   ];
   const panel = el(doc, "div", { className: "industry-panel" });
   for (const child of content) if (child) panel.append(child as Node);
@@ -335,7 +335,7 @@ export function industryOverview(c: GameController): void {
   const materials = el(doc, "ul", { className: "industry-materials" });
   for (const [key, name] of Object.entries(C.PRODUCTION.materials)) {
     materials.append(el(doc, "li", null,
-      iconCanvas(doc, key, 32), `${name}: `, el(doc, "b", null, String(s.inventory[key as keyof typeof s.inventory] ?? 0))));
+      iconCanvas(doc, key, 32, { className: "panel-icon", pinned: true }), `${name}: `, el(doc, "b", null, String(s.inventory[key as keyof typeof s.inventory] ?? 0))));
   }
   const research = el(doc, "ul", { className: "industry-research" });
   for (const [id, tech] of Object.entries(C.PRODUCTION.technologies)) {

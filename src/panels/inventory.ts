@@ -7,10 +7,9 @@ import type { ActionResult, ItemKey } from "../rules/types";
 import type { GameController } from "../screen/controller";
 import { drawSmall, result, toast } from "../screen/hud";
 import { openModal } from "../screen/modal";
-import { button, el, iconCanvas, portraitCanvas, statusLine } from "./panel-kit";
-import {
-  recoveryButton, refugeContent, speciesElement, speciesName, SWAP_NOTICE, swapWaiting, TEAM_SIZE,
-} from "./refuge-panel";
+import { button, el, iconCanvas, portraitCanvas, statusLine } from "./dom";
+import { speciesElement, speciesName } from "./names";
+import { recoveryButton, refugeContent, SWAP_NOTICE, swapWaiting, TEAM_SIZE } from "./refuge-panel";
 import { addRows, type PanelRow } from "./rows";
 import { toolWearPanel, workshop } from "./tools-panel";
 import "./inventory.css";
@@ -44,7 +43,7 @@ export function canDeposit(s: GameState, C: VoskCoreApi): boolean {
 
 function tabBar(c: GameController, tab: InventoryTab): HTMLElement {
   const s = c.state;
-  const bar = el(c, "div", "bag-tabs");
+  const bar = el(c.doc, "div", "bag-tabs");
   bar.setAttribute("role", "group");
   bar.setAttribute("aria-label", "Abas do inventário");
   const labels: Record<InventoryTab, string> = {
@@ -54,7 +53,7 @@ function tabBar(c: GameController, tab: InventoryTab): HTMLElement {
     catalogue: "Diário",
   };
   for (const id of TABS) {
-    const b = button(c, labels[id], { "data-tab": id, "aria-pressed": String(id === tab) },
+    const b = button(c.doc, labels[id], { "data-tab": id, "aria-pressed": String(id === tab) },
       { className: id === tab ? "bag-tab active" : "bag-tab" });
     bar.append(b);
   }
@@ -62,11 +61,11 @@ function tabBar(c: GameController, tab: InventoryTab): HTMLElement {
 }
 
 function bagHeader(c: GameController): HTMLElement {
-  const head = el(c, "div", "bag-header");
-  const text = el(c, "div", "bag-header-text");
-  text.append(el(c, "strong", "", "Mochila do explorador"),
-    el(c, "span", "", `Couro e magia lunar · ${c.state.monsters.length}/${TEAM_SIZE} Wistrels`));
-  head.append(portraitCanvas(c, "bag", 40, 40), text);
+  const head = el(c.doc, "div", "bag-header");
+  const text = el(c.doc, "div", "bag-header-text");
+  text.append(el(c.doc, "strong", "", "Mochila do explorador"),
+    el(c.doc, "span", "", `Couro e magia lunar · ${c.state.monsters.length}/${TEAM_SIZE} Wistrels`));
+  head.append(portraitCanvas(c.doc, "bag", 40, 40, { className: "bag-portrait" }), text);
   return head;
 }
 
@@ -75,46 +74,46 @@ function teamSlot(c: GameController, m: Companion): HTMLElement {
   const C = c.C;
   const fainted = C.monsterHp(m) <= 0;
   const following = s.activeId === m.id && !fainted;
-  const slot = el(c, "article", ["team-slot", following ? "following" : "", fainted ? "fainted" : ""].filter(Boolean).join(" "));
+  const slot = el(c.doc, "article", ["team-slot", following ? "following" : "", fainted ? "fainted" : ""].filter(Boolean).join(" "));
   slot.dataset.inventoryMonster = String(m.id);
   slot.tabIndex = -1;
-  const text = el(c, "div", "companion-text");
+  const text = el(c.doc, "div", "companion-text");
   text.append(
-    el(c, "strong", "companion-name", speciesName(C, m.species)),
-    el(c, "span", "", `${speciesElement(C, m.species)} · Nível ${C.level(m.xp)}`),
-    el(c, "span", fainted ? "companion-hp fainted" : "companion-hp",
+    el(c.doc, "strong", "companion-name", speciesName(C, m.species)),
+    el(c.doc, "span", "", `${speciesElement(C, m.species)} · Nível ${C.level(m.xp)}`),
+    el(c.doc, "span", fainted ? "companion-hp fainted" : "companion-hp",
       `${C.monsterHp(m)} / ${C.monsterMaxHp(m)} PV${fainted ? " · precisa de suco" : ""}`),
   );
-  const actions = el(c, "div", "companion-actions");
+  const actions = el(c.doc, "div", "companion-actions");
   actions.append(
     recoveryButton(c, m),
-    button(c, "Ver ficha", { "data-adventure": "sheet", "data-monster": m.id }),
-    button(c, followLabel(s, C, m), { "data-follow": m.id }, { disabled: fainted || s.activeId === m.id }),
-    button(c, "Guardar no refúgio", { "data-refuge-deposit": m.id }, { disabled: !canDeposit(s, C) }),
+    button(c.doc, "Ver ficha", { "data-adventure": "sheet", "data-monster": m.id }),
+    button(c.doc, followLabel(s, C, m), { "data-follow": m.id }, { disabled: fainted || s.activeId === m.id }),
+    button(c.doc, "Guardar no refúgio", { "data-refuge-deposit": m.id }, { disabled: !canDeposit(s, C) }),
   );
-  slot.append(portraitCanvas(c, m.species, 48, 48), text, actions);
+  slot.append(portraitCanvas(c.doc, m.species, 48, 48, { className: "bag-portrait" }), text, actions);
   return slot;
 }
 
 function emptySlot(c: GameController, index: number): HTMLElement {
-  const slot = el(c, "article", "team-slot empty");
-  const text = el(c, "div", "companion-text");
-  text.append(el(c, "strong", "", `ESPAÇO ${index + 1}`), el(c, "span", "", "Uma amizade por vir"));
-  slot.append(el(c, "span", "empty-mark", "＋"), text);
+  const slot = el(c.doc, "article", "team-slot empty");
+  const text = el(c.doc, "div", "companion-text");
+  text.append(el(c.doc, "strong", "", `ESPAÇO ${index + 1}`), el(c.doc, "span", "", "Uma amizade por vir"));
+  slot.append(el(c.doc, "span", "empty-mark", "＋"), text);
   return slot;
 }
 
 function teamTab(c: GameController): Node[] {
   const s = c.state;
-  const grid = el(c, "div", "team-grid");
+  const grid = el(c.doc, "div", "team-grid");
   for (let i = 0; i < TEAM_SIZE; i++) {
     const m = s.monsters[i];
     grid.append(m ? teamSlot(c, m) : emptySlot(c, i));
   }
   return [
-    el(c, "p", "juice-line", `Suco na mochila: ${s.inventory.juice}. O botão mostra o custo para completar a vida.`),
+    el(c.doc, "p", "juice-line", `Suco na mochila: ${s.inventory.juice}. O botão mostra o custo para completar a vida.`),
     grid,
-    el(c, "p", "bag-note",
+    el(c.doc, "p", "bag-note",
       "Sua bolsa guarda até 4 Wistrels. Wistrels ganham experiência somente ao vencer batalhas. Sem vida, ficam na bolsa até receber suco. Prepare suco com 2 frutas na mesa e use o botão Recuperar. O custo acompanha a vida que falta, arredondado para cima. De zero até a vida cheia, custa 1 suco por nível. Abra a ficha para consultar os detalhes ou soltar um Wistrel com confirmação. Guarde companheiros no Refúgio e amplie suas vagas com madeira e pedra."),
   ];
 }
@@ -122,31 +121,31 @@ function teamTab(c: GameController): Node[] {
 function materialsTab(c: GameController): Node[] {
   const s = c.state;
   const names = c.C.ITEMS as Readonly<Record<ItemKey, string>>;
-  const list = el(c, "ul", "item-list");
+  const list = el(c.doc, "ul", "item-list");
   list.setAttribute("aria-label", "Materiais na mochila");
   for (const key of Object.keys(names) as ItemKey[]) {
-    const row = el(c, "li", s.inventory[key] > 0 ? "item-row held" : "item-row");
+    const row = el(c.doc, "li", s.inventory[key] > 0 ? "item-row held" : "item-row");
     row.dataset.item = key;
-    row.append(iconCanvas(c, key, 16), el(c, "span", "item-name", names[key]), el(c, "b", "item-count", s.inventory[key]));
+    row.append(iconCanvas(c.doc, key, 16, { className: "bag-icon" }), el(c.doc, "span", "item-name", names[key]), el(c.doc, "b", "item-count", s.inventory[key]));
     list.append(row);
   }
   const seeds = s.inventory.treeSeeds;
-  const plant = button(c, `Plantar árvore · 1 semente (${seeds})`, {}, { disabled: seeds < 1 });
+  const plant = button(c.doc, `Plantar árvore · 1 semente (${seeds})`, {}, { disabled: seeds < 1 });
   plant.id = "plantTreeButton";
-  const actions = el(c, "div", "bag-actions");
-  actions.append(button(c, "Fabricar selo · 2 madeira + 1 pedra", { "data-adventure": "craft-seal" }, { className: "primary" }), plant);
+  const actions = el(c.doc, "div", "bag-actions");
+  actions.append(button(c.doc, "Fabricar selo · 2 madeira + 1 pedra", { "data-adventure": "craft-seal" }, { className: "primary" }), plant);
   const out: Node[] = [
     list,
-    el(c, "p", "bag-note",
+    el(c.doc, "p", "bag-note",
       "Cada captura usa 1 selo. Frutas ampliam a zona de precisão. Arbustos voltam após 45 segundos. Árvores cortadas deixam sementes: replante e aguarde 2 minutos. Peixes valem 3 moedas no Empório. Flores colhidas podem ser colocadas na grama livre em Construir → Flores de jardim e recolhidas para reorganizar."),
     actions,
-    el(c, "p", "wallet-line", walletLine(s)),
+    el(c.doc, "p", "wallet-line", walletLine(s)),
     toolWearPanel(c),
     workshop(c),
   ];
   const pickaxe = c.panels.pickaxePanel(false);
   if (pickaxe) out.push(pickaxe);
-  out.push(statusLine(c, "shopFeedback", ""));
+  out.push(statusLine(c.doc, "", { id: "shopFeedback", className: "panel-status" }));
   return out;
 }
 
@@ -156,7 +155,7 @@ function markJustCaptured(c: GameController, id: number): void {
   if (!card) return;
   card.classList.add("just-captured");
   card.setAttribute("aria-label", "Wistrel recém-capturado");
-  card.prepend(el(c, "span", "just-captured-tag", JUST_CAPTURED));
+  card.prepend(el(c.doc, "span", "just-captured-tag", JUST_CAPTURED));
   card.focus({ preventScroll: true });
   card.scrollIntoView({ block: "nearest", inline: "nearest" });
 }
@@ -180,7 +179,7 @@ export function inventory(c: GameController, tab: string = c.inventoryTab, focus
   } else {
     openModal(c, "inventory", "Seu inventário", `BOLSA · ${s.monsters.length} DE ${TEAM_SIZE} ESPAÇOS`);
   }
-  const body = el(c, "div", `bag-panel bag-${chosen}`);
+  const body = el(c.doc, "div", `bag-panel bag-${chosen}`);
   if (chosen === "wistrels" || chosen === "materials") body.append(bagHeader(c));
   body.append(tabBar(c, chosen));
   if (chosen === "wistrels") body.append(...teamTab(c));

@@ -8,7 +8,7 @@ import { drawSmall, result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { shortVillage } from "./fair";
 import { addRows } from "./rows";
-import { button, fill, h, portraitCanvas } from "./view-kit";
+import { button, el, fill, portraitCanvas } from "./dom";
 
 const NO_PATH = "Não há um caminho até esse ponto.";
 const WOOD_NOTE = "Coletar e construir ajudam na preparação. Lino exige dois companheiros e um deles no nível 3.";
@@ -52,21 +52,21 @@ export function requestCards(c: GameController, npc: string): HTMLElement {
   const items = c.C.ITEMS as Readonly<Record<string, string>>;
   const cards = c.C.JOURNEY.requests.filter((r) => r.npc === npc).map((r) => {
     const done = delivered(c, r.id);
-    return h(c, "article", { cls: ["request-card", done && "done"], attrs: { "data-request-card": r.id } },
-      h(c, "strong", { text: r.name }),
-      h(c, "p", { text: r.text }),
-      h(c, "p", { cls: "request-line", text: requestLine(items, r.cost, r.reward) }),
-      button(c, done ? "Entregue ✓" : "Entregar pedido", { "data-request": r.id }, done, done ? undefined : "primary"),
+    return el(c.doc, "article", { className: ["request-card", done && "done"], attrs: { "data-request-card": r.id } },
+      el(c.doc, "strong", { text: r.name }),
+      el(c.doc, "p", { text: r.text }),
+      el(c.doc, "p", { className: "request-line", text: requestLine(items, r.cost, r.reward) }),
+      button(c.doc, done ? "Entregue ✓" : "Entregar pedido", { "data-request": r.id }, { disabled: done, className: done ? undefined : "primary" }),
     );
   });
-  return h(c, "div", { cls: "request-cards" }, ...cards);
+  return el(c.doc, "div", { className: "request-cards" }, ...cards);
 }
 
 /** The chapter's checklist as an ordered list. */
 export function chapterChecks(c: GameController, id: string): HTMLElement {
   const items = c.C.JOURNEY.checklist(c.state, c.C, id);
-  return h(c, "ol", { cls: "chapter-checks" },
-    ...items.map((item) => h(c, "li", { cls: item.done ? "done" : "", attrs: { "data-check": item.id } },
+  return el(c.doc, "ol", { className: "chapter-checks" },
+    ...items.map((item) => el(c.doc, "li", { className: item.done ? "done" : "", attrs: { "data-check": item.id } },
       `${item.done ? "✓" : "○"} ${item.name}`)));
 }
 
@@ -75,16 +75,15 @@ export const requestVillage = (r: VillageRequest): string => r.village ?? "wood"
 
 function chapterTabs(c: GameController, shown: Guardian): HTMLElement {
   const J = c.C.JOURNEY;
-  return h(c, "nav", { cls: "chapter-tabs", attrs: { "aria-label": "Capítulos da jornada" } },
+  return el(c.doc, "nav", { className: "chapter-tabs", attrs: { "aria-label": "Capítulos da jornada" } },
     ...J.guardians.map((g, i) => {
       const done = J.completed(c.state, g.id);
       const state = done ? "Concluído" : J.unlocked(c.state, g.id) ? "Aberto" : "Fechado";
-      const b = button(c, "", { "data-chapter": g.id, "aria-pressed": String(g.id === shown.id) }, false,
-        ["chapter-tab", done && "done"]);
+      const b = button(c.doc, "", { "data-chapter": g.id, "aria-pressed": String(g.id === shown.id) }, { className: ["chapter-tab", done && "done"] });
       b.append(
-        h(c, "span", { cls: "chapter-mark", text: done ? "✓" : String(i + 1) }),
-        h(c, "span", { cls: "chapter-name", text: shortVillage(villageName(c, g.id)) }),
-        h(c, "small", { text: state }),
+        el(c.doc, "span", { className: "chapter-mark", text: done ? "✓" : String(i + 1) }),
+        el(c.doc, "span", { className: "chapter-name", text: shortVillage(villageName(c, g.id)) }),
+        el(c.doc, "small", { text: state }),
       );
       return b;
     }));
@@ -117,49 +116,49 @@ export function journal(c: GameController, id?: string): void {
   const notice = chapterNotice(c, g);
   const requests = J.requests.filter((r) => requestVillage(r) === g.id);
   openModal(c, "journal", "Sua jornada", `CINCO VILAS · ${completedCount}/5 CAPÍTULOS`);
-  fill(c, h(c, "div", { cls: "journal-panel" },
+  fill(c.el.modalContent, el(c.doc, "div", { className: "journal-panel" },
     chapterTabs(c, g),
-    h(c, "header", { cls: ["chapter-head", done && "done"] },
-      h(c, "div", {},
-        h(c, "small", { text: `CAPÍTULO ${number}` }),
-        h(c, "h3", { text: villageName(c, g.id) }),
-        h(c, "p", {
+    el(c.doc, "header", { className: ["chapter-head", done && "done"] },
+      el(c.doc, "div", {},
+        el(c.doc, "small", { text: `CAPÍTULO ${number}` }),
+        el(c.doc, "h3", { text: villageName(c, g.id) }),
+        el(c.doc, "p", {
           text: `${checks.filter((item) => item.done).length}/${checks.length} objetivos · ` +
             (done ? "Concluído" : J.ready(s, c.C, g.id) ? "Pronto para o desafio" : "Prepare sua equipe"),
         }),
       ),
-      portraitCanvas(c, g.species, 72),
+      portraitCanvas(c.doc, g.species, 72, 72, { className: "pb-portrait" }),
     ),
-    notice ? h(c, "p", { cls: "chapter-notice", text: notice, attrs: { role: "note" } }) : null,
+    notice ? el(c.doc, "p", { className: "chapter-notice", text: notice, attrs: { role: "note" } }) : null,
     chapterChecks(c, g.id),
-    h(c, "section", { cls: "chapter-guardian" },
-      h(c, "h4", { text: "Recompensa do desafio" }),
-      h(c, "p", { text: J.rewardText(g) }),
-      h(c, "p", { cls: "chapter-duel" }, h(c, "strong", { text: `${g.name} · ${species} Nv. ${g.level}` })),
-      h(c, "p", { cls: "chapter-hint", text: g.hint }),
-      h(c, "div", { cls: "chapter-actions" },
-        button(c, `Ir até ${g.name}`, { "data-route-guardian": g.id === "wood" ? "" : g.id }, !open, "primary"),
-        button(c, "Ver mapa", { "data-chapter-map": "" }),
+    el(c.doc, "section", { className: "chapter-guardian" },
+      el(c.doc, "h4", { text: "Recompensa do desafio" }),
+      el(c.doc, "p", { text: J.rewardText(g) }),
+      el(c.doc, "p", { className: "chapter-duel" }, el(c.doc, "strong", { text: `${g.name} · ${species} Nv. ${g.level}` })),
+      el(c.doc, "p", { className: "chapter-hint", text: g.hint }),
+      el(c.doc, "div", { className: "chapter-actions" },
+        button(c.doc, `Ir até ${g.name}`, { "data-route-guardian": g.id === "wood" ? "" : g.id }, { disabled: !open, className: "primary" }),
+        button(c.doc, "Ver mapa", { "data-chapter-map": "" }),
       ),
     ),
-    h(c, "p", { cls: "chapter-note", text: g.id === "wood" ? WOOD_NOTE : OTHER_NOTE }),
-    button(c, "Moradores e projetos", { "data-community": "" }),
-    h(c, "section", { cls: "chapter-requests" },
-      h(c, "h4", { text: "Pedidos deste capítulo" }),
-      h(c, "ul", {}, ...requests.map((r) => h(c, "li", { cls: delivered(c, r.id) ? "done" : "" },
-        h(c, "strong", { text: r.name }), ` · ${delivered(c, r.id) ? "Entregue ✓" : r.text}`))),
+    el(c.doc, "p", { className: "chapter-note", text: g.id === "wood" ? WOOD_NOTE : OTHER_NOTE }),
+    button(c.doc, "Moradores e projetos", { "data-community": "" }),
+    el(c.doc, "section", { className: "chapter-requests" },
+      el(c.doc, "h4", { text: "Pedidos deste capítulo" }),
+      el(c.doc, "ul", {}, ...requests.map((r) => el(c.doc, "li", { className: delivered(c, r.id) ? "done" : "" },
+        el(c.doc, "strong", { text: r.name }), ` · ${delivered(c, r.id) ? "Entregue ✓" : r.text}`))),
     ),
     J.worldReady(s)
-      ? h(c, "p", {
-        cls: "chapter-world",
+      ? el(c.doc, "p", {
+        className: "chapter-world",
         text: "As cinco vilas foram conquistadas! Use Mapa para viajar entre as praças e continuar construindo, capturando e explorando.",
       })
       : null,
-    button(c, "Feiras e desafios", { "data-events": "" }),
-    h(c, "details", { cls: "chapter-tips" },
-      h(c, "summary", { text: "Horários e dicas" }),
-      h(c, "p", { cls: "chapter-clock", text: J.clock(s) }),
-      h(c, "ul", {}, ...TIPS.map((tip) => h(c, "li", { text: tip }))),
+    button(c.doc, "Feiras e desafios", { "data-events": "" }),
+    el(c.doc, "details", { className: "chapter-tips" },
+      el(c.doc, "summary", { text: "Horários e dicas" }),
+      el(c.doc, "p", { className: "chapter-clock", text: J.clock(s) }),
+      el(c.doc, "ul", {}, ...TIPS.map((tip) => el(c.doc, "li", { text: tip }))),
     ),
   ));
   drawSmall(c);

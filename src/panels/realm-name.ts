@@ -1,6 +1,7 @@
 // The realm naming dialog. Names are the player's own text: they reach the page only as text, and are
 // stored in the same form the save reader keeps, so a reload shows exactly what was saved.
-import { actionButton, attrs, fill, make, type AdventureHost } from "./adventure-kit";
+import { fillDialog, type AdventureHost } from "./adventure-host";
+import { attrs, button, el } from "./dom";
 
 export const OWNER_MAX = 20;
 export const REALM_MAX = 28;
@@ -15,13 +16,13 @@ export function cleanName(raw: string, max: number, fallback: string): string {
 }
 
 function field(doc: Document, id: string, label: string, value: string, max: number): HTMLElement {
-  const input = make(doc, "input");
+  const input = el(doc, "input");
   input.type = "text";
   input.id = id;
   input.maxLength = max;
   input.value = value;
   attrs(input, { autocomplete: "off", spellcheck: "false" });
-  return make(doc, "label", "realm-field", make(doc, "span", "", label), input);
+  return el(doc, "label", "realm-field", el(doc, "span", "", label), input);
 }
 
 /** realm(): the two names and the ways into the realm's other panels. */
@@ -29,19 +30,19 @@ export function openRealm(host: AdventureHost): void {
   const { doc, services } = host;
   const kingdom = services.state().kingdom;
   services.open("realm", "Seu reino", "UM LUGAR REAL NO MUNDO DOS WISTRELS");
-  const intro = make(doc, "p", "realm-intro", "Esta vila é o começo do seu reino. Tio Belvino e Tavi ajudam você a explorá-lo e construir nele.");
-  const fields = make(doc, "div", "realm-fields",
+  const intro = el(doc, "p", "realm-intro", "Esta vila é o começo do seu reino. Tio Belvino e Tavi ajudam você a explorá-lo e construir nele.");
+  const fields = el(doc, "div", "realm-fields",
     field(doc, "realmOwner", "Como você se chama?", kingdom.owner, OWNER_MAX),
     field(doc, "realmName", "Nome do reino", kingdom.name, REALM_MAX));
-  const note = make(doc, "p", "realm-note",
+  const note = el(doc, "p", "realm-note",
     "Seu reino e seu progresso ficam guardados neste navegador. A visita aos reinos de outros jogadores chegará com o multiplayer.");
-  const save = actionButton(doc, "Guardar meu reino →", { "data-adventure": "save-realm" }, { className: "primary" });
-  const links = make(doc, "div", "realm-links",
-    actionButton(doc, "Produção do reino", { "data-industry-overview": true }),
-    actionButton(doc, "Moradores e projetos", { "data-community": true }),
-    actionButton(doc, "Diário de descobertas", { "data-tab": "catalogue" }),
-    actionButton(doc, "Feiras e desafios", { "data-events": true }));
-  fill(host, make(doc, "div", "realm-panel", intro, fields, note, make(doc, "div", "modal-actions", save), links));
+  const save = button(doc, "Guardar meu reino →", { "data-adventure": "save-realm" }, { className: "primary" });
+  const links = el(doc, "div", "realm-links",
+    button(doc, "Produção do reino", { "data-industry-overview": true }),
+    button(doc, "Moradores e projetos", { "data-community": true }),
+    button(doc, "Diário de descobertas", { "data-tab": "catalogue" }),
+    button(doc, "Feiras e desafios", { "data-events": true }));
+  fillDialog(host, el(doc, "div", "realm-panel", intro, fields, note, el(doc, "div", "modal-actions", save), links));
 }
 
 /** "save-realm": stores both names, closes the dialog and greets the owner. */

@@ -4,12 +4,12 @@
 import "./shop-panel.css";
 import { VoskCore } from "../rules/core";
 import type { ActionResult, ItemAmounts } from "../rules/types";
-import type { GameController } from "../screen/controller";
+import { type GameController, held } from "../screen/controller";
 import { drawSmall, result } from "../screen/hud";
 import { openModal } from "../screen/modal";
 import { addRows } from "./rows";
 import { recipeText } from "./tools-panel";
-import { button, h, held, iconCanvas, meter, statusLine } from "./view-kit";
+import { button, el, iconCanvas, meter, statusLine } from "./dom";
 
 /** Names used when a count is exactly 1. */
 export const singularItem: Readonly<Record<string, string>> = {
@@ -78,21 +78,21 @@ function toolCard(c: GameController, key: keyof typeof VoskCore.TOOLS): HTMLElem
   const short = s.coins < tool.price;
   const hint = key === "pickaxe" && C.MINING.tier(s) > 1 ? "Reposição: modelo 1" : TOOL_HINTS[key];
   const half = Math.floor(tool.price / 2);
-  return h(c, "article", { cls: ["shop-card", "tool-card", owned && "owned"], attrs: { "data-tool": key } },
-    iconCanvas(c, key, 96),
-    h(c, "div", { cls: "shop-card-body" },
-      h(c, "strong", { text: tool.name }),
-      h(c, "span", { cls: "shop-hint", text: hint }),
-      h(c, "span", {
-        cls: "shop-wear",
+  return el(c.doc, "article", { className: ["shop-card", "tool-card", owned && "owned"], attrs: { "data-tool": key } },
+    iconCanvas(c.doc, key, 96, { className: "pb-icon" }),
+    el(c.doc, "div", { className: "shop-card-body" },
+      el(c.doc, "strong", { text: tool.name }),
+      el(c.doc, "span", { className: "shop-hint", text: hint }),
+      el(c.doc, "span", {
+        className: "shop-wear",
         text: owned ? `${wear.current}/${wear.max} usos · ${wear.reserves} reserva(s)` : `Nova · ${wear.max} usos`,
       }),
-      meter(c, wear.current, wear.max, `Durabilidade de ${tool.name}`),
+      meter(c.doc, wear.current, wear.max, `Durabilidade de ${tool.name}`),
     ),
-    h(c, "div", { cls: "shop-card-actions" },
-      h(c, "span", { cls: "shop-price", text: `◉ ${tool.price}` }),
-      button(c, short ? "Sem moedas" : "Comprar +1", { "data-buy-tool": key }, short || wear.count >= MAX_COUNT, "primary"),
-      wear.count > 1 ? button(c, `Vender extra · +${half} ◉`, { "data-sell-tool": key }) : null,
+    el(c.doc, "div", { className: "shop-card-actions" },
+      el(c.doc, "span", { className: "shop-price", text: `◉ ${tool.price}` }),
+      button(c.doc, short ? "Sem moedas" : "Comprar +1", { "data-buy-tool": key }, { disabled: short || wear.count >= MAX_COUNT, className: "primary" }),
+      wear.count > 1 ? button(c.doc, `Vender extra · +${half} ◉`, { "data-sell-tool": key }) : null,
     ),
   );
 }
@@ -108,20 +108,20 @@ export function pickaxePanel(c: GameController, allowBuying = false): HTMLElemen
     const up = C.MINING.UPGRADES[t];
     const next = tier === t - 1;
     const enabled = allowBuying ? next && s.coins >= up.price : craftable && next && hasAll(c, up.cost);
-    return h(c, "div", { cls: "shop-row pickaxe-row", attrs: { "data-pickaxe-tier": t } },
-      iconCanvas(c, c.art.pickaxeIcon(t), 96, `Visual da picareta ${t}`),
-      h(c, "div", { cls: "shop-card-body" },
-        h(c, "strong", { text: `Picareta ${t}` }),
-        h(c, "span", { cls: "shop-price", text: allowBuying ? `${up.price} moedas` : recipeText(C, up.cost) }),
+    return el(c.doc, "div", { className: "shop-row pickaxe-row", attrs: { "data-pickaxe-tier": t } },
+      iconCanvas(c.doc, c.art.pickaxeIcon(t), 96, { className: "pb-icon", label: `Visual da picareta ${t}` }),
+      el(c.doc, "div", { className: "shop-card-body" },
+        el(c.doc, "strong", { text: `Picareta ${t}` }),
+        el(c.doc, "span", { className: "shop-price", text: allowBuying ? `${up.price} moedas` : recipeText(C, up.cost) }),
       ),
-      button(c, allowBuying ? "Comprar" : "Melhorar · Nv. 10",
-        { "data-upgrade-pick": t, "data-mode": allowBuying ? "buy" : "craft" }, !enabled, allowBuying ? "primary" : undefined),
+      button(c.doc, allowBuying ? "Comprar" : "Melhorar · Nv. 10",
+        { "data-upgrade-pick": t, "data-mode": allowBuying ? "buy" : "craft" }, { disabled: !enabled, className: allowBuying ? "primary" : undefined }),
     );
   });
-  return h(c, "section", { cls: "shop-section pickaxe-panel" },
-    h(c, "h3", { text: `Picaretas · nível atual ${tier > 0 ? tier : "nenhuma"}` }),
-    h(c, "p", {
-      cls: "shop-note",
+  return el(c.doc, "section", { className: "shop-section pickaxe-panel" },
+    el(c.doc, "h3", { text: `Picaretas · nível atual ${tier > 0 ? tier : "nenhuma"}` }),
+    el(c.doc, "p", {
+      className: "shop-note",
       text: (tier > 0 ? `${wear.current}/${wear.max} golpes restantes. ` : "") +
         "1: pedra · 2: pedra e ouro · 3: mais material e diamante extremamente raro. Melhorias renovam a durabilidade.",
     }),
@@ -133,27 +133,27 @@ export function pickaxePanel(c: GameController, allowBuying = false): HTMLElemen
 export function forestFishShelf(c: GameController, kind: "fish" | "seeds"): HTMLElement {
   if (kind === "fish") {
     const fish = held(c, "fish");
-    return h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "fish" } },
-      iconCanvas(c, "fish", 48),
-      h(c, "div", { cls: "shop-card-body" },
-        h(c, "strong", { text: "Peixes" }),
-        h(c, "span", { text: `${fish} na mochila · 3 moedas cada` }),
+    return el(c.doc, "div", { className: "shop-row", attrs: { "data-shelf": "fish" } },
+      iconCanvas(c.doc, "fish", 48, { className: "pb-icon" }),
+      el(c.doc, "div", { className: "shop-card-body" },
+        el(c.doc, "strong", { text: "Peixes" }),
+        el(c.doc, "span", { text: `${fish} na mochila · 3 moedas cada` }),
       ),
-      h(c, "div", { cls: "shop-row-actions" },
-        button(c, "Vender 1 · +3 ◉", { "data-sell-fish": 1 }, fish < 1),
-        button(c, "Vender 5 · +15 ◉", { "data-sell-fish": 5 }, fish < 5),
+      el(c.doc, "div", { className: "shop-row-actions" },
+        button(c.doc, "Vender 1 · +3 ◉", { "data-sell-fish": 1 }, { disabled: fish < 1 }),
+        button(c.doc, "Vender 5 · +15 ◉", { "data-sell-fish": 5 }, { disabled: fish < 5 }),
       ),
     );
   }
-  return h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "tree-seeds" } },
-    iconCanvas(c, "treeSeeds", 48),
-    h(c, "div", { cls: "shop-card-body" },
-      h(c, "strong", { text: "Sementes de árvore" }),
-      h(c, "span", { text: `${held(c, "treeSeeds")} na mochila · 3 moedas cada` }),
-      h(c, "span", { cls: "shop-hint", text: "Árvores crescem em 2 minutos. Plante pelo inventário." }),
+  return el(c.doc, "div", { className: "shop-row", attrs: { "data-shelf": "tree-seeds" } },
+    iconCanvas(c.doc, "treeSeeds", 48, { className: "pb-icon" }),
+    el(c.doc, "div", { className: "shop-card-body" },
+      el(c.doc, "strong", { text: "Sementes de árvore" }),
+      el(c.doc, "span", { text: `${held(c, "treeSeeds")} na mochila · 3 moedas cada` }),
+      el(c.doc, "span", { className: "shop-hint", text: "Árvores crescem em 2 minutos. Plante pelo inventário." }),
     ),
-    h(c, "div", { cls: "shop-row-actions" },
-      button(c, "Comprar 1 · 3 ◉", { "data-buy-tree-seeds": 1 }, c.state.coins < 3, "primary"),
+    el(c.doc, "div", { className: "shop-row-actions" },
+      button(c.doc, "Comprar 1 · 3 ◉", { "data-buy-tree-seeds": 1 }, { disabled: c.state.coins < 3, className: "primary" }),
     ),
   );
 }
@@ -161,16 +161,16 @@ export function forestFishShelf(c: GameController, kind: "fish" | "seeds"): HTML
 /** The fruit-seed purchase row. */
 export function seedShelf(c: GameController): HTMLElement {
   const coins = c.state.coins;
-  return h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "seeds" } },
-    iconCanvas(c, "seeds", 48),
-    h(c, "div", { cls: "shop-card-body" },
-      h(c, "strong", { text: "Sementes de frutas" }),
-      h(c, "span", { text: `${held(c, "seeds")} na mochila · 2 moedas por semente` }),
-      h(c, "span", { cls: "shop-hint", text: "Prepare o terreno com a enxada, plante e aguarde 60s. Colheita: 3 frutas + 2 sementes." }),
+  return el(c.doc, "div", { className: "shop-row", attrs: { "data-shelf": "seeds" } },
+    iconCanvas(c.doc, "seeds", 48, { className: "pb-icon" }),
+    el(c.doc, "div", { className: "shop-card-body" },
+      el(c.doc, "strong", { text: "Sementes de frutas" }),
+      el(c.doc, "span", { text: `${held(c, "seeds")} na mochila · 2 moedas por semente` }),
+      el(c.doc, "span", { className: "shop-hint", text: "Prepare o terreno com a enxada, plante e aguarde 60s. Colheita: 3 frutas + 2 sementes." }),
     ),
-    h(c, "div", { cls: "shop-row-actions" },
-      button(c, "Comprar 1 · 2 ◉", { "data-buy-seeds": 1 }, coins < 2, "primary"),
-      button(c, "Comprar 5 · 10 ◉", { "data-buy-seeds": 5 }, coins < 10, "primary"),
+    el(c.doc, "div", { className: "shop-row-actions" },
+      button(c.doc, "Comprar 1 · 2 ◉", { "data-buy-seeds": 1 }, { disabled: coins < 2, className: "primary" }),
+      button(c.doc, "Comprar 5 · 10 ◉", { "data-buy-seeds": 5 }, { disabled: coins < 10, className: "primary" }),
     ),
   );
 }
@@ -182,18 +182,18 @@ export function specialtyShelf(c: GameController): HTMLElement {
   for (const [id, good] of Object.entries(goods)) {
     const count = held(c, id);
     if (count < 1) continue;
-    rows.push(h(c, "div", { cls: "shop-row", attrs: { "data-shelf": id } },
-      iconCanvas(c, id, 48),
-      h(c, "div", { cls: "shop-card-body" },
-        h(c, "strong", { text: good.name }),
-        h(c, "span", { text: `${count} na mochila · ${good.price} moedas cada` }),
+    rows.push(el(c.doc, "div", { className: "shop-row", attrs: { "data-shelf": id } },
+      iconCanvas(c.doc, id, 48, { className: "pb-icon" }),
+      el(c.doc, "div", { className: "shop-card-body" },
+        el(c.doc, "strong", { text: good.name }),
+        el(c.doc, "span", { text: `${count} na mochila · ${good.price} moedas cada` }),
       ),
-      h(c, "div", { cls: "shop-row-actions" },
-        button(c, `Vender 1 · +${good.price} ◉`, { "data-sell-good": id }),
+      el(c.doc, "div", { className: "shop-row-actions" },
+        button(c.doc, `Vender 1 · +${good.price} ◉`, { "data-sell-good": id }),
       ),
     ));
   }
-  return h(c, "div", { cls: "shop-goods" }, ...rows);
+  return el(c.doc, "div", { className: "shop-goods" }, ...rows);
 }
 
 /** The market's current order: a commission, then the order of the day. */
@@ -207,26 +207,26 @@ export function orderCard(c: GameController): HTMLElement {
     ? `Pedido concluído. A próxima encomenda chega no dia ${day + 1}.`
     : `Disponível até o fim do dia ${day}.`);
   const lines = Object.entries(order.cost).map(([key, n]) =>
-    h(c, "li", {},
-      iconCanvas(c, key, 32),
-      h(c, "strong", { text: productionCost({ [key]: n }) }),
-      h(c, "span", { text: `${held(c, key)} na mochila` }),
+    el(c.doc, "li", {},
+      iconCanvas(c.doc, key, 32, { className: "pb-icon" }),
+      el(c.doc, "strong", { text: productionCost({ [key]: n }) }),
+      el(c.doc, "span", { text: `${held(c, key)} na mochila` }),
     ));
-  return h(c, "article", { cls: ["shop-card", "order-card", order.done && "owned"], attrs: { "data-order": order.id } },
-    h(c, "h3", { text: order.name }),
-    h(c, "ul", { cls: "order-lines", attrs: { "aria-label": "Na mochila e quantidade pedida" } }, ...lines),
-    h(c, "p", { cls: "shop-note", text: note }),
-    h(c, "p", { cls: "shop-price", text: `◉ ${order.coins} moedas` }),
-    button(c, order.done ? "Entregue" : "Entregar encomenda", { "data-deliver-order": order.id }, block !== null, "primary"),
-    block && !order.done ? h(c, "p", { cls: "shop-reason", text: block }) : null,
+  return el(c.doc, "article", { className: ["shop-card", "order-card", order.done && "owned"], attrs: { "data-order": order.id } },
+    el(c.doc, "h3", { text: order.name }),
+    el(c.doc, "ul", { className: "order-lines", attrs: { "aria-label": "Na mochila e quantidade pedida" } }, ...lines),
+    el(c.doc, "p", { className: "shop-note", text: note }),
+    el(c.doc, "p", { className: "shop-price", text: `◉ ${order.coins} moedas` }),
+    button(c.doc, order.done ? "Entregue" : "Entregar encomenda", { "data-deliver-order": order.id }, { disabled: block !== null, className: "primary" }),
+    block && !order.done ? el(c.doc, "p", { className: "shop-reason", text: block }) : null,
   );
 }
 
 function toolsSection(c: GameController): HTMLElement[] {
   const keys = Object.keys(c.C.TOOLS) as (keyof typeof VoskCore.TOOLS)[];
   return [
-    h(c, "h3", { text: "Ferramentas iniciais" }),
-    h(c, "div", { cls: "shop-grid" }, ...keys.map((key) => toolCard(c, key))),
+    el(c.doc, "h3", { text: "Ferramentas iniciais" }),
+    el(c.doc, "div", { className: "shop-grid" }, ...keys.map((key) => toolCard(c, key))),
     pickaxePanel(c, true),
   ];
 }
@@ -234,16 +234,16 @@ function toolsSection(c: GameController): HTMLElement[] {
 function sellSection(c: GameController): HTMLElement[] {
   const berries = held(c, "berries");
   return [
-    h(c, "p", { cls: "shop-note", text: "Troque os recursos da mochila por moedas." }),
-    h(c, "div", { cls: "shop-row", attrs: { "data-shelf": "berries" } },
-      iconCanvas(c, "berries", 48),
-      h(c, "div", { cls: "shop-card-body" },
-        h(c, "strong", { text: "Frutas" }),
-        h(c, "span", { text: `${berries} na mochila · 1 moeda cada` }),
+    el(c.doc, "p", { className: "shop-note", text: "Troque os recursos da mochila por moedas." }),
+    el(c.doc, "div", { className: "shop-row", attrs: { "data-shelf": "berries" } },
+      iconCanvas(c.doc, "berries", 48, { className: "pb-icon" }),
+      el(c.doc, "div", { className: "shop-card-body" },
+        el(c.doc, "strong", { text: "Frutas" }),
+        el(c.doc, "span", { text: `${berries} na mochila · 1 moeda cada` }),
       ),
-      h(c, "div", { cls: "shop-row-actions" },
-        button(c, "Vender 1 · +1 ◉", { "data-sell-fruits": 1 }, berries < 1),
-        button(c, "Vender 5 · +5 ◉", { "data-sell-fruits": 5 }, berries < 5),
+      el(c.doc, "div", { className: "shop-row-actions" },
+        button(c.doc, "Vender 1 · +1 ◉", { "data-sell-fruits": 1 }, { disabled: berries < 1 }),
+        button(c.doc, "Vender 5 · +5 ◉", { "data-sell-fruits": 5 }, { disabled: berries < 5 }),
       ),
     ),
     forestFishShelf(c, "fish"),
@@ -264,18 +264,18 @@ export function shop(c: GameController): void {
   };
   const body = c.el.modalContent;
   body.replaceChildren(
-    h(c, "div", { cls: "shop-wallet" },
-      h(c, "strong", { text: `◉ ${c.state.coins} moedas` }),
-      h(c, "span", { text: "Saldo disponível" }),
+    el(c.doc, "div", { className: "shop-wallet" },
+      el(c.doc, "strong", { text: `◉ ${c.state.coins} moedas` }),
+      el(c.doc, "span", { text: "Saldo disponível" }),
     ),
-    h(c, "nav", { cls: "shop-tabs", attrs: { "aria-label": "Categorias da loja" } },
-      ...SHOP_TABS.map(([id, label]) => button(c, label, { "data-shop-tab": id, "aria-pressed": String(id === tab) }))),
+    el(c.doc, "nav", { className: "shop-tabs", attrs: { "aria-label": "Categorias da loja" } },
+      ...SHOP_TABS.map(([id, label]) => button(c.doc, label, { "data-shop-tab": id, "aria-pressed": String(id === tab) }))),
     ...SHOP_TABS.map(([id]) => {
-      const section = h(c, "section", { cls: "shop-tab-section", attrs: { "data-shop-section": id } }, ...sections[id]);
+      const section = el(c.doc, "section", { className: "shop-tab-section", attrs: { "data-shop-section": id } }, ...sections[id]);
       section.hidden = id !== tab;
       return section;
     }),
-    statusLine(c, tab === "orders" ? "" : SHOP_NOTE, "shopFeedback", "pb-notice shop-feedback"),
+    statusLine(c.doc, tab === "orders" ? "" : SHOP_NOTE, { id: "shopFeedback", className: "pb-notice shop-feedback" }),
   );
   body.scrollTop = 0;
   drawSmall(c);

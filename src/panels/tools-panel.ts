@@ -5,7 +5,7 @@ import type { ToolKey, ToolWear } from "../rules/durability";
 import type { GameState } from "../rules/facade/state";
 import type { ItemAmounts, ItemKey } from "../rules/types";
 import { drawer, type GameController } from "../screen/controller";
-import { button, el, iconCanvas, meter, section } from "./panel-kit";
+import { button, el, iconCanvas, meter, section } from "./dom";
 import "./tools-panel.css";
 
 export const CRAFT_LEVEL = 10;
@@ -53,20 +53,20 @@ function toolIcon(c: GameController, key: ToolKey): string {
 /** "Durabilidade das ferramentas": one meter per tool. */
 export function toolWearPanel(c: GameController): HTMLElement {
   const s = c.state;
-  const box = section(c, "tool-wear", "Durabilidade das ferramentas");
-  const list = el(c, "ul", "tool-wear-list");
+  const box = section(c.doc, "tool-wear", "Durabilidade das ferramentas");
+  const list = el(c.doc, "ul", "tool-wear-list");
   for (const key of TOOL_ORDER(c.C)) {
     const wear = c.C.DURABILITY.info(s, key);
     const name = toolLabel(s, c.C, key);
-    const row = el(c, "li", wear.count > 0 ? "tool-wear-row owned" : "tool-wear-row");
+    const row = el(c.doc, "li", wear.count > 0 ? "tool-wear-row owned" : "tool-wear-row");
     row.dataset.tool = key;
-    const text = el(c, "div", "tool-wear-text");
-    text.append(el(c, "strong", "", name), meter(c, wear.current, wear.max, `Durabilidade de ${name}`),
-      el(c, "small", "", wearText(wear)));
-    row.append(iconCanvas(c, toolIcon(c, key), 48), text);
+    const text = el(c.doc, "div", "tool-wear-text");
+    text.append(el(c.doc, "strong", "", name), meter(c.doc, wear.current, wear.max, `Durabilidade de ${name}`, "bag-meter"),
+      el(c.doc, "small", "", wearText(wear)));
+    row.append(iconCanvas(c.doc, toolIcon(c, key), 48, { className: "bag-icon" }), text);
     list.append(row);
   }
-  box.append(list, el(c, "p", "bag-note",
+  box.append(list, el(c.doc, "p", "bag-note",
     "Reservas novas entram quando a atual quebra. Reposição de picareta é modelo 1; melhorias precisam ser feitas novamente. Coletar montinhos, plantar e colher não desgasta ferramentas."));
   return box;
 }
@@ -76,18 +76,18 @@ export function workshop(c: GameController): HTMLElement {
   const s = c.state;
   const unlocked = c.C.level(s.player.xp) >= CRAFT_LEVEL;
   const usable = craftingUsable(c);
-  const box = section(c, "tool-workshop", unlocked ? "Produção · liberada" : "Produção · nível 10");
-  box.append(el(c, "p", "bag-note", usable
+  const box = section(c.doc, "tool-workshop", unlocked ? "Produção · liberada" : "Produção · nível 10");
+  box.append(el(c.doc, "p", "bag-note", usable
     ? "Use seus materiais para fabricar. Ferramentas extras podem ser vendidas na loja."
     : "Estas são as receitas. Chegue à mesa comunitária dentro da casa do Tio Belvino e do Tavi e use E para fabricar. No nível 10, você também pode construir uma mesa no seu reino."));
-  const list = el(c, "ul", "recipe-list");
+  const list = el(c.doc, "ul", "recipe-list");
   for (const key of TOOL_ORDER(c.C)) {
     const tool = c.C.TOOLS[key];
-    const row = el(c, "li", "recipe-row");
-    const text = el(c, "div", "recipe-text");
-    text.append(el(c, "strong", "", tool.name), el(c, "small", "", recipeText(c.C, tool.cost)));
-    row.append(iconCanvas(c, key, 16), text,
-      button(c, "Fabricar", { "data-craft-tool": key }, { disabled: !(usable && unlocked && holdsAll(s, tool.cost)) }));
+    const row = el(c.doc, "li", "recipe-row");
+    const text = el(c.doc, "div", "recipe-text");
+    text.append(el(c.doc, "strong", "", tool.name), el(c.doc, "small", "", recipeText(c.C, tool.cost)));
+    row.append(iconCanvas(c.doc, key, 16, { className: "bag-icon" }), text,
+      button(c.doc, "Fabricar", { "data-craft-tool": key }, { disabled: !(usable && unlocked && holdsAll(s, tool.cost)) }));
     list.append(row);
   }
   box.append(list);
@@ -97,20 +97,20 @@ export function workshop(c: GameController): HTMLElement {
 /** The recovery juice section: two fruits make one juice at any bench, from level 1. */
 export function juiceWorkshop(c: GameController): HTMLElement {
   const s = c.state;
-  const box = section(c, "juice-workshop", "Suco de frutas · desde o nível 1");
-  const row = el(c, "div", "recipe-row juice-row");
-  const text = el(c, "div", "recipe-text");
+  const box = section(c.doc, "juice-workshop", "Suco de frutas · desde o nível 1");
+  const row = el(c.doc, "div", "recipe-row juice-row");
+  const text = el(c.doc, "div", "recipe-text");
   text.append(
-    el(c, "strong", "", "Suco de recuperação"),
-    el(c, "small", "", "2 frutas → 1 suco · custo proporcional à vida faltante; de zero à vida cheia, 1 suco por nível"),
-    el(c, "small", "juice-stock", `Na bolsa: ${s.inventory.juice} suco(s) · ${s.inventory.berries} frutas`),
+    el(c.doc, "strong", "", "Suco de recuperação"),
+    el(c.doc, "small", "", "2 frutas → 1 suco · custo proporcional à vida faltante; de zero à vida cheia, 1 suco por nível"),
+    el(c.doc, "small", "juice-stock", `Na bolsa: ${s.inventory.juice} suco(s) · ${s.inventory.berries} frutas`),
   );
-  const make = button(c, "Preparar suco", {}, {
+  const make = button(c.doc, "Preparar suco", {}, {
     className: "primary",
     disabled: !c.C.atBench(s) || s.inventory.berries < JUICE_FRUITS,
   });
   make.id = "craftJuice";
-  row.append(iconCanvas(c, "juice", 48), text, make);
+  row.append(iconCanvas(c.doc, "juice", 48, { className: "bag-icon" }), text, make);
   box.append(row);
   return box;
 }

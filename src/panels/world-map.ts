@@ -7,7 +7,7 @@ import { forgetMovement, inCave, type GameController } from "../screen/controlle
 import { toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { finishTravel } from "../screen/movement";
-import { button, el } from "./panel-kit";
+import { button, el } from "./dom";
 import { addRows } from "./rows";
 import "./world-map.css";
 
@@ -114,15 +114,15 @@ export function lockedHint(C: VoskCoreApi, id: string): string {
 
 function destination(c: GameController, v: Village, ready: boolean): HTMLElement {
   const open = c.C.JOURNEY.unlocked(c.state, v.id);
-  const item = el(c, "li", open ? "world-destination" : "world-destination locked");
-  const route = button(c, "", { "data-world-route": v.id }, { className: "world-route", disabled: !open });
+  const item = el(c.doc, "li", open ? "world-destination" : "world-destination locked");
+  const route = button(c.doc, "", { "data-world-route": v.id }, { className: "world-route", disabled: !open });
   route.append(
-    el(c, "strong", "", v.name),
-    el(c, "span", "world-description", v.description),
-    el(c, "span", "world-hint", open ? "Caminhar até a praça →" : lockedHint(c.C, v.id)),
+    el(c.doc, "strong", "", v.name),
+    el(c.doc, "span", "world-description", v.description),
+    el(c.doc, "span", "world-hint", open ? "Caminhar até a praça →" : lockedHint(c.C, v.id)),
   );
   item.append(route);
-  if (ready) item.append(button(c, "Viajar para a praça", { "data-world-travel": v.id }, { className: "primary" }));
+  if (ready) item.append(button(c.doc, "Viajar para a praça", { "data-world-travel": v.id }, { className: "primary" }));
   return item;
 }
 
@@ -130,7 +130,7 @@ export function worldMap(c: GameController): void {
   const s = c.state;
   if (!c.playing || s.battle || s.encounter || c.workAction) return;
   openModal(c, "world-map", "As cinco vilas", "UM MUNDO · CAMINHOS CONECTADOS");
-  const canvas = el(c, "canvas", "world-overview");
+  const canvas = el(c.doc, "canvas", "world-overview");
   canvas.id = "worldOverview";
   canvas.width = c.C.WIDTH * TILE_PX;
   canvas.height = c.C.HEIGHT * TILE_PX;
@@ -140,16 +140,16 @@ export function worldMap(c: GameController): void {
   const g = canvas.getContext("2d");
   if (g) paintOverview(g as unknown as OverviewContext, s, c.C);
   const ready = c.C.JOURNEY.worldReady(s);
-  const list = el(c, "ul", "world-destinations");
+  const list = el(c.doc, "ul", "world-destinations");
   for (const v of c.C.WORLD.villages) list.append(destination(c, v, ready));
-  const body = el(c, "div", "world-panel");
+  const body = el(c.doc, "div", "world-panel");
   body.append(
     canvas,
-    el(c, "p", "world-status", "As vilas estão conectadas. " + (ready
+    el(c.doc, "p", "world-status", "As vilas estão conectadas. " + (ready
       ? "Você conquistou as rotas: pode caminhar ou viajar diretamente para uma praça."
       : "Vença os guardiões na ordem Madeira → Pedra → Ouro → Metal → Porto.")),
     list,
-    el(c, "p", "bag-note",
+    el(c.doc, "p", "bag-note",
       "Os acessos conquistados ficam salvos. Concluir os cinco capítulos libera as rotas locais; barcos e visitas de outros jogadores ainda serão etapas futuras."),
   );
   c.el.modalContent.replaceChildren(body);

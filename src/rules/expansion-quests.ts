@@ -1,5 +1,5 @@
 // Objectives with presents, the golden glints and the residents' story errands.
-import { quests, secrets, stories, type GlintDiscovery, type Quest, type QuestId, type StoryKey } from "./expansion-tables";
+import { quests, secrets, stories, type GlintDiscovery, type Quest, type QuestId, type SecretId, type StoryKey } from "./expansion-tables";
 import { busy, countBond, grantItems, inCave, roomFor, type ExpansionCore, type ExpansionGame } from "./expansion-bonds";
 import type { ExpeditionHost, ExpeditionState } from "./expansion";
 import type { ActionResult, ItemAmounts, ItemKey } from "./types";
@@ -66,11 +66,14 @@ export function discovery<S extends ExpansionGame>(s: S, id: string, C: Expansio
 
 const portCatches = (s: ExpansionGame): number => s.journey.fishCaught?.port ?? 0;
 
-function storyDone(s: ExpansionGame, key: StoryKey, baseline: number): boolean {
-  const found = s.expedition?.found ?? [];
-  if (key === "tavi") return found.includes("wood-hollow");
-  if (key === "ferro") return found.includes("metal-tool");
-  return portCatches(s) >= baseline + STORY_CATCHES;
+// A story's errand: a glint found, or three port catches since the story began.
+const STORY_GLINTS: Readonly<Record<string, SecretId>> = { tavi: "wood-hollow", ferro: "metal-tool" };
+
+/** Whether the errand of a started story is done; `baseline` is the port catch count when it began. */
+export function storyDone(s: ExpansionGame, key: string, baseline: number): boolean {
+  if (Object.hasOwn(STORY_GLINTS, key)) return s.expedition?.found?.includes(STORY_GLINTS[key]) ?? false;
+  if (key === "rosa") return portCatches(s) >= baseline + STORY_CATCHES;
+  return false;
 }
 
 export function story<S extends ExpansionGame>(s: S, id: string, C: ExpansionCore<NoInfer<S>>): ActionResult {

@@ -15,7 +15,7 @@ import {
 } from "./expansion-tables";
 import { ability, rename } from "./expansion-bonds";
 import { defense } from "./expansion-drill";
-import { claim, discovery, pin, story } from "./expansion-quests";
+import { claim, discovery, pin, story, storyDone } from "./expansion-quests";
 import { buildBoat, sail, visitorSpot } from "./expansion-realm";
 import {
   wrapBattleTurn,
@@ -272,6 +272,7 @@ const EXPANSION = {
   claim,
   discovery,
   story,
+  storyDone,
   ability,
   infrastructure,
   visitorSpot,

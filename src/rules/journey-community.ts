@@ -496,25 +496,15 @@ export function meet<S extends CommunityGame>(s: S, id: string, C: CommunityHost
   return true;
 }
 
-interface StoryRow {
-  npc: string;
+/** What the community reads of the expansion's stories, when the expansion is installed. */
+interface StoryTable {
+  stories: Readonly<Record<string, { npc: string } | undefined>>;
+  storyDone(s: CommunityGame, key: string, baseline: number): boolean;
 }
 
 /** The expansion's stories of this friend, in table order; none without the expansion. */
-function storiesOf(id: string, C: { EXPANSION?: unknown }): string[] {
-  const table = (C.EXPANSION as { stories?: Record<string, StoryRow> } | undefined)?.stories;
-  if (!table || typeof table !== "object") return [];
-  return Object.keys(table).filter((key) => table[key]?.npc === id);
-}
-
-// When each story's errand is done: a glint found, or three port catches since the story began.
-const STORY_GLINTS: Readonly<Record<string, string>> = { tavi: "wood-hollow", ferro: "metal-tool" };
-const STORY_CATCHES = 3;
-
-function storyGoalMet(s: CommunityGame, key: string, baseline: number): boolean {
-  if (Object.hasOwn(STORY_GLINTS, key)) return s.expedition?.found?.includes(STORY_GLINTS[key]) ?? false;
-  if (key === "rosa") return (s.journey?.fishCaught.port ?? 0) >= baseline + STORY_CATCHES;
-  return false;
+function storiesOf(id: string, X: StoryTable | undefined): string[] {
+  return X ? Object.keys(X.stories).filter((key) => X.stories[key]?.npc === id) : [];
 }
 
 /** The badge over a friend or a guardian ("guardian:" + chapter); null when there is nothing to offer. */
@@ -532,7 +522,8 @@ export function notice<S extends CommunityGame>(s: S, id: string, C: CommunityHo
   const who = friend ? person(s, id) : null;
   if (!friend || !who || asleep(who) || !C.JOURNEY.unlocked(s, friend.village)) return null;
   const record = friendship(s, id);
-  const mine = storiesOf(id, C);
+  const X = C.EXPANSION as StoryTable | undefined;
+  const mine = storiesOf(id, X);
   const progress = (key: string) => s.expedition?.stories?.[key];
   const theirRequests = C.JOURNEY.requests.filter((r) => r.npc === id);
   const known =
@@ -542,7 +533,7 @@ export function notice<S extends CommunityGame>(s: S, id: string, C: CommunityHo
   for (const key of mine) {
     const p = progress(key);
     if (!p) return "Nova história";
-    if (p.stage === 1 && storyGoalMet(s, key, p.baseline)) return "História pronta para entregar";
+    if (p.stage === 1 && X?.storyDone(s, key, p.baseline)) return "História pronta para entregar";
   }
   if (theirRequests.some((r) => !j.claimed.includes(r.id) && (!r.village || C.JOURNEY.unlocked(s, r.village)))) {
     return "Pedido disponível";

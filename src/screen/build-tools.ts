@@ -6,7 +6,7 @@ import type { ToolKey } from "../rules/durability";
 import type { GameState } from "../rules/facade/state";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, ItemKey } from "../rules/types";
-import { drawer, forgetMovement, inCave, show, type GameController } from "./controller";
+import { busy, drawer, forgetMovement, inCave, show, type GameController } from "./controller";
 import { drawSmall, refreshHUD, toast } from "./hud";
 import { closeModal, openModal } from "./modal";
 import { save } from "./save";
@@ -158,9 +158,6 @@ export function clearQuickTool(c: GameController, steps: ToolSteps): void {
 
 // ---- the tools panel -------------------------------------------------------------------------------------
 
-const busy = (c: GameController): boolean =>
-  !c.playing || !!c.state.battle || !!c.state.encounter || c.workAction !== null || !!c.state.fishing.pending;
-
 function toolIconId(c: GameController, tool: QuickTool): string {
   if (tool.id !== "pickaxe") return tool.icon;
   const pickaxeIcon = drawer<(tier: number) => unknown>(c, "pickaxeIcon");
@@ -249,7 +246,7 @@ export function marketSettings(c: GameController): HTMLFieldSetElement {
 }
 
 export function toolsMenu(c: GameController): void {
-  if (busy(c)) {
+  if (!c.playing || busy(c)) {
     toast(c, "Termine a ação atual antes de escolher ferramentas.", true);
     return;
   }

@@ -1,6 +1,7 @@
 // The page controller's record: the live game, the screen variables every topic file shares, the page
 // elements and the hook tables of the screens that land later. Only `state` is ever saved.
 import type { VoskArtApi } from "../art/art";
+import type { WorkAction } from "../art/work-action";
 import type { VoskCoreApi } from "../rules/core";
 import type { GameState } from "../rules/facade/state";
 import type { Cell, Direction } from "../rules/types";
@@ -30,21 +31,9 @@ export interface MotionView {
   distance: number;
 }
 
-/** A timed gathering action with the page's extra fields. */
-export interface PageWorkAction {
-  kind: "chop" | "forage" | "mine";
-  resourceId: number | string;
-  type: string;
-  x: number;
-  y: number;
+/** A timed gathering action as the page runs it: the player faces one of the four directions. */
+export interface PageWorkAction extends WorkAction {
   direction: Direction;
-  age: number;
-  duration: number;
-  impactAt: number;
-  hitFired: boolean;
-  successful: boolean;
-  mode?: "fish" | "mine-wall" | "pile";
-  readyAt?: number;
 }
 
 /** What to do once a click path has been walked. */
@@ -226,22 +215,12 @@ export function pageElements(doc: Document): Record<ElementId, HTMLElement> {
 
 const view = (x: number, y: number): MotionView => ({ x, y, moving: false, distance: 0 });
 
-export interface ControllerSetup {
-  C: VoskCoreApi;
-  art: VoskArtApi;
-  doc: Document;
-  win: Window;
-  el: PageElements;
-  store: KeyStore;
-  clocks: Clocks;
-  preview: PreviewKind | null;
-  ctx: CanvasRenderingContext2D;
-  storyCtx: CanvasRenderingContext2D | null;
-  state: GameState;
-  loadError: boolean;
-  migratedMonsterLevels: boolean;
-  sound: SoundEngine | null;
-}
+/** What start-up hands the controller; every other variable starts at its own value. */
+export type ControllerSetup = Pick<
+  GameController,
+  "C" | "art" | "doc" | "win" | "el" | "store" | "clocks" | "preview" | "ctx" | "storyCtx" | "state" | "loadError" |
+  "migratedMonsterLevels" | "sound"
+>;
 
 /** The controller's variables at their starting values. */
 export function createController(setup: ControllerSetup): GameController {
@@ -351,6 +330,18 @@ export function atRest(c: GameController): boolean {
 
 export function inCave(c: GameController): boolean {
   return c.state.player.area === "mine";
+}
+
+/** A battle, a capture, a work action or a fishing cast is running. */
+export function busy(c: GameController): boolean {
+  const s = c.state;
+  return Boolean(s.battle) || Boolean(s.encounter) || c.workAction !== null || Boolean(s.fishing?.pending);
+}
+
+/** The count of an item in the bag, 0 for anything unknown. */
+export function held(c: GameController, key: string): number {
+  const n = (c.state.inventory as unknown as Record<string, number | undefined>)[key];
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
 }
 
 export function forgetMovement(c: GameController): void {

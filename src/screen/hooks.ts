@@ -110,7 +110,8 @@ export interface ExpansionUI {
   tick(now: number): void;
   draw(ctx: CanvasRenderingContext2D, cam: Cell, now: number, width: number, height: number): void;
   greeting(personId: string, details: () => void): boolean;
-  storyButton(personId: string): string;
+  /** Places the person's story button at the end of the dialog body; it carries its own listener. */
+  storyButton(personId: string): void;
   [member: string]: unknown;
 }
 

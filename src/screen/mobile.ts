@@ -1,5 +1,6 @@
-// The phone layout: the map box takes the window's height less the bars around it, and the Android
-// wrapper's back key reaches the page through `voskBack`, which runs the same Escape chain as the keyboard.
+// The phone layout: the map box takes the window's height less the bars around it, the rows that scroll
+// sideways (header, bag) show which of their ends hide more, and the Android wrapper's back key reaches the
+// page through `voskBack`, which runs the same Escape chain as the keyboard.
 
 /** The map height for a window of this size with bars of this total height. */
 export function mobileMapHeight(innerWidth: number, innerHeight: number, bars: number): number {
@@ -9,6 +10,65 @@ export function mobileMapHeight(innerWidth: number, innerHeight: number, bars: n
 }
 
 const BAR_SELECTORS = [".masthead", ".game-topbar", "#toolbar"] as const;
+/** The rows that scroll sideways on a phone: the header's (the whole top bar on one held sideways) and the bag. */
+const ROW_SELECTORS = [".game-topbar", ".top-actions", ".top-status", "#resourceBar"] as const;
+
+/** Which ends of a sideways-scrolling row hide more of it: "start", "end", "both" or "". */
+export function hiddenEnds(scrollLeft: number, scrollWidth: number, clientWidth: number): string {
+  const start = scrollLeft > 1;
+  const end = scrollWidth - clientWidth - scrollLeft > 1;
+  return start && end ? "both" : start ? "start" : end ? "end" : "";
+}
+
+/**
+ * Scrolls a row just enough to show the whole of a control inside it. The browser's own scroll on focus
+ * leaves a control that already peeks in from the edge cut off.
+ */
+function reveal(row: HTMLElement, target: Element): void {
+  if (row.scrollWidth <= row.clientWidth) return;
+  const r = target.getBoundingClientRect();
+  const left = row.getBoundingClientRect().left + row.clientLeft;
+  const right = left + row.clientWidth;
+  if (r.left < left) row.scrollLeft -= left - r.left;
+  else if (r.right > right) row.scrollLeft += Math.min(r.right - right, r.left - left);
+}
+
+/** Marks each row's hidden ends in `data-more` (the phone style sheet fades them), now and on every change. */
+function watchRows(doc: Document): void {
+  const rows = ROW_SELECTORS.map((selector) => doc.querySelector<HTMLElement>(selector)).filter((r) => r !== null);
+  const mark = (row: HTMLElement): void => {
+    const more = hiddenEnds(row.scrollLeft, row.scrollWidth, row.clientWidth);
+    if ((row.dataset.more ?? "") === more) return;
+    if (more) row.dataset.more = more;
+    else delete row.dataset.more;
+  };
+  const markAll = (): void => rows.forEach(mark);
+  for (const row of rows) {
+    row.addEventListener("scroll", () => mark(row), { passive: true });
+    row.addEventListener("focusin", (event) => {
+      if (event.target instanceof Element) reveal(row, event.target);
+    });
+  }
+  markAll();
+  if (typeof ResizeObserver !== "function") return;
+  // A row's content changes width when a chip's text changes or a control shows or hides (the fair badge).
+  const sizes = new ResizeObserver(markAll);
+  const observe = (row: HTMLElement): void => {
+    sizes.observe(row);
+    for (const child of row.children) sizes.observe(child);
+  };
+  rows.forEach(observe);
+  if (typeof MutationObserver !== "function") return;
+  // The bag's slots are rebuilt with the HUD: dropped ones are let go, so no detached slot stays observed.
+  const added = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.removedNodes) if (node.nodeType === 1) sizes.unobserve(node as Element);
+      for (const node of record.addedNodes) if (node.nodeType === 1) sizes.observe(node as Element);
+    }
+    markAll();
+  });
+  for (const row of rows) added.observe(row, { childList: true });
+}
 
 function shown(el: HTMLElement | null): boolean {
   if (!el || el.hidden) return false;
@@ -34,6 +94,7 @@ export function installMobileLayout(doc: Document, win: Window & { voskBack?: ()
     const observer = new ResizeObserver(apply);
     for (const bar of bars) if (bar) observer.observe(bar);
   }
+  watchRows(doc);
 
   win.voskBack = (): boolean => {
     const open = ["modalScrim", "buildTray", "toolHint"].some((id) => shown(doc.getElementById(id)));

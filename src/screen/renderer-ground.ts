@@ -3,8 +3,9 @@
 // terrain, village squares, prepared cells, floors and rugs, and the first village's banners and posts.
 // Blitting chunks scaled up to the map's three backing pixels is the slow part of a frame, so the chunks
 // around the view are composed once into a view buffer at backing resolution, a few tiles wider than the
-// view on every side; a frame copies that buffer pixel for pixel and draws the water's glints over it.
-// The buffer is composed again only when the camera leaves it. The farm (washes, field, plots) lies over
+// view on every side; a frame copies that buffer pixel for pixel (it is opaque, so nothing is blended)
+// and draws the water's glints over it. When the camera leaves it, the buffer moves along as a ring and
+// only the tiles that come into it are painted. The farm (washes, field, plots) lies over
 // the ground in the buffer too: its picture depends only on what a signature of its inputs captures
 // (plots and their growth stages, prepared cells, pieces, flowers, what stands on the farm's cells), so its
 // part of the buffer is painted again only when that signature changes. A chunk is drawn again only when its own

@@ -27,9 +27,11 @@ export interface PictureCache {
   usable: boolean;
   /** Backing pixels per logical pixel of the pictures. */
   scale: number;
-  /** The map canvas's own scale this frame. */
+  /** The map canvas's own scale and size this frame. */
   sx: number;
   sy: number;
+  width: number;
+  height: number;
   byKey: Map<string, Picture>;
   /** Keys of fixed world records, made once per record. */
   keys: WeakMap<object, string>;
@@ -52,7 +54,7 @@ const TRIES = 2;
 
 export function createPictures(): PictureCache {
   return {
-    on: false, usable: false, scale: 0, sx: 1, sy: 1, byKey: new Map(), keys: new WeakMap(), scratch: null,
+    on: false, usable: false, scale: 0, sx: 1, sy: 1, width: 0, height: 0, byKey: new Map(), keys: new WeakMap(), scratch: null,
     budget: 0, made: 0, device: false,
   };
 }
@@ -62,14 +64,16 @@ export function clearPictures(p: PictureCache): void {
   p.byKey.clear();
 }
 
-/** Per frame: the pictures are usable only while the map canvas has their scale. */
-export function beginPictures(p: PictureCache, scale: number, sx: number, sy: number): void {
+/** Per frame: the pictures are usable only while the map canvas (`width` × `height`) has their scale. */
+export function beginPictures(p: PictureCache, scale: number, sx: number, sy: number, width: number, height: number): void {
   if (scale !== p.scale) {
     clearPictures(p);
     p.scale = scale;
   }
   p.sx = sx;
   p.sy = sy;
+  p.width = width;
+  p.height = height;
   p.usable = p.on && scale > 0 && Math.abs(sx - scale) < 0.01 && Math.abs(sy - scale) < 0.01;
   p.budget = PICTURES_PER_FRAME;
   p.device = false;
@@ -175,12 +179,18 @@ export function pictureFor<A, B>(
 
 /** Copies a picture with its anchor at view position (x, y) in logical pixels. */
 export function blitPicture(p: PictureCache, ctx: Ctx, picture: Picture, x: number, y: number): void {
-  if (!picture.canvas) return;
+  const canvas = picture.canvas;
+  if (!canvas) return;
+  const left = Math.round(x * p.sx) + picture.dx;
+  const top = Math.round(y * p.sy) + picture.dy;
+  // Things of the margin around the view lie wholly off the map more often than not: a copy that
+  // would draw nothing still costs a draw.
+  if (left >= p.width || top >= p.height || left + canvas.width <= 0 || top + canvas.height <= 0) return;
   if (!p.device) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     p.device = true;
   }
-  ctx.drawImage(picture.canvas as unknown as CanvasImageSource, Math.round(x * p.sx) + picture.dx, Math.round(y * p.sy) + picture.dy);
+  ctx.drawImage(canvas as unknown as CanvasImageSource, left, top);
 }
 
 /** Puts the map context back in logical pixels for a drawer. */

@@ -108,6 +108,7 @@ const CAVE_WALL = 21;
 const TREE = 22;
 const NODE = 23;
 const STUMP = 24;
+const SLEEP = 25;
 
 // ---- residents -------------------------------------------------------------------------------------------
 
@@ -174,7 +175,7 @@ function drawResident(r: Renderer, n: LiveResident): void {
   const atWork = n.activity === "work" && !routed;
   if (atWork) c.residentViews.delete(n.id);
   if (n.sleeping) {
-    c.art.text(ctx, "z Z", r.wx(n.bed.x) + 8, r.wy(n.bed.y) - 7, "#f2e7b6", 5, "center");
+    if (!still(r, "sleep", 1, 1, SLEEP, null, r.wx(n.bed.x), r.wy(n.bed.y))) paintSleep(c, ctx, r.wx(n.bed.x), r.wy(n.bed.y));
     return;
   }
   if (atWork) {
@@ -211,23 +212,39 @@ function guardianLabel(g: { id: string; name: string }): { name: string; notice:
   return label;
 }
 
-function drawGuardian(r: Renderer, g: { id: string; name: string; x: number; y: number; asset: string }): void {
-  const ctx = r.c.ctx;
+/** "z Z" over the bed of a resident asleep, its cell at (x, y). */
+function paintSleep(c: GameController, g: Ctx, x: number, y: number): void {
+  c.art.text(g, "z Z", x + 8, y - 7, "#f2e7b6", 5, "center");
+}
+
+type Guardian = { id: string; name: string; x: number; y: number; asset: string };
+
+/** A guardian's picture and name, its cell at (x, y). */
+function paintGuardian(c: GameController, g: Ctx, guardian: Guardian, x: number, y: number): void {
+  c.art.draw(g, guardian.asset, x, y - 4);
+  c.art.text(g, guardianLabel(guardian).name, x + 8, y - 23, "#f6e6ac", 5, "center");
+}
+
+const guardianKey = (g: Guardian): string => `guardian:${g.id}:${g.asset}`;
+
+function drawGuardian(r: Renderer, g: Guardian): void {
   const x = r.wx(g.x);
   const y = r.wy(g.y);
+  if (!still(r, recordKey(r.pictures, g, guardianKey), 1, 1, GUARDIAN, g, x, y)) {
+    logicalPixels(r.pictures, r.c.ctx);
+    paintGuardian(r.c, r.c.ctx, g, x, y);
+  }
   const label = guardianLabel(g);
-  r.c.art.draw(ctx, g.asset, x, y - 4);
-  r.c.art.text(ctx, label.name, x + 8, y - 23, "#f6e6ac", 5, "center");
   if (hasNotice(r, label.notice)) noticeAt(r, x + 8, y - 32);
 }
 
 const PENNANTS = ["#ce7152", "#e3bb5e", "#5b9d82"];
 
-function drawFairStall(r: Renderer, place: Spot): void {
-  const ctx = r.c.ctx;
-  const rect = r.c.art.rect;
-  const px = r.wx(place.x) + 8;
-  const py = r.wy(place.y) - 20;
+/** The fair's stall, the fair's cell at (x, y). */
+function paintFairStall(c: GameController, ctx: Ctx, x: number, y: number): void {
+  const rect = c.art.rect;
+  const px = x + 8;
+  const py = y - 20;
   rect(ctx, px - 29, py - 16, 2, 27, "#694126");
   rect(ctx, px + 27, py - 16, 2, 27, "#694126");
   rect(ctx, px - 29, py - 16, 58, 2, "#e1c17c");
@@ -239,7 +256,7 @@ function drawFairStall(r: Renderer, place: Spot): void {
   }
   rect(ctx, px - 17, py - 4, 34, 11, "#244c3d");
   rect(ctx, px - 18, py - 4, 36, 1, "#eed59b");
-  r.c.art.text(ctx, "FEIRA", px, py - 2, "#fff0c3", 6, "center");
+  c.art.text(ctx, "FEIRA", px, py - 2, "#fff0c3", 6, "center");
 }
 
 /** A picture at a fraction of its size, still centred on its cell and standing on its bottom edge. */
@@ -605,12 +622,22 @@ function paintStill(g: Ctx, x: number, y: number, r: Renderer, e: { kind: number
     case STUMP:
       c.art.draw(g, "stump", x, y);
       return;
+    case SLEEP:
+      paintSleep(c, g, x, y);
+      return;
+    case GUARDIAN:
+      paintGuardian(c, g, ref as Guardian, x, y);
+      return;
+    case FAIR:
+      paintFairStall(c, g, x, y);
+      return;
   }
 }
 
-/** Copies the thing's picture to (x, y), making it first when needed; false when it must be drawn. */
+// What `still` hands to the painter when a picture is made, reused rather than made per call.
 const job = { kind: 0, ref: null as unknown };
 
+/** Copies the thing's picture to (x, y), making it first when needed; false when it must be drawn. */
 function still(r: Renderer, key: string, w: number, h: number, kind: number, ref: unknown, x: number, y: number): boolean {
   const p = r.pictures;
   if (!p.usable) return false;
@@ -648,6 +675,10 @@ function stillEntry(r: Renderer, e: DepthEntry): boolean {
       // The forge glows with the time.
       if (o.asset === "forge") return false;
       return still(r, recordKey(p, o, propKey), o.w, o.h, PROP, o, r.wx(o.x), r.wy(o.y));
+    }
+    case FAIR: {
+      const place = e.ref as Spot;
+      return still(r, "fair", 1, 1, FAIR, null, r.wx(place.x), r.wy(place.y));
     }
     case FLOWER: {
       const f = e.ref as { x: number; y: number; potted: boolean };
@@ -703,11 +734,13 @@ function drawEntry(r: Renderer, e: DepthEntry): void {
       drawResident(r, e.ref as LiveResident);
       return;
     case GUARDIAN:
-      drawGuardian(r, e.ref as { id: string; name: string; x: number; y: number; asset: string });
+      drawGuardian(r, e.ref as Guardian);
       return;
-    case FAIR:
-      drawFairStall(r, e.ref as Spot);
+    case FAIR: {
+      const place = e.ref as Spot;
+      paintFairStall(c, ctx, r.wx(place.x), r.wy(place.y));
       return;
+    }
     case CACHE: {
       const p = e.ref as Spot;
       drawScaled(c, "chest", r.wx(p.x), r.wy(p.y), 0.65);

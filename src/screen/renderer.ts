@@ -186,7 +186,7 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   const canvas = c.el.gameCanvas;
   const sx = canvas.width / f.viewW;
   const sy = canvas.height / f.viewH;
-  beginPictures(r.pictures, c.ART_SCALE, sx, sy);
+  beginPictures(r.pictures, c.ART_SCALE, sx, sy, canvas.width, canvas.height);
   drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, sx, sy);
   if (!f.cave) drawFlat(r);
   drawDoormats(r);

@@ -1,7 +1,7 @@
 // The page side of the sound engine: the scene fed every frame, the unlock on gestures, the M key's mute,
 // the stored volumes and the sound panel. Every call is skipped when the page has no engine.
 import { addRows } from "../panels/rows";
-import type { GameController } from "./controller";
+import { busy, type GameController } from "./controller";
 import { toast } from "./hud";
 import { typedIntoField } from "./input";
 import { openModal } from "./modal";
@@ -37,11 +37,6 @@ const TESTS: ReadonlyArray<readonly [kind: string, word: string]> = [
 const engineOf = (c: GameController): SoundEngine | null => c.sound as SoundEngine | null;
 
 const pageVisible = (c: GameController): boolean => c.doc.visibilityState !== "hidden";
-
-function busy(c: GameController): boolean {
-  const s = c.state;
-  return Boolean(s.battle) || Boolean(s.encounter) || c.workAction !== null || Boolean(s.fishing?.pending);
-}
 
 /** The scene is recomputed only when something it depends on moved. */
 export function updateAudio(c: GameController): void {

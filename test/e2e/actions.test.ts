@@ -1,23 +1,14 @@
 // Acting in the world: timed work actions on trees, fishing casts and their cancels, and the Escape chain.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, clickTile, liveState, ready, savedGame, snap, step, walkOut } from "./game";
+import { browserPerFile } from "./browser";
+import { clickTile, liveState, openGame, snap, step, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
-async function playing(edit: (s: GameState) => void, zoom = "2"): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", { storage: { [SAVE_KEY]: savedGame(edit), [ZOOM_KEY]: zoom } });
-  await ready(opened.page);
-  await step(opened.page, 1);
-  return opened;
+function playing(edit: (s: GameState) => void, zoom = "2"): Promise<{ page: Page; errors: string[] }> {
+  return openGame(browser(), edit, { zoom, frames: 1 });
 }
 
 const TREE = { id: 0, x: 26, y: 26 };

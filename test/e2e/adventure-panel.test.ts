@@ -1,24 +1,18 @@
 // The Aventura dialog as a player lives it: its header buttons, the five pages, quests and pins with the
 // HUD note, nicknames and abilities, the boat and tower buttons, story routes, the reading and motion
 // options, the village speech bubble and the once-a-second announcements. Screenshots go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { ExpansionTable } from "../../src/rules/expansion";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, liveState, ready, savedGame, snap, step, stored } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { SAVE_KEY, liveState, openGame, ready, snap, step, stored } from "./game";
 
 const X = VoskCore.EXPANSION as ExpansionTable;
 const ALL_VILLAGES = ["wood", "stone", "gold", "metal", "port"];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Free play at 10:00 on a sunny day 1, every village open, Pinguinho leading and Tobro along. */
 const explorer = (s: GameState) => {
@@ -29,24 +23,14 @@ const explorer = (s: GameState) => {
   Object.assign(s.inventory, { wood: 5, berries: 1, juice: 2 });
 };
 
-async function playing(
+function playing(
   edit: (s: GameState) => void = () => {},
   options: { width?: number; height?: number; storage?: Record<string, string> } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", {
-    width: options.width, height: options.height,
-    storage: {
-      [SAVE_KEY]: savedGame((s) => {
-        explorer(s);
-        edit(s);
-      }),
-      [ZOOM_KEY]: "2",
-      ...options.storage,
-    },
-  });
-  await ready(opened.page);
-  await step(opened.page, 2);
-  return opened;
+  return openGame(browser(), (s) => {
+    explorer(s);
+    edit(s);
+  }, { ...options, zoom: "2", frames: 2 });
 }
 
 const feedback = (page: Page) => page.locator("#adventureFeedback").textContent();

@@ -2,37 +2,25 @@
 // import review and its confirmation across a reload, and every kind of bad file refused with the game
 // and its save left as they were. Screenshots go to test-output/.
 import { readFile } from "node:fs/promises";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
-import { baseUrl, launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, liveState, ready, savedGame, step, stored } from "./game";
+import { baseUrl, browserPerFile, openPage, screenshotPath } from "./browser";
+import { SAVE_KEY, ZOOM_KEY, liveState, openGame, ready, savedGame, step, stored } from "./game";
 
 const BEFORE_IMPORT = `${SAVE_KEY}-before-import`;
 const WRAPPER = "http://appassets.androidplatform.net/";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const home = (s: GameState) => {
   s.kingdom.name = "Reino de Casa";
   s.coins = 12;
 };
 
-async function playing(options: { width?: number; height?: number } = {}): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", {
-    ...options,
-    storage: { [SAVE_KEY]: savedGame(home), [ZOOM_KEY]: "2" },
-  });
-  await ready(opened.page);
-  await step(opened.page, 2);
-  return opened;
+function playing(options: { width?: number; height?: number } = {}): Promise<{ page: Page; errors: string[] }> {
+  return openGame(browser(), home, { ...options, zoom: "2", frames: 2 });
 }
 
 async function backupPage(page: Page): Promise<void> {
@@ -71,7 +59,7 @@ const feedback = (page: Page) => page.locator("#adventureFeedback").textContent(
 describe("exporting the realm", () => {
   it("downloads the whole game as wistrels-world-reino.json", async () => {
     // A bridge on an ordinary host is not the wrapper's, so the file is downloaded all the same.
-    const { page, errors } = await openPage(browser, "?test", {
+    const { page, errors } = await openPage(browser(), "?test", {
       storage: { [SAVE_KEY]: savedGame(home), [ZOOM_KEY]: "2" },
       init: "window.WistrelsAndroid = { exportRealm(text) { window.__bridged = text; } };",
     });
@@ -95,7 +83,7 @@ describe("exporting the realm", () => {
   });
 
   it("hands the text to the wrapper's bridge when the page runs on the wrapper's host", async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
     const base = baseUrl();
     // The wrapper's host serves the same built game.
     await context.route(`${WRAPPER}**`, async (route) => {

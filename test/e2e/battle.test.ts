@@ -1,19 +1,13 @@
 // The on-map encounter as a player lives it: a wild Wistrel met while walking in the forest, the prompt
 // card over the live map, a turn-based battle with its playback, its endings and the hand-over to the
 // capture screen, on a desktop window and on phones held both ways. Screenshots go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
+import { browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, ZOOM_KEY, liveState, ready, savedGame, snap, step, stored } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const SIZES = [
   [1280, 800],
@@ -31,7 +25,7 @@ interface Setup {
 
 /** The battle preview's party of three, facing a revealed level-4 Granárvore in a fresh battle. */
 async function battlePreview(size: Size = [1280, 800], setup: Setup = {}): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "preview/battle-party.html?test", { width: size[0], height: size[1] });
+  const opened = await openPage(browser(), "preview/battle-party.html?test", { width: size[0], height: size[1] });
   const { page } = opened;
   await ready(page);
   await page.evaluate(() => (window as any).__wistrelsTest.controller.art.ready);
@@ -406,7 +400,7 @@ describe("the stage over the map", () => {
 
 describe("a walking encounter", () => {
   it.each(SIZES)("stages the prompt card over the live map at %i × %i", async (w, h) => {
-    const { page, errors } = await openPage(browser, "?test", {
+    const { page, errors } = await openPage(browser(), "?test", {
       width: w, height: h, storage: { [SAVE_KEY]: savedGame(forestWalk, "lagartov"), [ZOOM_KEY]: "2" },
     });
     await ready(page);

@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, missingSheet, openPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { browserPerFile, missingSheet, openPage } from "./browser";
 import { ready, snap, step } from "./game";
 
 describe("page boot", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = browserPerFile();
 
   it("starts the game without an uncaught error and keeps drawing frames", async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     await page.waitForFunction(() => document.getElementById("sceneNumber")?.textContent === "01 / 08");
     // Without the test flag there is no test hook, and the frame loop runs on its own.
     expect(await page.evaluate(() => "__wistrelsTest" in window)).toBe(false);
@@ -23,7 +16,7 @@ describe("page boot", () => {
   });
 
   it("hands the frame loop to the test hook on its first step", async () => {
-    const { page } = await openPage(browser, "?test");
+    const { page } = await openPage(browser(), "?test");
     await ready(page);
     await step(page, 1);
     const frame = (await snap(page)).frame;

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 
 /** Finds Debian's Chromium: CHROMIUM_PATH first, then the usual names on PATH. */
 export function chromiumPath(): string {
@@ -31,6 +31,21 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-sync",
     ],
   });
+}
+
+/** One browser for the test file (or the describe block that calls this): up before its tests, closed after. */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("The browser is not up: call this from a test.");
+    return browser;
+  };
 }
 
 export function baseUrl(): string {

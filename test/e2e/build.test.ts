@@ -1,18 +1,12 @@
 // Build mode as a player lives it: the tray by mouse, keyboard and touch, placing and turning pieces, the
 // line, area and copy planner with its undo, moving a piece, the tools panel and the Escape chain.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, clickTile, liveState, ready, savedGame, snap, step, stored, walkOut } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { SAVE_KEY, clickAt, liveState, openGame, settle, snap, step, stored, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** A player on the starter site's east side with materials for a small house. */
 const builder = (s: GameState) => {
@@ -20,17 +14,11 @@ const builder = (s: GameState) => {
   Object.assign(s.inventory, { wood: 60, stone: 20, berries: 10 });
 };
 
-async function playing(
+function playing(
   edit: (s: GameState) => void = builder,
   options: { width?: number; height?: number; touch?: boolean; zoom?: string } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", {
-    width: options.width, height: options.height, touch: options.touch,
-    storage: { [SAVE_KEY]: savedGame(edit), [ZOOM_KEY]: options.zoom ?? "1" },
-  });
-  await ready(opened.page);
-  await step(opened.page, 1);
-  return opened;
+  return openGame(browser(), edit, { ...options, zoom: options.zoom ?? "1", frames: 1 });
 }
 
 interface BuildView {
@@ -60,18 +48,6 @@ const text = (page: Page, selector: string) => page.locator(selector).innerText(
 const pieces = async (page: Page) =>
   (await liveState(page)).buildings.map((b) => ({ type: b.type, x: b.x, y: b.y, rotation: b.rotation ?? 0 }));
 const visible = (page: Page, selector: string) => page.locator(selector).isVisible();
-
-/** Lets the page lay out again and draws a frame, so the map and its camera have taken their new size, as
- * between a player's two clicks. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  await step(page, 1);
-}
-
-async function clickAt(page: Page, x: number, y: number): Promise<void> {
-  await settle(page);
-  await clickTile(page, x, y);
-}
 
 describe("the tray", () => {
   it("opens with B, shows the category's pieces with size, cost and readiness, and closes three ways", async () => {

@@ -1,19 +1,13 @@
 // The capture card, the creature sheet and the release confirmation as a player lives them: a revealed
 // creature beside the player, the food choice, the timing meter pressed with Space at the right moment,
 // the result, and a companion's file with its guarded release.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
+import { browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, ZOOM_KEY, liveState, ready, savedGame, snap, step } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const SIZES = [
   ["desktop", 1280, 800],
@@ -21,7 +15,7 @@ const SIZES = [
 ] as const;
 
 async function playing(edit: (s: GameState) => void, size: { width?: number; height?: number } = {}) {
-  const opened = await openPage(browser, "?test", {
+  const opened = await openPage(browser(), "?test", {
     ...size,
     storage: { [SAVE_KEY]: savedGame(edit), [ZOOM_KEY]: "2" },
   });

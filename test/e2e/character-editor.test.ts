@@ -1,28 +1,20 @@
 // The character editor through the real page: the draft and its controls, the animated preview in four
 // directions and six poses, applying (only the look changes) and the refusals while busy.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, liveState, ready, savedGame, snap, step, stored } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { SAVE_KEY, liveState, openGame, snap, step, stored } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 type Look = Partial<GameState["appearance"]>;
 
 async function playing(look: Look = {}, size = { width: 1280, height: 800 }, edit: (s: GameState) => void = () => {}) {
-  const save = savedGame((s) => {
+  const opened = await openGame(browser(), (s) => {
     Object.assign(s.appearance, look);
     edit(s);
-  });
-  const opened = await openPage(browser, "?test", { ...size, storage: { [SAVE_KEY]: save } });
-  await ready(opened.page);
+  }, { ...size, frames: 0 });
   // Let the sheets arrive, so the preview draws the real frames.
   await opened.page.evaluate(() => (window as any).__wistrelsTest.controller.art.ready.then(() => true));
   await step(opened.page, 5);

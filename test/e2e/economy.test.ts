@@ -2,33 +2,21 @@
 // pile, casting and landing a fish (and a creature rising with it), and preparing, sowing and harvesting a
 // plot. The wall clock the rules read is frozen and moved by hand, so growth and bites take no real time.
 // Screenshots go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, clickTile, hold, liveState, ready, savedGame, snap, step, stored, walkOut } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { SAVE_KEY, clickTile, differing, hold, liveState, openGame, snap, step, stored, swing, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 async function playing(edit: (s: GameState) => void, zoom = "2"): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", {
-    storage: {
-      [SAVE_KEY]: savedGame((s) => {
-        // No walking encounter interrupts the errand.
-        s.encounterWalk.cooldownUntil = Date.now() + 3_600_000;
-        edit(s);
-      }),
-      [ZOOM_KEY]: zoom,
-    },
-  });
-  await ready(opened.page);
+  const opened = await openGame(browser(), (s) => {
+    // No walking encounter interrupts the errand.
+    s.encounterWalk.cooldownUntil = Date.now() + 3_600_000;
+    edit(s);
+  }, { zoom, frames: 0 });
   await freezeClock(opened.page);
   await step(opened.page, 1);
   return opened;
@@ -59,12 +47,6 @@ async function saved(page: Page): Promise<GameState> {
   return JSON.parse(text!) as GameState;
 }
 
-/** One press of E and the frames of a whole work action after it. */
-async function swing(page: Page): Promise<void> {
-  await page.keyboard.press("e");
-  await step(page, 32);
-}
-
 const toast = async (page: Page) => (await snap(page)).toast;
 const label = (page: Page) => page.locator("#interactLabel").innerText();
 
@@ -87,14 +69,6 @@ async function tilePixels(page: Page, x: number, y: number, rise = 0): Promise<R
     },
     [x, y, rise] as const,
   );
-}
-
-function differing(a: Region, b: Region): number {
-  let n = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) n++;
-  }
-  return n;
 }
 
 describe("refusals at work", () => {

@@ -1,9 +1,10 @@
 // Helpers for driving the game page: saved games built with the real rules, frames stepped through the
 // page's test hook, and the screen state read back as plain data.
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import type { TestSnapshot } from "../../src/screen/test-hook";
+import { missingSheet, openPage, screenshotPath } from "./browser";
 
 export const SAVE_KEY = "real-wistrels-local-v1";
 export const ZOOM_KEY = "real-wistrels-zoom";
@@ -19,6 +20,65 @@ export function savedGame(edit: (s: GameState) => void = () => {}, starter = "pi
 
 export async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => "__wistrelsTest" in window);
+}
+
+export interface GameOptions {
+  width?: number;
+  height?: number;
+  touch?: boolean;
+  /** The stored zoom; left out, the page starts at its own. */
+  zoom?: string | number;
+  /** More stored keys; they win over the save and the zoom. */
+  storage?: Record<string, string>;
+  /** Runs in the page before its own scripts, on every load. */
+  init?: string;
+  /** Frames stepped once the test hook is up; 0 steps none. */
+  frames?: number;
+}
+
+/** The game page in free play from a save built by `edit`, with a few frames already run. */
+export async function openGame(
+  browser: Browser, edit: (s: GameState) => void = () => {}, options: GameOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const storage: Record<string, string> = { [SAVE_KEY]: savedGame(edit) };
+  if (options.zoom !== undefined) storage[ZOOM_KEY] = String(options.zoom);
+  const opened = await openPage(browser, "?test", {
+    width: options.width,
+    height: options.height,
+    touch: options.touch,
+    storage: { ...storage, ...options.storage },
+    init: options.init,
+  });
+  await ready(opened.page);
+  const frames = options.frames ?? 10;
+  if (frames > 0) await step(opened.page, frames);
+  return opened;
+}
+
+/** The errors of a page but the failed loads of image sheets. */
+export const realErrors = (errors: string[]): string[] => errors.filter((e) => !missingSheet(e, e.split(" ").pop() ?? ""));
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+/** The open dialog's kind, title and eyebrow. */
+export async function dialogHead(page: Page): Promise<{ kind: string | null; title: string; eyebrow: string }> {
+  return page.evaluate(() => {
+    const c = (window as any).__wistrelsTest.controller;
+    return { kind: c.modalKind, title: c.el.modalTitle.textContent, eyebrow: c.el.modalEyebrow.textContent };
+  });
+}
+
+/** Every button matching the selector inside the dialog: its text and whether it can be pressed. */
+export async function dialogButtons(page: Page, selector: string): Promise<{ text: string; disabled: boolean }[]> {
+  return page.$$eval(`#modalContent ${selector}`, (list) =>
+    list.map((b) => ({ text: (b.textContent ?? "").trim(), disabled: (b as HTMLButtonElement).disabled })));
+}
+
+/** The trimmed texts of everything matching the selector inside the dialog. */
+export async function dialogTexts(page: Page, selector: string): Promise<string[]> {
+  return page.$$eval(`#modalContent ${selector}`, (list) => list.map((n) => (n.textContent ?? "").trim()));
 }
 
 /** Runs frames of `ms` milliseconds each (default one 60 Hz frame). */
@@ -39,10 +99,38 @@ export async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
+/** Lets the page lay out again and draws a frame, so the map and its camera have taken their new size, as
+ * between a player's two clicks. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await step(page, 1);
+}
+
 /** Clicks the centre of a map tile as a player would. */
 export async function clickTile(page: Page, x: number, y: number): Promise<void> {
   const point = await page.evaluate(([tx, ty]) => (window as any).__wistrelsTest.tilePoint(tx, ty), [x, y] as const);
   await page.mouse.click(point.x, point.y);
+}
+
+/** Clicks a map tile once the page has settled. */
+export async function clickAt(page: Page, x: number, y: number): Promise<void> {
+  await settle(page);
+  await clickTile(page, x, y);
+}
+
+/** One press of E and the frames of a whole work action after it. */
+export async function swing(page: Page): Promise<void> {
+  await page.keyboard.press("e");
+  await step(page, 32);
+}
+
+/** How many pixels of two same-sized RGBA regions differ in colour. */
+export function differing(a: { data: number[] }, b: { data: number[] }): number {
+  let n = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) n++;
+  }
+  return n;
 }
 
 /** Steps frames until the player stands still on a cell, the walk and its target done. */

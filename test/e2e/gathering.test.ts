@@ -1,47 +1,21 @@
 // Gathering and working the land as a player lives it: chopping a tree with the axe in hand down to its
 // stump, planting the tree seed it gave, preparing ground with the shovel and building on it, and sowing
 // and harvesting a plot with the quick tools.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, clickTile, liveState, ready, savedGame, snap, step, walkOut } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { clickAt, liveState, openGame, snap, step, swing, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
-async function playing(edit: (s: GameState) => void): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", { storage: { [SAVE_KEY]: savedGame(edit), [ZOOM_KEY]: "1" } });
-  await ready(opened.page);
-  await step(opened.page, 1);
-  return opened;
-}
-
-/** Lets the page lay out again and draws a frame, as between a player's two clicks. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  await step(page, 1);
-}
-
-async function clickAt(page: Page, x: number, y: number): Promise<void> {
-  await settle(page);
-  await clickTile(page, x, y);
+function playing(edit: (s: GameState) => void): Promise<{ page: Page; errors: string[] }> {
+  return openGame(browser(), edit, { zoom: "1", frames: 1 });
 }
 
 async function pickTool(page: Page, id: string): Promise<void> {
   await page.keyboard.press("f");
   await page.click(`[data-quick-tool=${id}]`);
-}
-
-/** One full swing of a work action: the blow lands halfway, the action ends after it. */
-async function swing(page: Page): Promise<void> {
-  await page.keyboard.press("e");
-  await step(page, 32);
 }
 
 const TREE = { id: 0, x: 26, y: 26 };

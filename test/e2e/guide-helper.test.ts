@@ -1,31 +1,22 @@
 // The guides and the realm dialog as a player lives them: standing idle in the village brings a guide with
 // an offer, the tip pins a golden flag on the map, walking away sends the guide home; the realm names are
 // typed, cleaned and shown as text.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, liveState, ready, savedGame, snap, step, stored } from "./game";
+import { browserPerFile, openPage, screenshotPath } from "./browser";
+import { SAVE_KEY, liveState, openGame, ready, snap, step, stored } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const SIZES = [
   ["desktop", 1280, 800],
   ["phone", 390, 844],
 ] as const;
 
-async function playing(edit: (s: GameState) => void = () => {}, size: { width?: number; height?: number } = {}) {
-  const opened = await openPage(browser, "?test", { ...size, storage: { [SAVE_KEY]: savedGame(edit), [ZOOM_KEY]: "2" } });
-  await ready(opened.page);
-  await step(opened.page, 2);
-  return opened;
+function playing(edit: (s: GameState) => void = () => {}, size: { width?: number; height?: number } = {}) {
+  return openGame(browser(), edit, { ...size, zoom: "2", frames: 2 });
 }
 
 interface HelperView {
@@ -140,7 +131,7 @@ describe("the realm dialog", () => {
   it("opens right after the starter is chosen", async () => {
     const s = VoskCore.fresh();
     s.phase = "choice";
-    const { page, errors } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: JSON.stringify(s) } });
+    const { page, errors } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: JSON.stringify(s) } });
     await ready(page);
     await page.click("[data-starter=pinguinho]");
     await page.click("#confirmStarter");

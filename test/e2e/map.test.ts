@@ -1,27 +1,16 @@
 // The map as a player sees it: the home village drawn while walking, the player where the camera puts
 // him, the first cave with and without the torch, and the village by day and by night. Screenshots go to
 // test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, hold, ready, savedGame, snap, step } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { differing, hold, openGame, snap, step } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
-async function playing(edit: (s: GameState) => void, zoom = 2): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", {
-    storage: { [SAVE_KEY]: savedGame(edit), [ZOOM_KEY]: String(zoom) },
-  });
-  await ready(opened.page);
-  await step(opened.page, 30);
-  return opened;
+function playing(edit: (s: GameState) => void, zoom = 2): Promise<{ page: Page; errors: string[] }> {
+  return openGame(browser(), edit, { zoom, frames: 30 });
 }
 
 const at = (x: number, y: number, dir: GameState["player"]["dir"] = "down") => (s: GameState) => {
@@ -84,12 +73,6 @@ async function wholeView(page: Page, except: number[] = [-1, -1, -1], rows?: { t
     }
     return { clear, other, colours: seen.size, brightness: sum / (data.length / 4) };
   }, [except, rows ?? null] as const);
-}
-
-function differing(a: Region, b: Region): number {
-  let n = 0;
-  for (let i = 0; i < a.data.length; i += 4) if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) n++;
-  return n;
 }
 
 describe("walking in the home village", () => {

@@ -1,17 +1,11 @@
 // The opening as a newcomer lives it: story, guides, starter choice, and how a reload resumes it.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
+import { browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, liveState, ready, savedGame, snap, step, stored } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const text = (page: Page, id: string) => page.locator(`#${id}`).innerText();
 
@@ -28,7 +22,7 @@ async function scene(page: Page) {
 
 describe("first visit", () => {
   it("plays the story, the guides and the starter choice into free play", async () => {
-    const { page, errors } = await openPage(browser, "?test");
+    const { page, errors } = await openPage(browser(), "?test");
     await ready(page);
     expect(await scene(page)).toEqual({
       label: "A ORIGEM DOS WISTRELS", number: "01 / 08", speaker: "PRÓLOGO", next: "Continuar →",
@@ -88,14 +82,14 @@ describe("resuming and replaying", () => {
   };
 
   it("reopens the saved guide scene", async () => {
-    const { page } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: atPhase("guide", { guideIndex: 2 }) } });
+    const { page } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: atPhase("guide", { guideIndex: 2 }) } });
     await ready(page);
     expect(await scene(page)).toMatchObject({ label: "SEUS PRIMEIROS PASSOS", number: "03 / 03", next: "Escolher companheiro →" });
     await page.context().close();
   });
 
   it("skips from the third story scene to the first guide scene and saves the phase", async () => {
-    const { page } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: atPhase("story", { storyIndex: 2 }) } });
+    const { page } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: atPhase("story", { storyIndex: 2 }) } });
     await ready(page);
     expect((await scene(page)).number).toBe("03 / 08");
     await page.click("#skipStory");
@@ -109,7 +103,7 @@ describe("resuming and replaying", () => {
     const game = savedGame((s) => {
       s.storyIndex = 5;
     });
-    const { page } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: game } });
+    const { page } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: game } });
     await ready(page);
     await page.click("#historyButton");
     expect(await scene(page)).toMatchObject({ number: "01 / 08", skip: "Voltar ao jogo" });
@@ -122,7 +116,7 @@ describe("resuming and replaying", () => {
   });
 
   it("sends the choice back to the story from its first scene", async () => {
-    const { page } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: atPhase("choice") } });
+    const { page } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: atPhase("choice") } });
     await ready(page);
     expect(await page.locator("#starterScreen").isVisible()).toBe(true);
     await page.click("#historyButton");
@@ -137,7 +131,7 @@ describe("saved games that need care", () => {
     ["text that is not JSON", "{not json"],
     ["a save restore rejects", JSON.stringify({ version: 99 })],
   ])("%s starts a new story and keeps the old text aside", async (_name, bad) => {
-    const { page, errors } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: bad } });
+    const { page, errors } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: bad } });
     await ready(page);
     expect((await scene(page)).number).toBe("01 / 08");
     expect(await text(page, "saveStatus")).toBe("Save anterior inválido; nova aventura iniciada.");
@@ -156,7 +150,7 @@ describe("saved games that need care", () => {
       return JSON.stringify(raw);
     };
     const notice = "Wistrels reajustados para nível 1. Agora só evoluem em batalhas. Seu nível de jogador foi preservado.";
-    const playing = await openPage(browser, "?test", { storage: { [SAVE_KEY]: old("playing") } });
+    const playing = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: old("playing") } });
     await ready(playing.page);
     expect((await snap(playing.page)).toast).toMatchObject({ text: notice, visible: true });
     await playing.page.reload();
@@ -164,7 +158,7 @@ describe("saved games that need care", () => {
     expect((await snap(playing.page)).toast.text).toBe("");
     await playing.page.context().close();
 
-    const choosing = await openPage(browser, "?test", { storage: { [SAVE_KEY]: old("choice") } });
+    const choosing = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: old("choice") } });
     await ready(choosing.page);
     expect((await snap(choosing.page)).toast.text).toBe("");
     await choosing.page.context().close();
@@ -175,7 +169,7 @@ describe("saved games that need care", () => {
       s.player.x = 34;
       s.player.y = 5;
     });
-    const { page } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: game } });
+    const { page } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: game } });
     await ready(page);
     await step(page, 2);
     const s = await snap(page);

@@ -1,20 +1,14 @@
 // The people of the villages as a player meets them: a resident's talk with the daily chat, the favour and
 // the village project, a sleeping resident, the two guides, a chapter guardian and its duel, and the
 // community overview with its walks. Screenshots go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
 import type { Companion } from "../../src/rules/refuge";
-import { launchBrowser, missingSheet, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, liveState, ready, savedGame, snap, step, stored, walkOut } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { SAVE_KEY, dialogButtons, dialogHead, dialogTexts, liveState, openGame, realErrors, snap, step, stored, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const PHONE = { width: 390, height: 844 };
 const mon = (id: number, species: string, xp = 200, hp = 60): Companion => ({ id, species, xp, hp });
@@ -27,32 +21,8 @@ function morning(s: GameState): void {
   Object.assign(s.player, { x: 24, y: 24, dir: "up" });
 }
 
-async function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
-  const opened = await openPage(browser, "?test", {
-    ...size,
-    storage: { [SAVE_KEY]: savedGame((s) => { morning(s); edit(s); }) },
-  });
-  await ready(opened.page);
-  await step(opened.page, 5);
-  return opened;
-}
-
-const realErrors = (errors: string[]) => errors.filter((e) => !missingSheet(e, e.split(" ").pop() ?? ""));
-
-async function shown(page: Page) {
-  return page.evaluate(() => {
-    const c = (window as any).__wistrelsTest.controller;
-    return { kind: c.modalKind, title: c.el.modalTitle.textContent, eyebrow: c.el.modalEyebrow.textContent };
-  });
-}
-
-async function buttons(page: Page, selector: string): Promise<{ text: string; disabled: boolean }[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) =>
-    list.map((b) => ({ text: (b.textContent ?? "").trim(), disabled: (b as HTMLButtonElement).disabled })));
-}
-
-async function texts(page: Page, selector: string): Promise<string[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) => list.map((n) => (n.textContent ?? "").trim()));
+function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
+  return openGame(browser(), (s) => { morning(s); edit(s); }, { ...size, frames: 5 });
 }
 
 async function call(page: Page, hook: string, ...args: unknown[]): Promise<void> {
@@ -76,33 +46,33 @@ describe("a resident's talk", () => {
   it("shows what the resident does and says, and the daily chat turns done in place", async () => {
     const { page, errors } = await playing();
     await talk(page);
-    expect(await shown(page)).toEqual({ kind: "resident", title: "Lia", eyebrow: "JARDINEIRA · Vila da Madeira" });
-    expect(await texts(page, ".dialogue-activity")).toEqual(["No trabalho"]);
+    expect(await dialogHead(page)).toEqual({ kind: "resident", title: "Lia", eyebrow: "JARDINEIRA · Vila da Madeira" });
+    expect(await dialogTexts(page, ".dialogue-activity")).toEqual(["No trabalho"]);
     const first = await page.evaluate(() => {
       const c = (window as any).__wistrelsTest.controller;
       return c.C.JOURNEY.community.conversation(c.state, "gardener");
     });
-    expect(await texts(page, ".dialogue-line")).toEqual([first]);
+    expect(await dialogTexts(page, ".dialogue-line")).toEqual([first]);
     expect(await page.$eval("#modalContent canvas[data-portrait='village_gardener']", (c) => c.getAttribute("aria-label")))
       .toBe("Jardineira");
     // The first meeting is stored at once.
     expect(JSON.parse((await stored(page, SAVE_KEY))!).journey.met).toContain("gardener");
-    expect(await texts(page, ".friendship-head > *")).toEqual(["♥ Conhecendo", "0 / 10 amizade"]);
+    expect(await dialogTexts(page, ".friendship-head > *")).toEqual(["♥ Conhecendo", "0 / 10 amizade"]);
     expect(await page.$eval("#modalContent .friendship-card progress", (p) => p.getAttribute("aria-label")))
       .toBe("Amizade com Lia");
-    expect(await texts(page, ".project-card .project-head b")).toEqual(["Jardim de boas-vindas"]);
-    expect(await buttons(page, "[data-project]")).toEqual([{ text: "Entregar materiais · etapa 1", disabled: true }]);
-    expect(await buttons(page, ".dialogue-buttons button")).toEqual([
+    expect(await dialogTexts(page, ".project-card .project-head b")).toEqual(["Jardim de boas-vindas"]);
+    expect(await dialogButtons(page, "[data-project]")).toEqual([{ text: "Entregar materiais · etapa 1", disabled: true }]);
+    expect(await dialogButtons(page, ".dialogue-buttons button")).toEqual([
       { text: "Continuar explorando", disabled: false },
       { text: "Todos os moradores e projetos", disabled: false },
     ]);
     await page.screenshot({ path: screenshotPath("community-resident-desktop") });
 
     await page.click("[data-friend-chat=gardener]");
-    expect(await shown(page)).toMatchObject({ kind: "resident", title: "Lia" });
-    expect(await texts(page, ".dialogue-feedback")).toEqual(["Vocês conversaram! +2 amizade com Lia."]);
-    expect(await buttons(page, "[data-friend-chat]")).toEqual([{ text: "Conversa de hoje ✓", disabled: true }]);
-    expect(await texts(page, ".friendship-head > *")).toEqual(["♥ Conhecendo", "2 / 10 amizade"]);
+    expect(await dialogHead(page)).toMatchObject({ kind: "resident", title: "Lia" });
+    expect(await dialogTexts(page, ".dialogue-feedback")).toEqual(["Vocês conversaram! +2 amizade com Lia."]);
+    expect(await dialogButtons(page, "[data-friend-chat]")).toEqual([{ text: "Conversa de hoje ✓", disabled: true }]);
+    expect(await dialogTexts(page, ".friendship-head > *")).toEqual(["♥ Conhecendo", "2 / 10 amizade"]);
     expect((await snap(page)).toast).toMatchObject({ text: "Vocês conversaram! +2 amizade com Lia.", error: false });
 
     await page.click("text=Continuar explorando");
@@ -119,22 +89,22 @@ describe("a resident's talk", () => {
     });
     await call(page, "residentTalk", "gardener");
     await page.click(".friendship-favor summary");
-    expect(await texts(page, ".friendship-favor summary")).toEqual(["Pedido do dia · Cores para o jardim"]);
-    expect(await texts(page, ".friendship-favor p")).toEqual(["2 flores → 4 moedas · +3 amizade"]);
+    expect(await dialogTexts(page, ".friendship-favor summary")).toEqual(["Pedido do dia · Cores para o jardim"]);
+    expect(await dialogTexts(page, ".friendship-favor p")).toEqual(["2 flores → 4 moedas · +3 amizade"]);
     await page.click("[data-friend-favor=gardener]");
-    expect(await texts(page, ".dialogue-feedback")).toEqual([
+    expect(await dialogTexts(page, ".dialogue-feedback")).toEqual([
       "Pedido entregue! +3 amizade · +4 moedas. Um novo pedido estará disponível amanhã.",
     ]);
-    expect(await texts(page, ".friendship-favor summary")).toEqual(["Pedido do dia · Entregue ✓"]);
-    expect(await buttons(page, "[data-friend-favor]")).toEqual([{ text: "Entregue hoje ✓", disabled: true }]);
+    expect(await dialogTexts(page, ".friendship-favor summary")).toEqual(["Pedido do dia · Entregue ✓"]);
+    expect(await dialogButtons(page, "[data-friend-favor]")).toEqual([{ text: "Entregue hoje ✓", disabled: true }]);
 
-    expect(await texts(page, ".project-needs li")).toEqual(["8 madeiras8 na mochila", "4 pedras4 na mochila"]);
+    expect(await dialogTexts(page, ".project-needs li")).toEqual(["8 madeiras8 na mochila", "4 pedras4 na mochila"]);
     await page.click("[data-project=wood]");
-    expect(await texts(page, ".dialogue-feedback")).toEqual([
+    expect(await dialogTexts(page, ".dialogue-feedback")).toEqual([
       "Montar o banco concluído! A primeira melhoria já aparece na vila. +3 amizade.",
     ]);
-    expect(await texts(page, ".project-head small")).toEqual(["Vila da Madeira · 1/2 etapas"]);
-    expect(await texts(page, ".project-stages li")).toEqual(["✓ Montar o banco", "○ Plantar e iluminar"]);
+    expect(await dialogTexts(page, ".project-head small")).toEqual(["Vila da Madeira · 1/2 etapas"]);
+    expect(await dialogTexts(page, ".project-stages li")).toEqual(["✓ Montar o banco", "○ Plantar e iluminar"]);
     const s = await liveState(page);
     expect(s.journey.community.projects.wood).toBe(1);
     expect(s.inventory.wood).toBe(0);
@@ -147,10 +117,10 @@ describe("a resident's talk", () => {
       s.journey.positions.gardener = { x: 37, y: 19 };
     });
     await call(page, "residentTalk", "gardener");
-    expect(await texts(page, ".dialogue-activity")).toEqual(["Descansando"]);
-    expect(await texts(page, ".dialogue-line")).toEqual(["Estou dormindo. Podemos conversar depois das 6h."]);
-    expect(await texts(page, ".friendship-card, .project-card, .request-cards")).toEqual([]);
-    expect(await texts(page, ".dialogue-buttons button")).toEqual(["Continuar explorando", "Todos os moradores e projetos"]);
+    expect(await dialogTexts(page, ".dialogue-activity")).toEqual(["Descansando"]);
+    expect(await dialogTexts(page, ".dialogue-line")).toEqual(["Estou dormindo. Podemos conversar depois das 6h."]);
+    expect(await dialogTexts(page, ".friendship-card, .project-card, .request-cards")).toEqual([]);
+    expect(await dialogTexts(page, ".dialogue-buttons button")).toEqual(["Continuar explorando", "Todos os moradores e projetos"]);
     // Nobody by that id opens nothing.
     await page.click("text=Continuar explorando");
     await call(page, "residentTalk", "nobody");
@@ -178,20 +148,20 @@ describe("the guides", () => {
     const { page, errors } = await playing((s) => Object.assign(s.player, { x: 20, y: 13, dir: "up" }));
     await page.keyboard.press("e");
     await step(page, 2);
-    expect(await shown(page)).toEqual({ kind: "dialogue", title: "Tio Belvino", eyebrow: "A PRIMEIRA VILA DO SEU REINO" });
-    const line = (await texts(page, ".dialogue-line"))[0];
+    expect(await dialogHead(page)).toEqual({ kind: "dialogue", title: "Tio Belvino", eyebrow: "A PRIMEIRA VILA DO SEU REINO" });
+    const line = (await dialogTexts(page, ".dialogue-line"))[0];
     expect(line).toContain("sudoeste");
     const lastBlock = await page.$eval("#modalContent", (el) => el.lastElementChild?.querySelector(".request-cards") !== null);
     expect(lastBlock).toBe(true);
-    expect((await texts(page, "[data-request]")).length).toBeGreaterThan(0);
+    expect((await dialogTexts(page, "[data-request]")).length).toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath("community-guide-desktop") });
 
     await call(page, "dialogue", "sobrinho");
-    expect(await shown(page)).toMatchObject({ kind: "dialogue", title: "Tavi · o sobrinho" });
-    expect(await texts(page, ".request-cards")).toEqual([]);
-    expect((await texts(page, ".dialogue-line"))[0]).toContain("zona verde");
+    expect(await dialogHead(page)).toMatchObject({ kind: "dialogue", title: "Tavi · o sobrinho" });
+    expect(await dialogTexts(page, ".request-cards")).toEqual([]);
+    expect((await dialogTexts(page, ".dialogue-line"))[0]).toContain("zona verde");
     // The expansion adds the nephew's story button to his dialogue.
-    expect(await texts(page, ".secondary-button")).toEqual([expect.stringMatching(/^História · /)]);
+    expect(await dialogTexts(page, ".secondary-button")).toEqual([expect.stringMatching(/^História · /)]);
 
     // At 10 points or more the nephew talks like a friend.
     const talkLine = await page.evaluate(() => {
@@ -200,7 +170,7 @@ describe("the guides", () => {
       c.panels.dialogue("sobrinho");
       return c.C.JOURNEY.community.conversation(c.state, "sobrinho");
     });
-    expect(await texts(page, ".dialogue-line")).toEqual([talkLine]);
+    expect(await dialogTexts(page, ".dialogue-line")).toEqual([talkLine]);
 
     await page.click("#dialogueDone");
     expect((await snap(page)).modalKind).toBeNull();
@@ -211,9 +181,9 @@ describe("the guides", () => {
     const { page, errors } = await playing((s) => Object.assign(s.player, { x: 20, y: 13, dir: "up" }));
     await call(page, "dialogue", "tio");
     await page.click("[data-friend-chat=tio]");
-    expect(await shown(page)).toMatchObject({ kind: "dialogue", title: "Tio Belvino" });
-    expect(await texts(page, ".dialogue-feedback")).toEqual(["Vocês conversaram! +2 amizade com Tio Belvino."]);
-    expect(await buttons(page, "[data-friend-chat]")).toEqual([{ text: "Conversa de hoje ✓", disabled: true }]);
+    expect(await dialogHead(page)).toMatchObject({ kind: "dialogue", title: "Tio Belvino" });
+    expect(await dialogTexts(page, ".dialogue-feedback")).toEqual(["Vocês conversaram! +2 amizade com Tio Belvino."]);
+    expect(await dialogButtons(page, "[data-friend-chat]")).toEqual([{ text: "Conversa de hoje ✓", disabled: true }]);
     expect(realErrors(errors)).toEqual([]);
   });
 });
@@ -230,11 +200,11 @@ describe("a guardian", () => {
     const { page, errors } = await playing(ready);
     await page.keyboard.press("e");
     await step(page, 2);
-    expect(await shown(page)).toEqual({ kind: "guardian", title: "Lino · guardião da passagem", eyebrow: "VILA DA MADEIRA" });
-    expect(await texts(page, ".dialogue-head h3")).toEqual(["Rhinite · Nv. 5"]);
-    expect(await texts(page, ".dialogue-line")).toEqual(["Sua preparação está completa. Vamos ao desafio?"]);
-    expect(await texts(page, ".dialogue-reward span")).toEqual(["+15 moedas · Vila da Pedra liberada"]);
-    expect(await buttons(page, ".dialogue-buttons button")).toEqual([
+    expect(await dialogHead(page)).toEqual({ kind: "guardian", title: "Lino · guardião da passagem", eyebrow: "VILA DA MADEIRA" });
+    expect(await dialogTexts(page, ".dialogue-head h3")).toEqual(["Rhinite · Nv. 5"]);
+    expect(await dialogTexts(page, ".dialogue-line")).toEqual(["Sua preparação está completa. Vamos ao desafio?"]);
+    expect(await dialogTexts(page, ".dialogue-reward span")).toEqual(["+15 moedas · Vila da Pedra liberada"]);
+    expect(await dialogButtons(page, ".dialogue-buttons button")).toEqual([
       { text: "Desafiar Lino", disabled: false }, { text: "Ver preparação", disabled: false },
     ]);
     expect(JSON.parse((await stored(page, SAVE_KEY))!).journey.met).toContain("guardian:wood");
@@ -251,11 +221,11 @@ describe("a guardian", () => {
       s.journey.completed.push("wood");
     }, PHONE);
     await call(page, "guardianTalk", "wood");
-    expect(await texts(page, ".dialogue-line")).toEqual(["Sua equipe já conquistou este capítulo!"]);
-    expect(await buttons(page, "#challengeGuardian")).toEqual([{ text: "Desafio concluído ✓", disabled: true }]);
+    expect(await dialogTexts(page, ".dialogue-line")).toEqual(["Sua equipe já conquistou este capítulo!"]);
+    expect(await dialogButtons(page, "#challengeGuardian")).toEqual([{ text: "Desafio concluído ✓", disabled: true }]);
     await page.screenshot({ path: screenshotPath("community-guardian-phone") });
     await call(page, "guardianTalk", "nowhere");
-    expect(await shown(page)).toMatchObject({ kind: "guardian", title: "Lino · guardião da passagem" });
+    expect(await dialogHead(page)).toMatchObject({ kind: "guardian", title: "Lino · guardião da passagem" });
     expect(realErrors(errors)).toEqual([]);
   });
 });
@@ -265,22 +235,22 @@ describe("the community overview", () => {
     const { page, errors } = await playing((s) => Object.assign(s.player, { x: 40, y: 40 }));
     await call(page, "dialogue", "sobrinho");
     await page.click("[data-community]");
-    expect(await shown(page)).toEqual({ kind: "community", title: "Moradores e projetos", eyebrow: "AMIZADE · VIDA NA VILA" });
-    expect(await buttons(page, "[data-community-village]")).toEqual([
+    expect(await dialogHead(page)).toEqual({ kind: "community", title: "Moradores e projetos", eyebrow: "AMIZADE · VIDA NA VILA" });
+    expect(await dialogButtons(page, "[data-community-village]")).toEqual([
       "Madeira", "Pedra", "Ouro", "Metal", "Porto",
     ].map((name) => ({ text: `${name}0/2 etapas`, disabled: false })));
     expect(await page.$$eval("#modalContent [data-community-village]", (list) => list.map((b) => b.getAttribute("aria-pressed"))))
       .toEqual(["true", "false", "false", "false", "false"]);
-    expect(await texts(page, ".community-person-text b")).toEqual(["Bento", "Lia", "Tio Belvino", "Tavi"]);
-    expect((await texts(page, ".community-person-text small"))[0]).toBe("Conversa disponível · Pedido disponível");
+    expect(await dialogTexts(page, ".community-person-text b")).toEqual(["Bento", "Lia", "Tio Belvino", "Tavi"]);
+    expect((await dialogTexts(page, ".community-person-text small"))[0]).toBe("Conversa disponível · Pedido disponível");
     expect(await page.$$eval("#modalContent .community-person canvas", (list) => list.map((c) => c.getAttribute("data-portrait"))))
       .toEqual(["village_lumberjack", "village_gardener", "tio", "sobrinho"]);
-    expect(await buttons(page, ".project-card button")).toEqual([{ text: "Converse com Lia", disabled: false }]);
+    expect(await dialogButtons(page, ".project-card button")).toEqual([{ text: "Converse com Lia", disabled: false }]);
     await page.screenshot({ path: screenshotPath("community-overview-desktop") });
 
     await page.click("[data-community-village=stone]");
-    expect(await texts(page, ".community-person-text b")).toEqual(["Otávio", "Nina"]);
-    expect(await texts(page, ".project-head b")).toEqual(["Praça dos construtores"]);
+    expect(await dialogTexts(page, ".community-person-text b")).toEqual(["Otávio", "Nina"]);
+    expect(await dialogTexts(page, ".project-head b")).toEqual(["Praça dos construtores"]);
     expect(realErrors(errors)).toEqual([]);
   });
 
@@ -291,14 +261,14 @@ describe("the community overview", () => {
     }, PHONE);
     await call(page, "dialogue", "tio");
     await page.click("[data-community]");
-    expect(await texts(page, ".project-done")).toEqual(["✓ Projeto concluído na vila"]);
-    expect(await texts(page, ".project-recipe small")).toEqual(["Bancada de cozinha · Liberada"]);
-    expect(await buttons(page, ".project-card button")).toEqual([
+    expect(await dialogTexts(page, ".project-done")).toEqual(["✓ Projeto concluído na vila"]);
+    expect(await dialogTexts(page, ".project-recipe small")).toEqual(["Bancada de cozinha · Liberada"]);
+    expect(await dialogButtons(page, ".project-card button")).toEqual([
       { text: "Converse com Lia", disabled: false }, { text: "Ver melhoria na vila →", disabled: false },
     ]);
     await page.screenshot({ path: screenshotPath("community-overview-phone") });
     await page.click("[data-community-village=port]");
-    expect(await buttons(page, ".community-person button")).toEqual([
+    expect(await dialogButtons(page, ".community-person button")).toEqual([
       { text: "Encontrar Rosa", disabled: true }, { text: "Encontrar Marin", disabled: true },
     ]);
     await page.click("[data-community-village=wood]");
@@ -319,7 +289,7 @@ describe("the community overview", () => {
     await page.click("[data-community-route=lumberjack]");
     expect((await snap(page)).modalKind).toBeNull();
     await walkOut(page);
-    expect(await shown(page)).toMatchObject({ kind: "resident", title: "Bento" });
+    expect(await dialogHead(page)).toMatchObject({ kind: "resident", title: "Bento" });
 
     await page.evaluate(() => {
       const c = (window as any).__wistrelsTest.controller;

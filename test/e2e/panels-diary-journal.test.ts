@@ -1,46 +1,19 @@
 // The research diary with its filters, profiles and movement preview; the journal of the five chapters; the
 // fair badge and panel; and the request cards of the uncle's dialogue, as a player lives them. Screenshots
 // go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, missingSheet, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, liveState, ready, savedGame, snap, step } from "./game";
+import { browserPerFile } from "./browser";
+import { dialogButtons, dialogHead, dialogTexts, liveState, openGame, realErrors, shot, snap, step } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const PHONE = { width: 390, height: 844 };
 const ALL_TASKS = { known: true, recruited: true, fed: true, won: true } as const;
 
-async function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
-  const opened = await openPage(browser, "?test", { ...size, storage: { [SAVE_KEY]: savedGame(edit) } });
-  await ready(opened.page);
-  await step(opened.page, 10);
-  return opened;
-}
-
-const realErrors = (errors: string[]) => errors.filter((e) => !missingSheet(e, e.split(" ").pop() ?? ""));
-
-async function head(page: Page) {
-  return page.evaluate(() => {
-    const c = (window as any).__wistrelsTest.controller;
-    return { kind: c.modalKind, title: c.el.modalTitle.textContent, eyebrow: c.el.modalEyebrow.textContent };
-  });
-}
-
-async function buttons(page: Page, selector: string): Promise<{ text: string; disabled: boolean }[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) =>
-    list.map((b) => ({ text: (b.textContent ?? "").trim(), disabled: (b as HTMLButtonElement).disabled })));
-}
-
-async function texts(page: Page, selector: string): Promise<string[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) => list.map((n) => (n.textContent ?? "").trim()));
+function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
+  return openGame(browser(), edit, size);
 }
 
 async function openDiary(page: Page): Promise<void> {
@@ -51,20 +24,16 @@ const cards = (page: Page) => page.$$eval("#modalContent [data-discovery]", (lis
 const cardText = (page: Page, id: string, part: string) =>
   page.$eval(`#modalContent [data-discovery='${id}'] ${part}`, (n) => (n.textContent ?? "").trim());
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: screenshotPath(name) });
-}
-
 describe("the diary catalogue", () => {
   it("lists the 32 species with the starter known and the rest to discover", async () => {
     const { page, errors } = await playing();
     await openDiary(page);
-    expect(await head(page)).toEqual({
+    expect(await dialogHead(page)).toEqual({
       kind: "inventory", title: "Diário de descobertas", eyebrow: "32 ESPÉCIES · UM MUNDO PARA CONHECER",
     });
     expect(await cards(page)).toHaveLength(32);
-    expect(await texts(page, ".diary-totals strong")).toEqual(["1/32 conhecidas", "0/32 concluídas"]);
-    expect(await texts(page, ".diary-result span")).toEqual(["32 espécies"]);
+    expect(await dialogTexts(page, ".diary-totals strong")).toEqual(["1/32 conhecidas", "0/32 concluídas"]);
+    expect(await dialogTexts(page, ".diary-result span")).toEqual(["32 espécies"]);
     expect(await cardText(page, "pinguinho", ".diary-tag")).toBe("ESPÉCIE CONHECIDA");
     expect(await cardText(page, "pinguinho", ".diary-name")).toBe("Pinguinho");
     expect(await cardText(page, "pinguinho", ".diary-kind")).toBe("Gelo · Comum");
@@ -88,9 +57,9 @@ describe("the diary catalogue", () => {
     await openDiary(page);
     await page.fill("#diaryQuery", "GRANÁRVORE");
     await page.press("#diaryQuery", "Enter");
-    expect(await head(page)).toMatchObject({ kind: "inventory" });
+    expect(await dialogHead(page)).toMatchObject({ kind: "inventory" });
     expect(await cards(page)).toEqual(["granarvore"]);
-    expect(await texts(page, ".diary-result span")).toEqual(["1 espécie"]);
+    expect(await dialogTexts(page, ".diary-result span")).toEqual(["1 espécie"]);
     expect(await page.inputValue("#diaryQuery")).toBe("GRANÁRVORE");
     await page.fill("#diaryQuery", "agua");
     await page.click("#diaryFilters button[type='submit']");
@@ -114,8 +83,8 @@ describe("the diary catalogue", () => {
     expect(await cardText(page, "topeira", ".diary-site")).toBe("Vila da MadeiraBosque + 5 locais");
     await page.selectOption("#diary-status", "complete");
     expect(await cards(page)).toEqual([]);
-    expect(await texts(page, ".diary-result span")).toEqual(["0 espécies"]);
-    expect(await texts(page, ".diary-empty")).toEqual([
+    expect(await dialogTexts(page, ".diary-result span")).toEqual(["0 espécies"]);
+    expect(await dialogTexts(page, ".diary-empty")).toEqual([
       "Nenhuma espécie com esses filtros. Tente outro habitat ou limpe os filtros.",
     ]);
     await shot(page, "diary-empty");
@@ -140,9 +109,9 @@ describe("species profiles", () => {
     const { page } = await playing();
     await openDiary(page);
     await page.click("[data-discovery='topeira']");
-    expect(await head(page)).toEqual({ kind: "discovery", title: "Uma espécie a descobrir", eyebrow: "DIÁRIO · SIGA AS PISTAS" });
+    expect(await dialogHead(page)).toEqual({ kind: "discovery", title: "Uma espécie a descobrir", eyebrow: "DIÁRIO · SIGA AS PISTAS" });
     expect(await page.$eval("#modalContent canvas", (n) => n.getAttribute("aria-label"))).toBe("Silhueta de uma espécie desconhecida");
-    expect(await texts(page, ".diary-sites li")).toEqual([
+    expect(await dialogTexts(page, ".diary-sites li")).toEqual([
       "Vila da MadeiraCaverna · Dia e noite",
       "Vila da PedraCaverna · Dia e noite",
       "Vila do OuroCaverna · Dia e noite",
@@ -150,10 +119,10 @@ describe("species profiles", () => {
       "Vila da MadeiraBosque · Noite · 19h–06h",
       "Vila da MadeiraRoça e canteiros · Noite · 19h–06h",
     ]);
-    expect(await buttons(page, "[data-diary-feed], [data-diary-claim], [data-roster]")).toEqual([]);
+    expect(await dialogButtons(page, "[data-diary-feed], [data-diary-claim], [data-roster]")).toEqual([]);
     expect(await page.$eval("#modalContent", (n) => n.textContent)).not.toContain("Tobro");
     await page.click("[data-tab='catalogue']");
-    expect(await head(page)).toMatchObject({ kind: "inventory", title: "Diário de descobertas" });
+    expect(await dialogHead(page)).toMatchObject({ kind: "inventory", title: "Diário de descobertas" });
   });
 
   it("feeding records the food once and the notice tells so; the base species has no movement preview", async () => {
@@ -162,27 +131,27 @@ describe("species profiles", () => {
     });
     await openDiary(page);
     await page.click("[data-discovery='pinguinho']");
-    expect(await head(page)).toEqual({ kind: "discovery", title: "Pinguinho", eyebrow: "DIÁRIO DE DESCOBERTAS · 2/4 PESQUISAS" });
-    expect(await texts(page, ".diary-tasks li")).toEqual([
+    expect(await dialogHead(page)).toEqual({ kind: "discovery", title: "Pinguinho", eyebrow: "DIÁRIO DE DESCOBERTAS · 2/4 PESQUISAS" });
+    expect(await dialogTexts(page, ".diary-tasks li")).toEqual([
       "✓Conhecer a espécieRegistrado no diário",
       "✓Ter na coleçãoRegistrado no diário",
       "○Observar a alimentaçãoOfereça uma unidade do alimento indicado.",
       "○Vencer juntosParticipe de uma vitória com esta espécie na equipe de batalha.",
     ]);
-    expect(await texts(page, ".diary-food h4")).toEqual(["Alimento preferido: peixe"]);
-    expect(await texts(page, ".diary-food p")).toContain("Ofereça 1 unidade para registrar a observação. Você tem 2.");
-    expect(await buttons(page, "[data-roster]")).toEqual([]);
-    expect(await texts(page, ".diary-sites .diary-hint")).toEqual([
+    expect(await dialogTexts(page, ".diary-food h4")).toEqual(["Alimento preferido: peixe"]);
+    expect(await dialogTexts(page, ".diary-food p")).toContain("Ofereça 1 unidade para registrar a observação. Você tem 2.");
+    expect(await dialogButtons(page, "[data-roster]")).toEqual([]);
+    expect(await dialogTexts(page, ".diary-sites .diary-hint")).toEqual([
       "Caminhe no habitat para encontrar a espécie. Capture antes de derrotá-la. Também pode surgir durante a pesca no local e horário indicados.",
     ]);
     await shot(page, "diary-profile");
     await page.click("[data-diary-feed='pinguinho']");
-    expect(await texts(page, "#diaryNotice")).toEqual([
+    expect(await dialogTexts(page, "#diaryNotice")).toEqual([
       "Preferência confirmada! Pinguinho gostou de peixe. Observação salva no diário.",
     ]);
-    expect(await texts(page, ".diary-food h4")).toEqual(["Preferência confirmada: peixe"]);
-    expect(await buttons(page, "[data-diary-feed]")).toEqual([{ text: "Observação registrada", disabled: true }]);
-    expect(await buttons(page, "[data-diary-claim]")).toEqual([{ text: "Pesquisa 3/4", disabled: true }]);
+    expect(await dialogTexts(page, ".diary-food h4")).toEqual(["Preferência confirmada: peixe"]);
+    expect(await dialogButtons(page, "[data-diary-feed]")).toEqual([{ text: "Observação registrada", disabled: true }]);
+    expect(await dialogButtons(page, "[data-diary-claim]")).toEqual([{ text: "Pesquisa 3/4", disabled: true }]);
     expect((await liveState(page)).inventory.fish).toBe(1);
     expect(realErrors(errors)).toEqual([]);
   });
@@ -195,9 +164,9 @@ describe("species profiles", () => {
     expect(await cardText(page, "pinguinho", ".diary-tag")).toBe("RECOMPENSA DISPONÍVEL");
     await page.click("[data-discovery='pinguinho']");
     await page.click("[data-diary-claim='pinguinho']");
-    expect(await texts(page, "#diaryNotice")).toEqual(["Pesquisa de Pinguinho concluída! +2 selos de captura."]);
-    expect(await buttons(page, "[data-diary-claim]")).toEqual([{ text: "✓ Recompensa recebida", disabled: true }]);
-    expect(await texts(page, ".diary-reward div")).toEqual(["Pesquisa concluídaOs 2 selos já foram entregues."]);
+    expect(await dialogTexts(page, "#diaryNotice")).toEqual(["Pesquisa de Pinguinho concluída! +2 selos de captura."]);
+    expect(await dialogButtons(page, "[data-diary-claim]")).toEqual([{ text: "✓ Recompensa recebida", disabled: true }]);
+    expect(await dialogTexts(page, ".diary-reward div")).toEqual(["Pesquisa concluídaOs 2 selos já foram entregues."]);
     const s = await liveState(page);
     expect(s.discoveries.entries.pinguinho.claimed).toBe(true);
     await page.click("[data-tab='catalogue']");
@@ -214,8 +183,8 @@ describe("species profiles", () => {
       (window as any).__wistrelsTest.controller.state.inventory.fish = 0;
     });
     await page.click("[data-diary-feed='pinguinho']");
-    expect(await texts(page, "#diaryNotice")).toEqual(["Você precisa de 1 peixe na mochila."]);
-    expect(await texts(page, ".diary-reason")).toEqual(["Você precisa de 1 peixe na mochila."]);
+    expect(await dialogTexts(page, "#diaryNotice")).toEqual(["Você precisa de 1 peixe na mochila."]);
+    expect(await dialogTexts(page, ".diary-reason")).toEqual(["Você precisa de 1 peixe na mochila."]);
     const toast = (await snap(page)).toast;
     expect(toast).toMatchObject({ text: "Você precisa de 1 peixe na mochila.", error: true });
   });
@@ -243,18 +212,18 @@ describe("the movement preview", () => {
     const { page, errors } = await playing(withGranarvore);
     await openDiary(page);
     await page.click("[data-discovery='granarvore']");
-    expect(await buttons(page, "[data-roster]")).toEqual([{ text: "Ver movimentos de Granárvore →", disabled: false }]);
+    expect(await dialogButtons(page, "[data-roster]")).toEqual([{ text: "Ver movimentos de Granárvore →", disabled: false }]);
     await page.click("[data-roster='granarvore']");
-    expect(await head(page)).toEqual({ kind: "roster-preview", title: "Granárvore", eyebrow: "NATUREZA · RARO" });
+    expect(await dialogHead(page)).toEqual({ kind: "roster-preview", title: "Granárvore", eyebrow: "NATUREZA · RARO" });
     expect(await page.$eval("#modal", (n) => n.classList.contains("roster-modal"))).toBe(true);
     const first = await canvasPixels(page);
     expect(first).toMatchObject({ width: 960, height: 450 });
     expect(first.painted).toBe(first.total);
     expect(await page.$eval("#rosterPreview", (n) => n.getAttribute("aria-label"))).toBe("Amostra animada de Granárvore");
-    expect(await buttons(page, "[data-roster-direction]")).toEqual(
+    expect(await dialogButtons(page, "[data-roster-direction]")).toEqual(
       ["Frente", "Direita", "Costas", "Esquerda"].map((text) => ({ text, disabled: false })));
     expect(await page.$$eval("#modalContent [aria-pressed='true']", (list) => list.map((b) => b.textContent))).toEqual(["Frente", "Deslocar"]);
-    expect(await texts(page, ".roster-note")).toEqual([
+    expect(await dialogTexts(page, ".roster-note")).toEqual([
       "Vila da Madeira · Bosque · Dia · 06h–19h. Golpe elemental: Raízes ancestrais · 3 usos por batalha. Encontre-o caminhando no habitat indicado.",
     ]);
     await shot(page, "roster-preview");
@@ -284,27 +253,27 @@ describe("the journal", () => {
       s.journey.claimed.push("timber");
     });
     await page.click("#journalButton");
-    expect(await head(page)).toEqual({ kind: "journal", title: "Sua jornada", eyebrow: "CINCO VILAS · 0/5 CAPÍTULOS" });
-    expect(await texts(page, ".chapter-tab")).toEqual([
+    expect(await dialogHead(page)).toEqual({ kind: "journal", title: "Sua jornada", eyebrow: "CINCO VILAS · 0/5 CAPÍTULOS" });
+    expect(await dialogTexts(page, ".chapter-tab")).toEqual([
       "1MadeiraAberto", "2PedraFechado", "3OuroFechado", "4MetalFechado", "5PortoFechado",
     ]);
     expect(await page.$eval("[data-chapter='wood']", (b) => b.getAttribute("aria-pressed"))).toBe("true");
-    expect(await texts(page, ".chapter-head small")).toEqual(["CAPÍTULO 1"]);
-    const checks = await texts(page, ".chapter-checks li");
+    expect(await dialogTexts(page, ".chapter-head small")).toEqual(["CAPÍTULO 1"]);
+    const checks = await dialogTexts(page, ".chapter-checks li");
     expect(checks.length).toBeGreaterThan(0);
     for (const line of checks) expect(line).toMatch(/^[✓○] /);
-    expect(await texts(page, ".chapter-duel")).toEqual(["Lino · Rhinite Nv. 5"]);
-    expect(await texts(page, ".chapter-requests li")).toEqual([
+    expect(await dialogTexts(page, ".chapter-duel")).toEqual(["Lino · Rhinite Nv. 5"]);
+    expect(await dialogTexts(page, ".chapter-requests li")).toEqual([
       "Lenha para a vila · Entregue ✓",
       "Um bosque para amanhã · Lia pede 2 sementes de árvore para replantar o bosque.",
       "Preparados para a estrada · Tio Belvino pede 1 suco preparado na mesa de produção.",
     ]);
-    expect(await texts(page, ".chapter-note")).toEqual([
+    expect(await dialogTexts(page, ".chapter-note")).toEqual([
       "Coletar e construir ajudam na preparação. Lino exige dois companheiros e um deles no nível 3.",
     ]);
-    expect(await buttons(page, "[data-route-guardian]")).toEqual([{ text: "Ir até Lino", disabled: false }]);
+    expect(await dialogButtons(page, "[data-route-guardian]")).toEqual([{ text: "Ir até Lino", disabled: false }]);
     expect(await page.$eval("[data-route-guardian]", (b) => b.getAttribute("data-route-guardian"))).toBe("");
-    expect(await texts(page, ".chapter-clock")).toEqual([expect.stringMatching(/^Dia 1 · \d\d:\d\d · /)]);
+    expect(await dialogTexts(page, ".chapter-clock")).toEqual([expect.stringMatching(/^Dia 1 · \d\d:\d\d · /)]);
     await shot(page, "journal");
     expect(realErrors(errors)).toEqual([]);
   });
@@ -314,9 +283,9 @@ describe("the journal", () => {
     await page.click("#journalButton");
     await page.click("[data-chapter='stone']");
     expect(await page.$eval("[data-chapter='stone']", (b) => b.getAttribute("aria-pressed"))).toBe("true");
-    expect(await texts(page, ".chapter-notice")).toEqual(["Vença Lino em Vila da Madeira para entrar nesta vila."]);
-    expect(await buttons(page, "[data-route-guardian]")).toEqual([{ text: "Ir até Nara", disabled: true }]);
-    expect(await texts(page, ".chapter-requests li")).toEqual([
+    expect(await dialogTexts(page, ".chapter-notice")).toEqual(["Vença Lino em Vila da Madeira para entrar nesta vila."]);
+    expect(await dialogButtons(page, "[data-route-guardian]")).toEqual([{ text: "Ir até Nara", disabled: true }]);
+    expect(await dialogTexts(page, ".chapter-requests li")).toEqual([
       "A oficina de cantaria · Entregue 8 pedras e 4 madeiras a Otávio, na praça da Pedra.",
     ]);
     await page.setViewportSize(PHONE);
@@ -329,10 +298,10 @@ describe("the journal", () => {
     });
     await page.click("#journalButton");
     await page.click("[data-chapter='stone']");
-    expect(await texts(page, ".chapter-notice")).toEqual([
+    expect(await dialogTexts(page, ".chapter-notice")).toEqual([
       "Seu acesso antigo foi preservado. Complete o capítulo de Vila da Madeira antes deste desafio.",
     ]);
-    expect(await buttons(page, "[data-route-guardian]")).toEqual([{ text: "Ir até Nara", disabled: false }]);
+    expect(await dialogButtons(page, "[data-route-guardian]")).toEqual([{ text: "Ir até Nara", disabled: false }]);
   });
 
   it("walks to the guardian, and refuses from inside a cave", async () => {
@@ -362,7 +331,7 @@ describe("the journal", () => {
       c.workAction = { kind: "chop", resourceId: 1, type: "wood", x: 0, y: 0, direction: "down", age: 0, duration: 1, impactAt: 0.5, hitFired: false, successful: false };
       c.panels.journal();
     });
-    expect((await head(page)).kind).toBeNull();
+    expect((await dialogHead(page)).kind).toBeNull();
   });
 });
 
@@ -382,14 +351,14 @@ describe("the fair", () => {
       text: "Eventos · Madeira", hidden: false, open: false, title: "Feira das sementes · Dia 1 · 08h–18h",
     });
     await page.click("#eventsButton");
-    expect(await head(page)).toEqual({ kind: "events", title: "A vila está em festa", eyebrow: "FEIRAS E DESAFIOS · DIA 1" });
-    expect(await texts(page, ".fair-status")).toEqual(["As barracas abrem às 08h."]);
-    expect(await texts(page, ".fair-route p")).toEqual(["A feira acontece das 08h às 18h do jogo."]);
-    expect(await buttons(page, "[data-fair-trade], [data-fair-join]")).toEqual([
+    expect(await dialogHead(page)).toEqual({ kind: "events", title: "A vila está em festa", eyebrow: "FEIRAS E DESAFIOS · DIA 1" });
+    expect(await dialogTexts(page, ".fair-status")).toEqual(["As barracas abrem às 08h."]);
+    expect(await dialogTexts(page, ".fair-route p")).toEqual(["A feira acontece das 08h às 18h do jogo."]);
+    expect(await dialogButtons(page, "[data-fair-trade], [data-fair-join]")).toEqual([
       { text: "Fazer troca", disabled: true },
       { text: "Aceitar desafio", disabled: true },
     ]);
-    expect(await texts(page, "[data-fair-day]")).toEqual(["Dia 2Pedra", "Dia 3Ouro", "Dia 4Metal", "Dia 5Porto", "Dia 6Madeira"]);
+    expect(await dialogTexts(page, "[data-fair-day]")).toEqual(["Dia 2Pedra", "Dia 3Ouro", "Dia 4Metal", "Dia 5Porto", "Dia 6Madeira"]);
   });
 
   it("joins, follows and claims the challenge on the square, with the badge following every step", async () => {
@@ -398,19 +367,19 @@ describe("the fair", () => {
     }));
     expect(await badge(page)).toMatchObject({ text: "Feira · Madeira", open: true });
     await page.click("#eventsButton");
-    expect(await texts(page, ".fair-status")).toEqual(["A feira está aberta!"]);
-    expect(await texts(page, ".fair-route p")).toEqual(["Você está na praça. Participe quando quiser."]);
-    expect(await texts(page, ".fair-cost li")).toEqual(["4 frutas4 na mochila", "3 madeiras3 na mochila"]);
-    expect(await texts(page, "[data-fair-card='trade'] .fair-prize")).toEqual(["Receba 10 moedas + 2 sementes de árvore"]);
+    expect(await dialogTexts(page, ".fair-status")).toEqual(["A feira está aberta!"]);
+    expect(await dialogTexts(page, ".fair-route p")).toEqual(["Você está na praça. Participe quando quiser."]);
+    expect(await dialogTexts(page, ".fair-cost li")).toEqual(["4 frutas4 na mochila", "3 madeiras3 na mochila"]);
+    expect(await dialogTexts(page, "[data-fair-card='trade'] .fair-prize")).toEqual(["Receba 10 moedas + 2 sementes de árvore"]);
     await shot(page, "fair-open");
     await page.click("[data-fair-trade='fair-1']");
-    expect(await texts(page, ".fair-notice")).toEqual(["Troca da feira concluída! Moedas e suprimentos recebidos."]);
-    expect(await buttons(page, "[data-fair-trade]")).toEqual([{ text: "Troca feita ✓", disabled: true }]);
-    expect(await texts(page, "[data-fair-card='trade'] .fair-reason")).toEqual(["Troca especial já feita hoje."]);
+    expect(await dialogTexts(page, ".fair-notice")).toEqual(["Troca da feira concluída! Moedas e suprimentos recebidos."]);
+    expect(await dialogButtons(page, "[data-fair-trade]")).toEqual([{ text: "Troca feita ✓", disabled: true }]);
+    expect(await dialogTexts(page, "[data-fair-card='trade'] .fair-reason")).toEqual(["Troca especial já feita hoje."]);
 
     await page.click("[data-fair-join='fair-1']");
-    expect(await texts(page, ".fair-progress")).toEqual(["0/3 · Em andamento"]);
-    expect(await buttons(page, "[data-fair-claim]")).toEqual([{ text: "Receber recompensa", disabled: true }]);
+    expect(await dialogTexts(page, ".fair-progress")).toEqual(["0/3 · Em andamento"]);
+    expect(await dialogButtons(page, "[data-fair-claim]")).toEqual([{ text: "Receber recompensa", disabled: true }]);
     await page.click("#closeModal");
     await step(page, 1);
     expect((await badge(page)).text).toBe("Feira · Madeira · 0/3");
@@ -422,9 +391,9 @@ describe("the fair", () => {
     expect((await badge(page)).text).toBe("Feira · Madeira · Prêmio!");
     await page.click("#eventsButton");
     await page.click("[data-fair-claim='fair-1']");
-    expect(await texts(page, ".fair-notice")).toEqual(["Desafio concluído! +8 moedas e +1 selo de captura."]);
-    expect(await buttons(page, "[data-fair-claim]")).toEqual([{ text: "Recompensa recebida ✓", disabled: true }]);
-    expect(await texts(page, ".fair-progress")).toEqual(["3/3 · Concluído"]);
+    expect(await dialogTexts(page, ".fair-notice")).toEqual(["Desafio concluído! +8 moedas e +1 selo de captura."]);
+    expect(await dialogButtons(page, "[data-fair-claim]")).toEqual([{ text: "Recompensa recebida ✓", disabled: true }]);
+    expect(await dialogTexts(page, ".fair-progress")).toEqual(["3/3 · Concluído"]);
     await shot(page, "fair-claimed");
     await page.click("#closeModal");
     await step(page, 1);
@@ -439,14 +408,14 @@ describe("the fair", () => {
     const { page } = await playing(at(9));
     await page.click("#eventsButton");
     await page.click("[data-event-route='wood']");
-    expect((await head(page)).kind).toBe("events");
-    expect(await texts(page, ".fair-notice")).toEqual(["Você já está na praça da feira."]);
+    expect((await dialogHead(page)).kind).toBe("events");
+    expect(await dialogTexts(page, ".fair-notice")).toEqual(["Você já está na praça da feira."]);
 
     const away = await playing(at(9, (s) => {
       Object.assign(s.player, { x: 14, y: 22 });
     }), PHONE);
     await away.page.click("#eventsButton");
-    expect(await texts(away.page, ".fair-route p")).toEqual(["Chegue à praça da feira para participar."]);
+    expect(await dialogTexts(away.page, ".fair-route p")).toEqual(["Chegue à praça da feira para participar."]);
     await shot(away.page, "fair-phone");
     await away.page.click("[data-event-route='wood']");
     const walking = await snap(away.page);
@@ -455,8 +424,8 @@ describe("the fair", () => {
     expect(walking.toast.text).toBe("A caminho da feira. Use uma direção para interromper.");
     // On arrival the frame loop opens the fair panel.
     for (let i = 0; i < 40 && (await snap(away.page)).modalKind !== "events"; i++) await step(away.page, 30);
-    expect((await head(away.page)).kind).toBe("events");
-    expect(await texts(away.page, ".fair-route p")).toEqual(["Você está na praça. Participe quando quiser."]);
+    expect((await dialogHead(away.page)).kind).toBe("events");
+    expect(await dialogTexts(away.page, ".fair-route p")).toEqual(["Você está na praça. Participe quando quiser."]);
   });
 
   it("a route button drawn on an earlier day does nothing", async () => {
@@ -469,7 +438,7 @@ describe("the fair", () => {
     const s = await snap(page);
     expect(s.modalKind).toBe("events");
     expect(s.path).toBe(0);
-    expect(await texts(page, ".fair-notice")).toEqual([""]);
+    expect(await dialogTexts(page, ".fair-notice")).toEqual([""]);
   });
 
   it("stays closed while a fishing cast is out, with a toast", async () => {
@@ -493,12 +462,12 @@ describe("the uncle's request cards", () => {
       s.journey.minute = 10 * 60;
     });
     await page.evaluate(() => (window as any).__wistrelsTest.controller.panels.dialogue("tio"));
-    expect(await texts(page, "[data-request-card='juice'] .request-line")).toEqual([
+    expect(await dialogTexts(page, "[data-request-card='juice'] .request-line")).toEqual([
       "Suco ×1 · +3 amizade · recompensa: 6 moedas + Selos ×2",
     ]);
     await page.click("[data-request='juice']");
-    expect((await head(page)).kind).toBe("dialogue");
-    expect(await buttons(page, "[data-request='juice']")).toEqual([{ text: "Entregue ✓", disabled: true }]);
+    expect((await dialogHead(page)).kind).toBe("dialogue");
+    expect(await dialogButtons(page, "[data-request='juice']")).toEqual([{ text: "Entregue ✓", disabled: true }]);
     expect((await snap(page)).toast.text).toBe("Pedido concluído! +3 amizade. Você recebeu moedas e suprimentos.");
     const s = await liveState(page);
     expect(s.journey.claimed).toContain("juice");

@@ -1,19 +1,13 @@
 // Help, the new-game reset, the world map with its routes and fast travel, and the shared chest, played
 // through the real page. Screenshots of each panel go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, liveState, ready, savedGame, snap, step, stored, walkOut } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { SAVE_KEY, dialogButtons, dialogHead, dialogTexts, liveState, openGame, ready, snap, step, stored, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const VILLAGES = ["wood", "stone", "gold", "metal", "port"];
 
@@ -26,33 +20,14 @@ const FAILING_STORE = `(() => {
   };
 })();`;
 
-async function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
-  const opened = await openPage(browser, "?test", { ...size, storage: { [SAVE_KEY]: savedGame(edit) }, init: FAILING_STORE });
-  await ready(opened.page);
-  await step(opened.page, 10);
-  return opened;
+function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
+  return openGame(browser(), edit, { ...size, init: FAILING_STORE });
 }
 
 const allWon = (s: GameState): void => {
   s.journey.completed = [...VILLAGES];
   s.journey.unlocked = [...VILLAGES];
 };
-
-async function shown(page: Page) {
-  return page.evaluate(() => {
-    const c = (window as any).__wistrelsTest.controller;
-    return { kind: c.modalKind, title: c.el.modalTitle.textContent, eyebrow: c.el.modalEyebrow.textContent };
-  });
-}
-
-async function buttons(page: Page, selector: string): Promise<{ text: string; disabled: boolean }[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) =>
-    list.map((b) => ({ text: (b.textContent ?? "").trim(), disabled: (b as HTMLButtonElement).disabled })));
-}
-
-async function texts(page: Page, selector: string): Promise<string[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) => list.map((n) => (n.textContent ?? "").trim()));
-}
 
 const call = (page: Page, hook: "worldMap" | "storage" | "help") =>
   page.evaluate((h) => (window as any).__wistrelsTest.controller.panels[h](), hook);
@@ -61,17 +36,17 @@ describe("help", () => {
   it("lists the keys and the rules, and warns only after a save has failed", async () => {
     const { page, errors } = await playing();
     await page.click("#settingsButton");
-    expect(await shown(page)).toEqual({ kind: "help", title: "Um guia de bolso", eyebrow: "WISTRELS WORLD · MODELO LOCAL" });
-    expect(await texts(page, ".help-key")).toEqual([
+    expect(await dialogHead(page)).toEqual({ kind: "help", title: "Um guia de bolso", eyebrow: "WISTRELS WORLD · MODELO LOCAL" });
+    expect(await dialogTexts(page, ".help-key")).toEqual([
       "WASD / setasandar", "E / espaçointeragir", "Bconstruir", "Fferramentas e sementes", "Iinventário",
       "Ppersonalizar personagem", "Escfechar / sair do modo", "Clique no chão para caminhar",
     ]);
-    const paragraphs = await texts(page, ".help-text");
+    const paragraphs = await dialogTexts(page, ".help-text");
     expect(paragraphs).toHaveLength(4);
     expect(paragraphs.join(" ")).toContain("Tio Belvino");
     expect(paragraphs.join(" ")).toContain("Tavi");
     expect(await page.$$("#modalContent .help-warning")).toHaveLength(0);
-    expect(await buttons(page, "#replayStoryButton, #resetButton")).toEqual([
+    expect(await dialogButtons(page, "#replayStoryButton, #resetButton")).toEqual([
       { text: "Rever a história", disabled: false },
       { text: "Começar de novo…", disabled: false },
     ]);
@@ -83,7 +58,7 @@ describe("help", () => {
     await step(page, 200);
     expect((await snap(page)).saveStatus).toBe("Não foi possível salvar");
     await page.click("#settingsButton");
-    expect(await texts(page, ".help-warning")).toEqual([
+    expect(await dialogTexts(page, ".help-warning")).toEqual([
       "Seu navegador não permitiu salvar. Libere o armazenamento local para manter seu progresso.",
     ]);
     await page.click("#closeModal");
@@ -112,13 +87,13 @@ describe("help", () => {
     });
     await page.click("#settingsButton");
     await page.click("#resetButton");
-    expect(await shown(page)).toEqual({
+    expect(await dialogHead(page)).toEqual({
       kind: "reset", title: "Começar uma nova aventura?", eyebrow: "APAGAR O PROGRESSO DESTE PROTÓTIPO",
     });
-    expect(await texts(page, ".reset-panel > p")).toEqual([
+    expect(await dialogTexts(page, ".reset-panel > p")).toEqual([
       "Isso apaga somente o progresso local deste jogo: companheiros, materiais e construções. A história e a escolha inicial aparecerão novamente.",
     ]);
-    expect(await buttons(page, "#confirmReset, #cancelReset")).toEqual([
+    expect(await dialogButtons(page, "#confirmReset, #cancelReset")).toEqual([
       { text: "Manter minha aventura", disabled: false },
       { text: "Apagar e começar", disabled: false },
     ]);
@@ -157,7 +132,7 @@ describe("the world map", () => {
   it("opens on M with the overview, the locked villages and the way to open them", async () => {
     const { page, errors } = await playing();
     await page.keyboard.press("m");
-    expect(await shown(page)).toEqual({ kind: "world-map", title: "As cinco vilas", eyebrow: "UM MUNDO · CAMINHOS CONECTADOS" });
+    expect(await dialogHead(page)).toEqual({ kind: "world-map", title: "As cinco vilas", eyebrow: "UM MUNDO · CAMINHOS CONECTADOS" });
     const overview = await page.evaluate(() => {
       const canvas = document.getElementById("worldOverview") as HTMLCanvasElement;
       const g = canvas.getContext("2d")!;
@@ -168,14 +143,14 @@ describe("the world map", () => {
       w: 792, h: 432, player: [0xff, 0xed, 0xb0],
       label: "Mapa: Madeira a oeste, Pedra no centro e Ouro a leste; Metal ao sul da Pedra e Porto ao sul do Ouro.",
     });
-    expect(await texts(page, ".world-status")).toEqual([
+    expect(await dialogTexts(page, ".world-status")).toEqual([
       "As vilas estão conectadas. Vença os guardiões na ordem Madeira → Pedra → Ouro → Metal → Porto.",
     ]);
-    expect(await texts(page, ".world-hint")).toEqual([
+    expect(await dialogTexts(page, ".world-hint")).toEqual([
       "Caminhar até a praça →", "Vença Lino em Vila da Madeira", "Vença Nara em Vila da Pedra",
       "Vença Íris em Vila do Ouro", "Vença Raul em Vila do Metal",
     ]);
-    expect((await buttons(page, "[data-world-route]")).map((b) => b.disabled)).toEqual([false, true, true, true, true]);
+    expect((await dialogButtons(page, "[data-world-route]")).map((b) => b.disabled)).toEqual([false, true, true, true, true]);
     expect(await page.$$("#modalContent [data-world-travel]")).toHaveLength(0);
     expect(errors).toEqual([]);
   });
@@ -237,10 +212,10 @@ describe("the world map", () => {
   it("travels straight to a square once every chapter is won; a refused trip keeps the map open", async () => {
     const { page } = await playing(allWon);
     await call(page, "worldMap");
-    expect(await texts(page, ".world-status")).toEqual([
+    expect(await dialogTexts(page, ".world-status")).toEqual([
       "As vilas estão conectadas. Você conquistou as rotas: pode caminhar ou viajar diretamente para uma praça.",
     ]);
-    expect(await buttons(page, "[data-world-travel]")).toEqual(Array(5).fill({ text: "Viajar para a praça", disabled: false }));
+    expect(await dialogButtons(page, "[data-world-travel]")).toEqual(Array(5).fill({ text: "Viajar para a praça", disabled: false }));
     await page.screenshot({ path: screenshotPath("panels-world-map-ready-1280x800") });
     await page.click('#modalContent [data-world-travel="stone"]');
     let now = await snap(page);
@@ -290,20 +265,20 @@ describe("the chest", () => {
       s.storage.stone = 2;
     });
     await call(page, "storage");
-    expect(await shown(page)).toEqual({ kind: "storage", title: "Seu baú", eyebrow: "MATERIAIS GUARDADOS NO REFÚGIO" });
+    expect(await dialogHead(page)).toEqual({ kind: "storage", title: "Seu baú", eyebrow: "MATERIAIS GUARDADOS NO REFÚGIO" });
     expect(await page.$$("#modalContent .chest-row")).toHaveLength(23);
     const row = (key: string) => `.chest-row[data-item="${key}"]`;
-    expect(await texts(page, `${row("wood")} .chest-counts`)).toEqual(["Bolsa 1 · Baú 0"]);
-    expect(await buttons(page, `${row("wood")} button`)).toEqual([
+    expect(await dialogTexts(page, `${row("wood")} .chest-counts`)).toEqual(["Bolsa 1 · Baú 0"]);
+    expect(await dialogButtons(page, `${row("wood")} button`)).toEqual([
       { text: "Guardar 1", disabled: false }, { text: "Retirar 1", disabled: true },
     ]);
-    expect(await buttons(page, `${row("gold")} button`)).toEqual([
+    expect(await dialogButtons(page, `${row("gold")} button`)).toEqual([
       { text: "Guardar 1", disabled: true }, { text: "Retirar 1", disabled: true },
     ]);
 
     await page.click(`#modalContent ${row("wood")} [data-store]`);
-    expect(await texts(page, `${row("wood")} .chest-counts`)).toEqual(["Bolsa 0 · Baú 1"]);
-    expect(await buttons(page, `${row("wood")} button`)).toEqual([
+    expect(await dialogTexts(page, `${row("wood")} .chest-counts`)).toEqual(["Bolsa 0 · Baú 1"]);
+    expect(await dialogButtons(page, `${row("wood")} button`)).toEqual([
       { text: "Guardar 1", disabled: true }, { text: "Retirar 1", disabled: false },
     ]);
     expect(JSON.parse((await stored(page, SAVE_KEY))!).storage.wood).toBe(1);
@@ -313,7 +288,7 @@ describe("the chest", () => {
     await page.click(`#modalContent ${row("stone")} [data-take]`);
     const s = await liveState(page);
     expect([s.inventory.stone, s.storage.stone]).toEqual([2, 0]);
-    expect(await buttons(page, `${row("stone")} button`)).toEqual([
+    expect(await dialogButtons(page, `${row("stone")} button`)).toEqual([
       { text: "Guardar 1", disabled: false }, { text: "Retirar 1", disabled: true },
     ]);
     expect((await snap(page)).modalKind).toBe("storage");

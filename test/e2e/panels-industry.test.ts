@@ -1,21 +1,15 @@
 // The production stations as a player lives them: opening a sawmill beside it and lining up batches, the
 // job clock waking the collect button, the panel from out of reach, the realm centre with its station list
 // and the walk it starts, the helper picker, and the overview from a cave. Screenshots go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { PlacedPiece } from "../../src/rules/construction";
 import type { GameState } from "../../src/rules/facade/state";
 import type { Companion } from "../../src/rules/refuge";
-import { launchBrowser, missingSheet, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, liveState, ready, savedGame, snap, step, walkOut } from "./game";
+import { browserPerFile, screenshotPath } from "./browser";
+import { dialogButtons, dialogHead, dialogTexts, liveState, openGame, realErrors, snap, step, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const PHONE = { width: 390, height: 844 };
 const mon = (id: number, species: string, xp = 200, hp = 60): Companion => ({ id, species, xp, hp });
@@ -33,32 +27,8 @@ function realm(s: GameState): void {
   Object.assign(s.player, { x: 9, y: 23, dir: "right" });
 }
 
-async function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
-  const opened = await openPage(browser, "?test", {
-    ...size,
-    storage: { [SAVE_KEY]: savedGame((s) => { realm(s); edit(s); }) },
-  });
-  await ready(opened.page);
-  await step(opened.page, 10);
-  return opened;
-}
-
-const realErrors = (errors: string[]) => errors.filter((e) => !missingSheet(e, e.split(" ").pop() ?? ""));
-
-async function shown(page: Page) {
-  return page.evaluate(() => {
-    const c = (window as any).__wistrelsTest.controller;
-    return { kind: c.modalKind, title: c.el.modalTitle.textContent, eyebrow: c.el.modalEyebrow.textContent };
-  });
-}
-
-async function buttons(page: Page, selector: string): Promise<{ text: string; disabled: boolean }[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) =>
-    list.map((b) => ({ text: (b.textContent ?? "").trim(), disabled: (b as HTMLButtonElement).disabled })));
-}
-
-async function texts(page: Page, selector: string): Promise<string[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) => list.map((n) => (n.textContent ?? "").trim()));
+function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
+  return openGame(browser(), (s) => { realm(s); edit(s); }, size);
 }
 
 /** Opens the panel of the station anchored at (x, y) as the dispatcher would. */
@@ -84,38 +54,38 @@ describe("the station panel", () => {
     const { page, errors } = await playing();
     await page.keyboard.press("e");
     await step(page, 2);
-    expect(await shown(page)).toEqual({ kind: "industry", title: "Serraria", eyebrow: "PRODUÇÃO DO REINO · NÍVEL 1/3" });
+    expect(await dialogHead(page)).toEqual({ kind: "industry", title: "Serraria", eyebrow: "PRODUÇÃO DO REINO · NÍVEL 1/3" });
     expect(await pictureDrawn(page)).toBe(true);
-    expect(await texts(page, ".industry-recipe-text > *")).toEqual([
+    expect(await dialogTexts(page, ".industry-recipe-text > *")).toEqual([
       "Serrar tábuas", "4 madeiras → 2 tábuas", "25 segundos",
       "Preparar carvão", "3 madeiras → 2 carvão", "30 segundos",
     ]);
-    expect(await buttons(page, "[data-industry-start]")).toEqual([
+    expect(await dialogButtons(page, "[data-industry-start]")).toEqual([
       { text: "Iniciar", disabled: false }, { text: "Iniciar", disabled: false },
     ]);
-    expect(await texts(page, ".industry-notice")).toEqual([]);
-    expect(await texts(page, ".industry-upgrade h3")).toEqual(["Melhorar para nível 2"]);
+    expect(await dialogTexts(page, ".industry-notice")).toEqual([]);
+    expect(await dialogTexts(page, ".industry-upgrade h3")).toEqual(["Melhorar para nível 2"]);
 
     await page.click("[data-industry-start=boards]");
-    expect(await texts(page, "#industryFeedback")).toEqual([
+    expect(await dialogTexts(page, "#industryFeedback")).toEqual([
       "Lote iniciado: Serrar tábuas. Você pode explorar e voltar para retirar.",
     ]);
     expect((await snap(page)).toast).toMatchObject({ visible: true, error: false });
-    expect(await texts(page, ".industry-queue")).toEqual(["Fila: 1/3 lotes · insumos reservados"]);
-    expect((await texts(page, "#industryClock"))[0]).toMatch(/^Em produção · 2[45]s restantes\. Pode sair e voltar depois\.$/);
-    expect(await buttons(page, "#industryCollect")).toEqual([{ text: "Retirar produção", disabled: true }]);
-    expect(await buttons(page, "[data-industry-start]")).toEqual([
+    expect(await dialogTexts(page, ".industry-queue")).toEqual(["Fila: 1/3 lotes · insumos reservados"]);
+    expect((await dialogTexts(page, "#industryClock"))[0]).toMatch(/^Em produção · 2[45]s restantes\. Pode sair e voltar depois\.$/);
+    expect(await dialogButtons(page, "#industryCollect")).toEqual([{ text: "Retirar produção", disabled: true }]);
+    expect(await dialogButtons(page, "[data-industry-start]")).toEqual([
       { text: "Adicionar à fila", disabled: false }, { text: "Adicionar à fila", disabled: false },
     ]);
     // An upgrade waits for the line to be empty.
-    expect((await buttons(page, "[data-industry-action=upgrade]"))[0].disabled).toBe(true);
+    expect((await dialogButtons(page, "[data-industry-action=upgrade]"))[0].disabled).toBe(true);
 
     await page.click("[data-industry-start=boards]");
     await page.click("[data-industry-start=charcoal]");
-    expect(await texts(page, ".industry-queue, .industry-queued")).toEqual([
+    expect(await dialogTexts(page, ".industry-queue, .industry-queued")).toEqual([
       "Fila: 3/3 lotes · insumos reservados", "↳ Serrar tábuas", "↳ Preparar carvão",
     ]);
-    expect(await buttons(page, "[data-industry-start]")).toEqual([
+    expect(await dialogButtons(page, "[data-industry-start]")).toEqual([
       { text: "Adicionar à fila", disabled: true }, { text: "Adicionar à fila", disabled: true },
     ]);
     const s = await liveState(page);
@@ -125,11 +95,11 @@ describe("the station panel", () => {
 
     // Cancelling gives every batch back.
     await page.click("[data-industry-action=cancel]");
-    expect(await texts(page, "#industryFeedback")).toEqual([
+    expect(await dialogTexts(page, "#industryFeedback")).toEqual([
       "Fila cancelada. Todos os materiais e moedas dos lotes foram devolvidos.",
     ]);
     expect((await liveState(page)).inventory.wood).toBe(40);
-    expect(await texts(page, "#industryClock")).toEqual([]);
+    expect(await dialogTexts(page, "#industryClock")).toEqual([]);
     expect(realErrors(errors)).toEqual([]);
   });
 
@@ -144,14 +114,14 @@ describe("the station panel", () => {
       c.panels.industry(b);
     });
     await step(page, 1);
-    expect(await buttons(page, "#industryCollect")).toEqual([{ text: "Retirar produção", disabled: true }]);
+    expect(await dialogButtons(page, "#industryCollect")).toEqual([{ text: "Retirar produção", disabled: true }]);
     await page.waitForTimeout(700);
     await step(page, 16);
-    expect(await buttons(page, "#industryCollect")).toEqual([{ text: "Retirar produção", disabled: false }]);
-    expect(await texts(page, "#industryClock")).toEqual(["Pronto! Retire os produtos para iniciar outro lote."]);
+    expect(await dialogButtons(page, "#industryCollect")).toEqual([{ text: "Retirar produção", disabled: false }]);
+    expect(await dialogTexts(page, "#industryClock")).toEqual(["Pronto! Retire os produtos para iniciar outro lote."]);
     expect(await page.$eval("#industryProgress", (p) => (p as HTMLProgressElement).value)).toBe(1);
     await page.click("#industryCollect");
-    expect(await texts(page, "#industryFeedback")).toEqual(["Produção retirada! Produtos adicionados à mochila."]);
+    expect(await dialogTexts(page, "#industryFeedback")).toEqual(["Produção retirada! Produtos adicionados à mochila."]);
     expect((await liveState(page)).inventory.planks).toBeGreaterThanOrEqual(42);
     expect(realErrors(errors)).toEqual([]);
   });
@@ -162,13 +132,13 @@ describe("the station panel", () => {
       Object.assign(s.player, { x: 18, y: 24 });
     });
     await openStation(page, 14, 22);
-    expect(await shown(page)).toMatchObject({ kind: "industry", title: "Bancada de cozinha" });
-    expect(await texts(page, ".industry-notice")).toEqual(["Chegue ao lado desta construção para usar a produção."]);
-    const all = await buttons(page, "button");
+    expect(await dialogHead(page)).toMatchObject({ kind: "industry", title: "Bancada de cozinha" });
+    expect(await dialogTexts(page, ".industry-notice")).toEqual(["Chegue ao lado desta construção para usar a produção."]);
+    const all = await dialogButtons(page, "button");
     const open = all.filter((b) => !b.disabled).map((b) => b.text);
     // The helper picker's cards are refused for the same reason; only the overview button is left.
     expect(open).toEqual(["Ver toda a produção"]);
-    expect(await buttons(page, "[data-industry-juice]")).toEqual([{ text: "Preparar 1 suco agora · 2 frutas", disabled: true }]);
+    expect(await dialogButtons(page, "[data-industry-juice]")).toEqual([{ text: "Preparar 1 suco agora · 2 frutas", disabled: true }]);
     expect(realErrors(errors)).toEqual([]);
   });
 
@@ -176,27 +146,27 @@ describe("the station panel", () => {
     const { page, errors } = await playing((s) => Object.assign(s.player, { x: 8, y: 30, dir: "up" }));
     await page.keyboard.press("e");
     await step(page, 2);
-    expect(await shown(page)).toEqual({ kind: "industry", title: "Centro do Reino", eyebrow: "PRODUÇÃO DO REINO · NÍVEL 3/3" });
-    expect(await texts(page, "[data-industry-start]")).toEqual([]);
-    expect(await texts(page, ".industry-helper")).toEqual([]);
-    expect(await texts(page, ".industry-unlocks li b")).toEqual([
+    expect(await dialogHead(page)).toEqual({ kind: "industry", title: "Centro do Reino", eyebrow: "PRODUÇÃO DO REINO · NÍVEL 3/3" });
+    expect(await dialogTexts(page, "[data-industry-start]")).toEqual([]);
+    expect(await dialogTexts(page, ".industry-helper")).toEqual([]);
+    expect(await dialogTexts(page, ".industry-unlocks li b")).toEqual([
       "Serraria", "Pedreira", "Forja", "Bancada de cozinha", "Casa de pesquisa", "Porto de mercadorias",
     ]);
-    expect(await texts(page, ".industry-unlocks li span")).toEqual(Array(6).fill("Construção liberada"));
-    expect(await texts(page, ".industry-upgrade h3")).toEqual(["Nível máximo"]);
-    expect(await texts(page, ".industry-station-text > b")).toEqual([
+    expect(await dialogTexts(page, ".industry-unlocks li span")).toEqual(Array(6).fill("Construção liberada"));
+    expect(await dialogTexts(page, ".industry-upgrade h3")).toEqual(["Nível máximo"]);
+    expect(await dialogTexts(page, ".industry-station-text > b")).toEqual([
       "Serraria · Nv. 1", "Bancada de cozinha · Nv. 1", "Centro do Reino · Nv. 3", "Casa de pesquisa · Nv. 1",
     ]);
-    expect((await texts(page, ".industry-station-text > span"))[0]).toBe("Vila da Madeira · Livre");
+    expect((await dialogTexts(page, ".industry-station-text > span"))[0]).toBe("Vila da Madeira · Livre");
     expect(await pictureDrawn(page, ".industry-list canvas[data-station-art]")).toBe(true);
     await page.screenshot({ path: screenshotPath("industry-center-desktop"), fullPage: true });
 
     await page.click("[data-industry-route='12,27']");
     expect((await snap(page)).modalKind).toBeNull();
     await walkOut(page);
-    expect(await shown(page)).toMatchObject({ kind: "industry", title: "Casa de pesquisa" });
+    expect(await dialogHead(page)).toMatchObject({ kind: "industry", title: "Casa de pesquisa" });
     // The artisans' seals wait for the gold village's project; research above level 1 waits for upgrades.
-    expect(await buttons(page, "[data-industry-start]")).toEqual([
+    expect(await dialogButtons(page, "[data-industry-start]")).toEqual([
       { text: "Bloqueada", disabled: true },
       { text: "Iniciar", disabled: false },
       { text: "Nv. 2", disabled: true },
@@ -214,34 +184,34 @@ describe("the station panel", () => {
     });
     await page.keyboard.press("e");
     await step(page, 2);
-    expect(await texts(page, ".industry-picker summary")).toEqual(["Escolher ajudante · 4 disponíveis"]);
-    expect(await buttons(page, "[data-helper-assign]")).toEqual([
+    expect(await dialogTexts(page, ".industry-picker summary")).toEqual(["Escolher ajudante · 4 disponíveis"]);
+    expect(await dialogButtons(page, "[data-helper-assign]")).toEqual([
       { text: "Escolher Venflor", disabled: false },
       { text: "Escolher Granárvore", disabled: false },
       { text: "Escolher Pinguinho", disabled: false },
       { text: "Escolher Lagartov", disabled: false },
       { text: "Escolher Tobro", disabled: true },
     ]);
-    expect(await texts(page, ".industry-candidate.refused .industry-reason")).toEqual([
+    expect(await dialogTexts(page, ".industry-candidate.refused .industry-reason")).toEqual([
       "Recupere este Wistrel com suco antes de trabalhar.",
     ]);
     await page.click(".industry-picker summary");
     await page.screenshot({ path: screenshotPath("industry-helper-picker-desktop") });
 
     await page.click("[data-helper-assign='2']");
-    expect(await texts(page, "#industryFeedback")).toEqual([
+    expect(await dialogTexts(page, "#industryFeedback")).toEqual([
       "Venflor está ajudando! Cada novo lote consome 1 fruta extra. Vida e XP são preservados.",
     ]);
-    expect(await texts(page, ".industry-helper-card .industry-helper-text > b, .industry-helper-card .industry-helper-text > span, .industry-helper-card strong"))
+    expect(await dialogTexts(page, ".industry-helper-card .industry-helper-text > b, .industry-helper-card .industry-helper-text > span, .industry-helper-card strong"))
       .toEqual(["Venflor · Nv. 6", "Ar · Afinidade com esta oficina", "25% menos tempo · +1 tábua ou carvão por lote"]);
-    expect((await texts(page, ".industry-recipe-text > span"))[0]).toBe("4 madeiras + 1 fruta → 3 tábuas");
+    expect((await dialogTexts(page, ".industry-recipe-text > span"))[0]).toBe("4 madeiras + 1 fruta → 3 tábuas");
     // The helper section is brought into view after the change.
     const top = await page.$eval("#industryHelper", (el) => el.getBoundingClientRect().top);
     const body = await page.$eval("#modalContent", (el) => el.getBoundingClientRect().top);
     expect(Math.abs(top - body)).toBeLessThan(4);
 
     await page.click("[data-helper-release=team]");
-    expect(await texts(page, "#industryFeedback")).toEqual(["Venflor voltou à equipe. Vida e experiência preservadas."]);
+    expect(await dialogTexts(page, "#industryFeedback")).toEqual(["Venflor voltou à equipe. Vida e experiência preservadas."]);
     const s = await liveState(page);
     expect(s.monsters.map((m) => m.id)).toEqual([1, 3, 2]);
     expect(s.buildings[0].production!.helperId).toBeUndefined();
@@ -254,13 +224,13 @@ describe("the production overview", () => {
     const { page, errors } = await playing();
     await openStation(page, 10, 22);
     await page.click("[data-industry-overview]");
-    expect(await shown(page)).toEqual({
+    expect(await dialogHead(page)).toEqual({
       kind: "industry-overview", title: "Produção do reino", eyebrow: "OFICINAS · ESTOQUE · MELHORIAS",
     });
-    expect(await texts(page, ".industry-materials li")).toEqual([
+    expect(await dialogTexts(page, ".industry-materials li")).toEqual([
       "Tábuas: 40", "Blocos de pedra: 40", "Carvão: 40", "Minério de ferro: 0", "Barras de ferro: 40",
     ]);
-    expect(await texts(page, ".industry-research li")).toEqual([
+    expect(await dialogTexts(page, ".industry-research li")).toEqual([
       "○ Métodos de oficina · Todos os novos lotes ficam 20% mais rápidos.",
       "○ Conservação de frutas · Cada novo lote da cozinha rende mais 1 suco.",
       "○ Acordos comerciais · Cada novo despacho do porto rende mais 3 moedas.",
@@ -293,7 +263,7 @@ describe("the production overview", () => {
       b.click();
     });
     expect((await snap(page)).modalKind).toBe("industry-overview");
-    expect(await texts(page, ".industry-empty")).toEqual([
+    expect(await dialogTexts(page, ".industry-empty")).toEqual([
       "Comece em Construir → Produção → Centro do Reino. A cozinha também funciona antes do Centro.",
     ]);
   });

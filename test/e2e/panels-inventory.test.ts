@@ -1,30 +1,21 @@
 // The bag as a player lives it: the team slots and their buttons, recovery with juice, the follower, the
 // refuge with its swap choice and its expansion, the materials with the tool sections, and the card of a
 // companion just captured. Screenshots of every tab go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { PlacedPiece } from "../../src/rules/construction";
 import type { GameState } from "../../src/rules/facade/state";
 import type { Companion } from "../../src/rules/refuge";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, liveState, ready, savedGame, snap, step, stored } from "./game";
+import { browserPerFile, openPage, screenshotPath } from "./browser";
+import { SAVE_KEY, dialogButtons, dialogTexts, liveState, openGame, ready, savedGame, snap, step, stored } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const mon = (id: number, species: string, xp = 0, hp = 35): Companion => ({ id, species, xp, hp });
 
 /** A team in play: the starter Pinguinho (id 1) and whatever the edit adds. */
-async function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
-  const opened = await openPage(browser, "?test", { ...size, storage: { [SAVE_KEY]: savedGame(edit) } });
-  await ready(opened.page);
-  await step(opened.page, 10);
-  return opened;
+function playing(edit: (s: GameState) => void = () => {}, size = { width: 1280, height: 800 }) {
+  return openGame(browser(), edit, size);
 }
 
 interface Shown {
@@ -46,16 +37,6 @@ async function shown(page: Page): Promise<Shown> {
   });
 }
 
-/** Every button matching the selector inside the dialog: its text and whether it can be pressed. */
-async function buttons(page: Page, selector: string): Promise<{ text: string; disabled: boolean }[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) =>
-    list.map((b) => ({ text: (b.textContent ?? "").trim(), disabled: (b as HTMLButtonElement).disabled })));
-}
-
-async function texts(page: Page, selector: string): Promise<string[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) => list.map((n) => (n.textContent ?? "").trim()));
-}
-
 async function openBag(page: Page, tab?: string, focusId?: number): Promise<void> {
   await page.evaluate(([t, f]) => {
     (window as any).__wistrelsTest.controller.panels.inventory(t ?? undefined, f ?? null);
@@ -67,22 +48,22 @@ describe("the team tab", () => {
     const { page, errors } = await playing();
     await page.keyboard.press("i");
     expect(await shown(page)).toMatchObject({ kind: "inventory", title: "Seu inventário", eyebrow: "BOLSA · 1 DE 4 ESPAÇOS" });
-    expect(await texts(page, ".bag-header-text")).toEqual(["Mochila do explorador" + "Couro e magia lunar · 1/4 Wistrels"]);
-    expect(await buttons(page, "[data-tab]")).toEqual([
+    expect(await dialogTexts(page, ".bag-header-text")).toEqual(["Mochila do explorador" + "Couro e magia lunar · 1/4 Wistrels"]);
+    expect(await dialogButtons(page, "[data-tab]")).toEqual([
       { text: "Equipe (1/4)", disabled: false },
       { text: "Refúgio (0/8)", disabled: false },
       { text: "Materiais", disabled: false },
       { text: "Diário", disabled: false },
     ]);
-    expect(await texts(page, ".juice-line")).toEqual(["Suco na mochila: 0. O botão mostra o custo para completar a vida."]);
-    expect(await texts(page, ".team-slot.following .companion-text > *")).toEqual(["Pinguinho", "Gelo · Nível 1", "35 / 35 PV"]);
-    expect(await buttons(page, ".team-slot.following button")).toEqual([
+    expect(await dialogTexts(page, ".juice-line")).toEqual(["Suco na mochila: 0. O botão mostra o custo para completar a vida."]);
+    expect(await dialogTexts(page, ".team-slot.following .companion-text > *")).toEqual(["Pinguinho", "Gelo · Nível 1", "35 / 35 PV"]);
+    expect(await dialogButtons(page, ".team-slot.following button")).toEqual([
       { text: "Vida cheia", disabled: true },
       { text: "Ver ficha", disabled: false },
       { text: "Acompanhando", disabled: true },
       { text: "Guardar no refúgio", disabled: true },
     ]);
-    expect(await texts(page, ".team-slot.empty")).toEqual(["＋ESPAÇO 2Uma amizade por vir", "＋ESPAÇO 3Uma amizade por vir", "＋ESPAÇO 4Uma amizade por vir"]);
+    expect(await dialogTexts(page, ".team-slot.empty")).toEqual(["＋ESPAÇO 2Uma amizade por vir", "＋ESPAÇO 3Uma amizade por vir", "＋ESPAÇO 4Uma amizade por vir"]);
     // The portraits were painted, not left blank.
     const painted = await page.$$eval("#modalContent canvas[data-portrait]", (list) => list.every((canvas) => {
       const c = canvas as HTMLCanvasElement;
@@ -102,8 +83,8 @@ describe("the team tab", () => {
     });
     await openBag(page, "wistrels");
     const slot = '[data-inventory-monster="2"]';
-    expect(await texts(page, `${slot} .companion-hp`)).toEqual(["0 / 50 PV · precisa de suco"]);
-    expect(await buttons(page, `${slot} button`)).toEqual([
+    expect(await dialogTexts(page, `${slot} .companion-hp`)).toEqual(["0 / 50 PV · precisa de suco"]);
+    expect(await dialogButtons(page, `${slot} button`)).toEqual([
       { text: "Recuperar +50 PV · 4 sucos", disabled: false },
       { text: "Ver ficha", disabled: false },
       { text: "Sem vida", disabled: true },
@@ -115,7 +96,7 @@ describe("the team tab", () => {
     expect(s.monsters[1].hp).toBe(50);
     expect((await snap(page)).toast).toMatchObject({ text: "Lagartov recuperou toda a vida! Usou 4 sucos.", error: false });
     expect(await shown(page)).toMatchObject({ kind: "inventory", title: "Seu inventário" });
-    expect(await buttons(page, `${slot} button`)).toEqual([
+    expect(await dialogButtons(page, `${slot} button`)).toEqual([
       { text: "Vida cheia", disabled: true },
       { text: "Ver ficha", disabled: false },
       { text: "Me acompanhar", disabled: false },
@@ -125,7 +106,7 @@ describe("the team tab", () => {
 
     await page.click(`#modalContent ${slot} [data-follow]`);
     expect((await liveState(page)).activeId).toBe(2);
-    expect(await texts(page, ".team-slot.following .companion-name")).toEqual(["Lagartov"]);
+    expect(await dialogTexts(page, ".team-slot.following .companion-name")).toEqual(["Lagartov"]);
     expect((await snap(page)).toast.text).toBe("Lagartov acompanha você.");
   });
 
@@ -136,7 +117,7 @@ describe("the team tab", () => {
       s.inventory.juice = 2;
     });
     await openBag(page, "wistrels");
-    expect(await buttons(page, "[data-use-juice]")).toEqual([{ text: "Recuperar +50 PV · 5 sucos", disabled: true }]);
+    expect(await dialogButtons(page, "[data-use-juice]")).toEqual([{ text: "Recuperar +50 PV · 5 sucos", disabled: true }]);
   });
 });
 
@@ -158,9 +139,9 @@ describe("the refuge tab", () => {
     expect(await shown(page)).toMatchObject({ kind: "inventory", title: "Refúgio de Wistrels", eyebrow: "1 / 8 VAGAS" });
     expect((await shown(page)).modalClass).toContain("refuge-modal");
     const notice = "Lagartov está no refúgio. Vida e experiência preservadas.";
-    expect(await texts(page, "#refugeNotice")).toEqual([notice]);
-    expect(await texts(page, ".refuge-summary strong")).toEqual(["Equipe: 1/4 · Refúgio: 1/8"]);
-    expect(await buttons(page, '[data-inventory-monster="2"] button')).toEqual([
+    expect(await dialogTexts(page, "#refugeNotice")).toEqual([notice]);
+    expect(await dialogTexts(page, ".refuge-summary strong")).toEqual(["Equipe: 1/4 · Refúgio: 1/8"]);
+    expect(await dialogButtons(page, '[data-inventory-monster="2"] button')).toEqual([
       { text: "Levar para equipe", disabled: false },
       { text: "Vida cheia", disabled: true },
     ]);
@@ -168,17 +149,17 @@ describe("the refuge tab", () => {
     // Leaving for another tab forgets the notice.
     await page.click('#modalContent [data-tab="materials"]');
     await page.click('#modalContent [data-tab="refuge"]');
-    expect(await texts(page, "#refugeNotice")).toEqual([""]);
+    expect(await dialogTexts(page, "#refugeNotice")).toEqual([""]);
   });
 
   it("asks whom to swap when the team is full, swaps the chosen one and leaves swap mode", async () => {
     const { page } = await playing((s) => fullTeam(s));
     await openBag(page, "refuge");
-    expect(await buttons(page, "[data-refuge-withdraw]")).toEqual([{ text: "Trocar com a equipe", disabled: false }]);
+    expect(await dialogButtons(page, "[data-refuge-withdraw]")).toEqual([{ text: "Trocar com a equipe", disabled: false }]);
     await page.click("#modalContent [data-refuge-withdraw]");
-    expect(await texts(page, ".refuge-swap .bag-heading")).toEqual(["Quem troca de lugar com Granárvore?"]);
-    expect(await texts(page, "#refugeNotice")).toEqual(["Escolha quem vai para o refúgio. A troca preserva os dois companheiros."]);
-    expect(await texts(page, "[data-refuge-swap]")).toEqual([
+    expect(await dialogTexts(page, ".refuge-swap .bag-heading")).toEqual(["Quem troca de lugar com Granárvore?"]);
+    expect(await dialogTexts(page, "#refugeNotice")).toEqual(["Escolha quem vai para o refúgio. A troca preserva os dois companheiros."]);
+    expect(await dialogTexts(page, "[data-refuge-swap]")).toEqual([
       "Pinguinho · Nv. 135 / 35 PV", "Lagartov · Nv. 135 / 35 PV", "Tobro · Nv. 135 / 35 PV", "Rhinite · Nv. 135 / 35 PV",
     ]);
     expect((await liveState(page)).refuge.monsters.map((m) => m.id)).toEqual([5]);
@@ -188,7 +169,7 @@ describe("the refuge tab", () => {
     expect(s.monsters.map((m) => m.id)).toEqual([1, 2, 5, 4]);
     expect(s.refuge.monsters.map((m) => m.id)).toEqual([3]);
     expect(await page.$$("#modalContent .refuge-swap")).toHaveLength(0);
-    expect(await texts(page, "#refugeNotice")).toEqual(["Granárvore entrou na equipe. Vida e experiência preservadas."]);
+    expect(await dialogTexts(page, "#refugeNotice")).toEqual(["Granárvore entrou na equipe. Vida e experiência preservadas."]);
     expect(await page.evaluate(() => (window as any).__wistrelsTest.controller.refugeSwapId)).toBeNull();
   });
 
@@ -210,8 +191,8 @@ describe("the refuge tab", () => {
       s.buildings.push({ x: 10, y: 22, type: "sawmill", production: { level: 1, job: null, helperId: 3 } } as PlacedPiece);
     });
     await openBag(page, "refuge");
-    expect(await texts(page, '[data-inventory-monster="3"] .companion-helper')).toEqual(["Ajudando: Serraria"]);
-    expect(await buttons(page, '[data-inventory-monster="3"] button')).toEqual([
+    expect(await dialogTexts(page, '[data-inventory-monster="3"] .companion-helper')).toEqual(["Ajudando: Serraria"]);
+    expect(await dialogButtons(page, '[data-inventory-monster="3"] button')).toEqual([
       { text: "Visitar oficina", disabled: false },
       { text: "Levar para equipe", disabled: true },
       { text: "Vida cheia", disabled: true },
@@ -229,12 +210,12 @@ describe("the refuge tab", () => {
       s.nextId = 60;
     });
     await openBag(page, "wistrels");
-    expect(await buttons(page, "[data-refuge-deposit]")).toEqual([
+    expect(await dialogButtons(page, "[data-refuge-deposit]")).toEqual([
       { text: "Guardar no refúgio", disabled: true },
       { text: "Guardar no refúgio", disabled: true },
     ]);
     await openBag(page, "refuge");
-    expect(await texts(page, ".refuge-expansion > *")).toEqual(["40 vagas no refúgio", "Ampliação completa: 40 vagas."]);
+    expect(await dialogTexts(page, ".refuge-expansion > *")).toEqual(["40 vagas no refúgio", "Ampliação completa: 40 vagas."]);
     expect(await page.$$("#modalContent [data-refuge-expand]")).toHaveLength(0);
     expect(await shown(page)).toMatchObject({ eyebrow: "40 / 40 VAGAS" });
   });
@@ -245,11 +226,11 @@ describe("the refuge tab", () => {
       s.inventory.stone = 5;
     });
     await openBag(page, "refuge");
-    expect(await texts(page, ".refuge-empty strong")).toEqual(["Seu refúgio está pronto"]);
-    expect(await texts(page, ".refuge-expansion .bag-note")).toEqual([
+    expect(await dialogTexts(page, ".refuge-empty strong")).toEqual(["Seu refúgio está pronto"]);
+    expect(await dialogTexts(page, ".refuge-expansion .bag-note")).toEqual([
       "Mais 4 vagas por 12 madeiras + 6 pedras. Você tem 12 madeiras e 5 pedras.",
     ]);
-    expect(await buttons(page, "[data-refuge-expand]")).toEqual([{ text: "Ampliar para 12 vagas", disabled: true }]);
+    expect(await dialogButtons(page, "[data-refuge-expand]")).toEqual([{ text: "Ampliar para 12 vagas", disabled: true }]);
 
     await page.evaluate(() => {
       const c = (window as any).__wistrelsTest.controller;
@@ -259,7 +240,7 @@ describe("the refuge tab", () => {
     await page.click("#modalContent [data-refuge-expand]");
     const s = await liveState(page);
     expect([s.refuge.level, s.inventory.wood, s.inventory.stone]).toEqual([1, 0, 0]);
-    expect(await texts(page, "#refugeNotice")).toEqual(["Refúgio ampliado! Agora são 12 vagas."]);
+    expect(await dialogTexts(page, "#refugeNotice")).toEqual(["Refúgio ampliado! Agora são 12 vagas."]);
     expect(await shown(page)).toMatchObject({ eyebrow: "0 / 12 VAGAS" });
   });
 
@@ -285,10 +266,10 @@ describe("the refuge tab", () => {
       s.nextId = 4;
     });
     await openBag(page, "refuge");
-    expect(await texts(page, '[data-inventory-monster="3"] .companion-hp')).toEqual(["0 / 35 PV · precisa de suco"]);
+    expect(await dialogTexts(page, '[data-inventory-monster="3"] .companion-hp')).toEqual(["0 / 35 PV · precisa de suco"]);
     await page.click('#modalContent [data-inventory-monster="3"] [data-use-juice]');
     expect(await shown(page)).toMatchObject({ title: "Refúgio de Wistrels" });
-    expect(await texts(page, "#refugeNotice")).toEqual(["Granárvore recuperou toda a vida! Usou 1 suco."]);
+    expect(await dialogTexts(page, "#refugeNotice")).toEqual(["Granárvore recuperou toda a vida! Usou 1 suco."]);
   });
 });
 
@@ -305,17 +286,17 @@ describe("the materials tab", () => {
     const items = await page.$$eval("#modalContent .item-row", (rows) => rows.map((r) => (r as HTMLElement).dataset.item));
     expect(items).toHaveLength(23);
     expect(items.slice(0, 3)).toEqual(["wood", "stone", "gold"]);
-    expect(await texts(page, '.item-row[data-item="wood"]')).toEqual(["Madeira50"]);
-    expect(await texts(page, ".wallet-line")).toEqual([
+    expect(await dialogTexts(page, '.item-row[data-item="wood"]')).toEqual(["Madeira50"]);
+    expect(await dialogTexts(page, ".wallet-line")).toEqual([
       "1 moeda · Machado: 2 · Picareta: 1 · Vara: 0 · Pá: 0 · Enxada: 0 · Tocha: ainda não pegou",
     ]);
-    expect(await buttons(page, "[data-craft-tool]")).toEqual(Array(5).fill({ text: "Fabricar", disabled: true }));
-    expect(await texts(page, ".tool-workshop .bag-heading")).toEqual(["Produção · liberada"]);
-    expect(await texts(page, '.tool-wear-row[data-tool="axe"] small')).toEqual(["40 / 40 usos · 1 reserva(s)"]);
-    expect(await texts(page, '.tool-wear-row[data-tool="rod"] small')).toEqual(["Sem ferramenta · compre ou fabrique"]);
-    expect(await texts(page, '.tool-wear-row[data-tool="pickaxe"] strong')).toEqual(["Picareta 1"]);
-    expect(await buttons(page, "#plantTreeButton")).toEqual([{ text: "Plantar árvore · 1 semente (0)", disabled: true }]);
-    expect(await buttons(page, '[data-adventure="craft-seal"]')).toEqual([{ text: "Fabricar selo · 2 madeira + 1 pedra", disabled: false }]);
+    expect(await dialogButtons(page, "[data-craft-tool]")).toEqual(Array(5).fill({ text: "Fabricar", disabled: true }));
+    expect(await dialogTexts(page, ".tool-workshop .bag-heading")).toEqual(["Produção · liberada"]);
+    expect(await dialogTexts(page, '.tool-wear-row[data-tool="axe"] small')).toEqual(["40 / 40 usos · 1 reserva(s)"]);
+    expect(await dialogTexts(page, '.tool-wear-row[data-tool="rod"] small')).toEqual(["Sem ferramenta · compre ou fabrique"]);
+    expect(await dialogTexts(page, '.tool-wear-row[data-tool="pickaxe"] strong')).toEqual(["Picareta 1"]);
+    expect(await dialogButtons(page, "#plantTreeButton")).toEqual([{ text: "Plantar árvore · 1 semente (0)", disabled: true }]);
+    expect(await dialogButtons(page, '[data-adventure="craft-seal"]')).toEqual([{ text: "Fabricar selo · 2 madeira + 1 pedra", disabled: false }]);
     expect(await page.$$("#modalContent #shopFeedback")).toHaveLength(1);
   });
 
@@ -370,7 +351,7 @@ describe("quick tools", () => {
 
 describe("opening the bag", () => {
   it("does nothing outside free play", async () => {
-    const opened = await openPage(browser, "?test", { storage: { [SAVE_KEY]: JSON.stringify({ ...JSON.parse(savedGame()), phase: "story", storyIndex: 2 }) } });
+    const opened = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: JSON.stringify({ ...JSON.parse(savedGame()), phase: "story", storyIndex: 2 }) } });
     await ready(opened.page);
     await openBag(opened.page, "wistrels");
     expect((await snap(opened.page)).modalKind).toBeNull();
@@ -405,7 +386,7 @@ describe("opening the bag", () => {
     const { page } = await playing();
     await openBag(page, "materials");
     await page.click('#modalContent [data-tab="materials"]');
-    expect(await buttons(page, ".bag-tab.active")).toEqual([{ text: "Materiais", disabled: false }]);
+    expect(await dialogButtons(page, ".bag-tab.active")).toEqual([{ text: "Materiais", disabled: false }]);
     await page.click('#modalContent [data-tab="catalogue"]');
     const diary = await shown(page);
     expect(diary).toMatchObject({ title: "Diário de descobertas", eyebrow: "32 ESPÉCIES · UM MUNDO PARA CONHECER" });

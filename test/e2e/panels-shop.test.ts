@@ -1,20 +1,14 @@
 // The shop at the counter and the bench in the guides' house, as a player uses them: buying and selling
 // tools, seeds and fish, the pickaxe upgrades, the market order, juice and crafting. Screenshots of every
 // tab and of the bench go to test-output/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, missingSheet, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, liveState, ready, savedGame, step } from "./game";
+import { browserPerFile, openPage } from "./browser";
+import { dialogButtons, dialogHead, dialogTexts, liveState, openGame, ready, realErrors, shot } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const PHONE = { width: 390, height: 844 };
 
@@ -30,33 +24,12 @@ const atBench = (edit: (s: GameState) => void = () => {}) => (s: GameState) => {
   edit(s);
 };
 
-async function playing(edit: (s: GameState) => void, size = { width: 1280, height: 800 }) {
-  const opened = await openPage(browser, "?test", { ...size, storage: { [SAVE_KEY]: savedGame(edit) } });
-  await ready(opened.page);
-  await step(opened.page, 10);
-  return opened;
+function playing(edit: (s: GameState) => void, size = { width: 1280, height: 800 }) {
+  return openGame(browser(), edit, size);
 }
-
-const realErrors = (errors: string[]) => errors.filter((e) => !missingSheet(e, e.split(" ").pop() ?? ""));
 
 async function call(page: Page, member: string): Promise<void> {
   await page.evaluate((m) => (window as any).__wistrelsTest.controller.panels[m](), member);
-}
-
-async function head(page: Page) {
-  return page.evaluate(() => {
-    const c = (window as any).__wistrelsTest.controller;
-    return { kind: c.modalKind, title: c.el.modalTitle.textContent, eyebrow: c.el.modalEyebrow.textContent };
-  });
-}
-
-async function buttons(page: Page, selector: string): Promise<{ text: string; disabled: boolean }[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) =>
-    list.map((b) => ({ text: (b.textContent ?? "").trim(), disabled: (b as HTMLButtonElement).disabled })));
-}
-
-async function texts(page: Page, selector: string): Promise<string[]> {
-  return page.$$eval(`#modalContent ${selector}`, (list) => list.map((n) => (n.textContent ?? "").trim()));
 }
 
 const feedback = (page: Page) => page.$eval("#shopFeedback", (n) => n.textContent);
@@ -64,28 +37,24 @@ const visibleSection = (page: Page) =>
   page.$$eval("#modalContent [data-shop-section]", (list) =>
     list.filter((n) => !(n as HTMLElement).hidden).map((n) => (n as HTMLElement).dataset.shopSection));
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: screenshotPath(name) });
-}
-
 describe("the shop preview", () => {
   it("opens on the equipment tab with the wallet, the tool cards and the pickaxe upgrades for coins", async () => {
-    const { page, errors } = await openPage(browser, "preview/shop.html?test");
+    const { page, errors } = await openPage(browser(), "preview/shop.html?test");
     await ready(page);
     await page.waitForFunction(() => (window as any).__wistrelsTest.controller.modalKind === "shop");
-    expect(await head(page)).toEqual({ kind: "shop", title: "Empório da Vila", eyebrow: "COMPRE, PLANTE E TROQUE" });
-    expect(await texts(page, ".shop-wallet")).toEqual(["◉ 120 moedasSaldo disponível"]);
-    expect(await buttons(page, "[data-shop-tab]")).toEqual(
+    expect(await dialogHead(page)).toEqual({ kind: "shop", title: "Empório da Vila", eyebrow: "COMPRE, PLANTE E TROQUE" });
+    expect(await dialogTexts(page, ".shop-wallet")).toEqual(["◉ 120 moedasSaldo disponível"]);
+    expect(await dialogButtons(page, "[data-shop-tab]")).toEqual(
       ["Equipamentos", "Sementes", "Vender", "Encomendas"].map((text) => ({ text, disabled: false })));
     expect(await page.$eval("[data-shop-tab='tools']", (b) => b.getAttribute("aria-pressed"))).toBe("true");
     expect(await visibleSection(page)).toEqual(["tools"]);
-    expect(await texts(page, ".tool-card strong")).toEqual(["Pá", "Machado inicial", "Picareta 1", "Vara de pesca", "Enxada"]);
+    expect(await dialogTexts(page, ".tool-card strong")).toEqual(["Pá", "Machado inicial", "Picareta 1", "Vara de pesca", "Enxada"]);
     // The preview holds one of every tool but the hoe.
-    expect(await texts(page, ".tool-card.owned strong")).toEqual(["Pá", "Machado inicial", "Picareta 1", "Vara de pesca"]);
-    expect(await texts(page, ".tool-card[data-tool='mower'] .shop-wear")).toEqual(["Nova · 40 usos"]);
-    expect(await buttons(page, "[data-sell-tool]")).toEqual([]);
-    expect(await texts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual 1"]);
-    expect(await buttons(page, "[data-upgrade-pick]")).toEqual([
+    expect(await dialogTexts(page, ".tool-card.owned strong")).toEqual(["Pá", "Machado inicial", "Picareta 1", "Vara de pesca"]);
+    expect(await dialogTexts(page, ".tool-card[data-tool='mower'] .shop-wear")).toEqual(["Nova · 40 usos"]);
+    expect(await dialogButtons(page, "[data-sell-tool]")).toEqual([]);
+    expect(await dialogTexts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual 1"]);
+    expect(await dialogButtons(page, "[data-upgrade-pick]")).toEqual([
       { text: "Comprar", disabled: false },
       { text: "Comprar", disabled: true },
     ]);
@@ -96,29 +65,29 @@ describe("the shop preview", () => {
   });
 
   it("buys a spare axe, then offers to sell it back for half the price", async () => {
-    const { page } = await openPage(browser, "preview/shop.html?test");
+    const { page } = await openPage(browser(), "preview/shop.html?test");
     await ready(page);
     await page.waitForFunction(() => (window as any).__wistrelsTest.controller.modalKind === "shop");
     await page.click("[data-buy-tool='axe']");
     expect(await feedback(page)).toBe("Você comprou Machado inicial!");
-    expect(await texts(page, ".shop-wallet strong")).toEqual(["◉ 116 moedas"]);
-    expect(await buttons(page, "[data-sell-tool]")).toEqual([{ text: "Vender extra · +2 ◉", disabled: false }]);
-    expect(await texts(page, ".tool-card[data-tool='axe'] .shop-wear")).toEqual(["40/40 usos · 1 reserva(s)"]);
+    expect(await dialogTexts(page, ".shop-wallet strong")).toEqual(["◉ 116 moedas"]);
+    expect(await dialogButtons(page, "[data-sell-tool]")).toEqual([{ text: "Vender extra · +2 ◉", disabled: false }]);
+    expect(await dialogTexts(page, ".tool-card[data-tool='axe'] .shop-wear")).toEqual(["40/40 usos · 1 reserva(s)"]);
     await page.click("[data-sell-tool='axe']");
     expect(await feedback(page)).toBe("Machado inicial extra vendido por 2 moedas.");
-    expect(await buttons(page, "[data-sell-tool]")).toEqual([]);
+    expect(await dialogButtons(page, "[data-sell-tool]")).toEqual([]);
     expect((await liveState(page)).tools.axe).toBe(1);
   });
 
   it("upgrades the pickaxe for coins and then offers only tier 3", async () => {
-    const { page } = await openPage(browser, "preview/shop.html?test");
+    const { page } = await openPage(browser(), "preview/shop.html?test");
     await ready(page);
     await page.waitForFunction(() => (window as any).__wistrelsTest.controller.modalKind === "shop");
     await page.click("[data-upgrade-pick='2']");
     expect(await feedback(page)).toBe("Picareta 2 liberada! Durabilidade: 120 golpes.");
-    expect(await texts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual 2"]);
-    expect(await texts(page, ".tool-card[data-tool='pickaxe'] .shop-hint")).toEqual(["Reposição: modelo 1"]);
-    expect(await buttons(page, "[data-upgrade-pick]")).toEqual([
+    expect(await dialogTexts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual 2"]);
+    expect(await dialogTexts(page, ".tool-card[data-tool='pickaxe'] .shop-hint")).toEqual(["Reposição: modelo 1"]);
+    expect(await dialogButtons(page, "[data-upgrade-pick]")).toEqual([
       { text: "Comprar", disabled: true },
       { text: "Comprar", disabled: false },
     ]);
@@ -128,12 +97,12 @@ describe("the shop preview", () => {
   });
 
   it("keeps the last tab for the next visit and sells fruits from the sale tab", async () => {
-    const { page } = await openPage(browser, "preview/shop.html?test");
+    const { page } = await openPage(browser(), "preview/shop.html?test");
     await ready(page);
     await page.waitForFunction(() => (window as any).__wistrelsTest.controller.modalKind === "shop");
     await page.click("[data-shop-tab='sell']");
     expect(await visibleSection(page)).toEqual(["sell"]);
-    expect(await buttons(page, "[data-sell-fruits]")).toEqual([
+    expect(await dialogButtons(page, "[data-sell-fruits]")).toEqual([
       { text: "Vender 1 · +1 ◉", disabled: false },
       { text: "Vender 5 · +5 ◉", disabled: false },
     ]);
@@ -144,7 +113,7 @@ describe("the shop preview", () => {
     await page.click("#closeModal");
     await call(page, "shop");
     expect(await visibleSection(page)).toEqual(["sell"]);
-    expect(await texts(page, "[data-shelf='berries'] .shop-card-body span")).toEqual(["7 na mochila · 1 moeda cada"]);
+    expect(await dialogTexts(page, "[data-shelf='berries'] .shop-card-body span")).toEqual(["7 na mochila · 1 moeda cada"]);
   });
 });
 
@@ -155,13 +124,13 @@ describe("the shop at the counter", () => {
       s.tools.pickaxe = 0;
     }));
     await call(page, "shop");
-    expect(await buttons(page, "[data-buy-tool]")).toEqual(Array(5).fill({ text: "Sem moedas", disabled: true }));
+    expect(await dialogButtons(page, "[data-buy-tool]")).toEqual(Array(5).fill({ text: "Sem moedas", disabled: true }));
     for (const selector of ["[data-buy-seeds]", "[data-buy-tree-seeds]", "[data-upgrade-pick]"]) {
-      expect((await buttons(page, selector)).every((b) => b.disabled), selector).toBe(true);
+      expect((await dialogButtons(page, selector)).every((b) => b.disabled), selector).toBe(true);
     }
     // Without a pickaxe the tier reads "nenhuma" and no upgrade can be had, tier 1 being a tool.
-    expect(await texts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual nenhuma"]);
-    expect(await texts(page, ".pickaxe-panel .shop-note")).toEqual([
+    expect(await dialogTexts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual nenhuma"]);
+    expect(await dialogTexts(page, ".pickaxe-panel .shop-note")).toEqual([
       "1: pedra · 2: pedra e ouro · 3: mais material e diamante extremamente raro. Melhorias renovam a durabilidade.",
     ]);
   });
@@ -173,8 +142,8 @@ describe("the shop at the counter", () => {
       s.mine.tier = 3;
     }));
     await call(page, "shop");
-    expect(await texts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual 3"]);
-    expect(await buttons(page, "[data-upgrade-pick]")).toEqual([
+    expect(await dialogTexts(page, ".pickaxe-panel h3")).toEqual(["Picaretas · nível atual 3"]);
+    expect(await dialogButtons(page, "[data-upgrade-pick]")).toEqual([
       { text: "Comprar", disabled: true },
       { text: "Comprar", disabled: true },
     ]);
@@ -186,14 +155,14 @@ describe("the shop at the counter", () => {
     }));
     await call(page, "shop");
     await page.click("[data-shop-tab='seeds']");
-    expect(await buttons(page, "[data-buy-seeds], [data-buy-tree-seeds]")).toEqual([
+    expect(await dialogButtons(page, "[data-buy-seeds], [data-buy-tree-seeds]")).toEqual([
       { text: "Comprar 1 · 2 ◉", disabled: false },
       { text: "Comprar 5 · 10 ◉", disabled: false },
       { text: "Comprar 1 · 3 ◉", disabled: false },
     ]);
     await page.click("[data-buy-seeds='5']");
     expect(await feedback(page)).toBe("5 sementes compradas! Use B → Cultivar na grama livre e plante com E ou clique.");
-    expect(await buttons(page, "[data-buy-seeds], [data-buy-tree-seeds]")).toEqual([
+    expect(await dialogButtons(page, "[data-buy-seeds], [data-buy-tree-seeds]")).toEqual([
       { text: "Comprar 1 · 2 ◉", disabled: false },
       { text: "Comprar 5 · 10 ◉", disabled: true },
       { text: "Comprar 1 · 3 ◉", disabled: true },
@@ -208,14 +177,14 @@ describe("the shop at the counter", () => {
     }));
     await call(page, "shop");
     await page.click("[data-shop-tab='sell']");
-    expect(await texts(page, ".shop-goods strong")).toEqual(["Trutas"]);
-    expect(await texts(page, "[data-shelf='trout'] .shop-card-body span")).toEqual(["1 na mochila · 5 moedas cada"]);
+    expect(await dialogTexts(page, ".shop-goods strong")).toEqual(["Trutas"]);
+    expect(await dialogTexts(page, "[data-shelf='trout'] .shop-card-body span")).toEqual(["1 na mochila · 5 moedas cada"]);
     await page.click("[data-sell-good='trout']");
     expect(await feedback(page)).toBe("Trutas · venda concluída por 5 moedas.");
-    expect(await texts(page, ".shop-goods strong")).toEqual([]);
+    expect(await dialogTexts(page, ".shop-goods strong")).toEqual([]);
     await page.click("[data-sell-fish='5']");
     expect(await feedback(page)).toBe("5 peixe(s) vendido(s) por 15 moedas.");
-    expect(await buttons(page, "[data-sell-fish]")).toEqual([
+    expect(await dialogButtons(page, "[data-sell-fish]")).toEqual([
       { text: "Vender 1 · +3 ◉", disabled: true },
       { text: "Vender 5 · +15 ◉", disabled: true },
     ]);
@@ -230,19 +199,19 @@ describe("the shop at the counter", () => {
     await call(page, "shop");
     await page.click("[data-shop-tab='orders']");
     expect(await feedback(page)).toBe("");
-    expect(await texts(page, ".order-card h3")).toEqual(["Cesta da feira"]);
-    expect(await texts(page, ".order-lines li")).toEqual(["3 frutas3 na mochila", "1 peixe1 na mochila"]);
-    expect(await texts(page, ".order-card .shop-note")).toEqual([
+    expect(await dialogTexts(page, ".order-card h3")).toEqual(["Cesta da feira"]);
+    expect(await dialogTexts(page, ".order-lines li")).toEqual(["3 frutas3 na mochila", "1 peixe1 na mochila"]);
+    expect(await dialogTexts(page, ".order-card .shop-note")).toEqual([
       "Libera amoras e pitangas em Ferramentas e compota na bancada de cozinha.",
     ]);
-    expect(await texts(page, ".order-card .shop-price")).toEqual(["◉ 10 moedas"]);
+    expect(await dialogTexts(page, ".order-card .shop-price")).toEqual(["◉ 10 moedas"]);
     await shot(page, "shop-orders");
     await page.click("[data-deliver-order='basket']");
     expect(await feedback(page)).toBe(
       "Cesta da feira entregue! +10 moedas. Libera amoras e pitangas em Ferramentas e compota na bancada de cozinha.");
-    expect(await texts(page, ".order-card h3")).toEqual(["Despensa do Tio Belvino"]);
-    expect(await buttons(page, "[data-deliver-order]")).toEqual([{ text: "Entregar encomenda", disabled: true }]);
-    expect(await texts(page, ".shop-reason")).toEqual(["Ainda faltam itens na mochila."]);
+    expect(await dialogTexts(page, ".order-card h3")).toEqual(["Despensa do Tio Belvino"]);
+    expect(await dialogButtons(page, "[data-deliver-order]")).toEqual([{ text: "Entregar encomenda", disabled: true }]);
+    expect(await dialogTexts(page, ".shop-reason")).toEqual(["Ainda faltam itens na mochila."]);
     expect((await liveState(page)).market.stage).toBe(1);
     expect(realErrors(errors)).toEqual([]);
   });
@@ -255,13 +224,13 @@ describe("the shop at the counter", () => {
     }));
     await call(page, "shop");
     await page.click("[data-shop-tab='orders']");
-    expect(await texts(page, ".order-card h3")).toEqual(["Almoço dos pescadores"]);
-    expect(await texts(page, ".order-card .shop-note")).toEqual(["Disponível até o fim do dia 4."]);
+    expect(await dialogTexts(page, ".order-card h3")).toEqual(["Almoço dos pescadores"]);
+    expect(await dialogTexts(page, ".order-card .shop-note")).toEqual(["Disponível até o fim do dia 4."]);
     await page.click("[data-deliver-order='day-4']");
     expect(await feedback(page)).toBe("Almoço dos pescadores entregue! +24 moedas. Volte amanhã para outra encomenda.");
-    expect(await buttons(page, "[data-deliver-order]")).toEqual([{ text: "Entregue", disabled: true }]);
-    expect(await texts(page, ".order-card .shop-note")).toEqual(["Pedido concluído. A próxima encomenda chega no dia 5."]);
-    expect(await texts(page, ".shop-reason")).toEqual([]);
+    expect(await dialogButtons(page, "[data-deliver-order]")).toEqual([{ text: "Entregue", disabled: true }]);
+    expect(await dialogTexts(page, ".order-card .shop-note")).toEqual(["Pedido concluído. A próxima encomenda chega no dia 5."]);
+    expect(await dialogTexts(page, ".shop-reason")).toEqual([]);
   });
 
   it("fits a phone in portrait", async () => {
@@ -288,22 +257,22 @@ describe("the bench", () => {
       Object.assign(s.inventory, { wood: 40, stone: 40, gold: 10 });
     }));
     await call(page, "production");
-    expect(await head(page)).toEqual({
+    expect(await dialogHead(page)).toEqual({
       kind: "production", title: "Produção e cozinha", eyebrow: "SUCO · NÍVEL 1 / FERRAMENTAS · NÍVEL 10",
     });
     expect(await feedback(page)).toBe("A mesa usa os materiais da sua mochila.");
-    expect(await buttons(page, "#craftJuice")).toEqual([{ text: "Preparar suco", disabled: false }]);
-    expect((await buttons(page, "[data-craft-tool]")).every((b) => b.disabled)).toBe(true);
-    expect(await buttons(page, "[data-upgrade-pick]")).toEqual([
+    expect(await dialogButtons(page, "#craftJuice")).toEqual([{ text: "Preparar suco", disabled: false }]);
+    expect((await dialogButtons(page, "[data-craft-tool]")).every((b) => b.disabled)).toBe(true);
+    expect(await dialogButtons(page, "[data-upgrade-pick]")).toEqual([
       { text: "Melhorar · Nv. 10", disabled: true },
       { text: "Melhorar · Nv. 10", disabled: true },
     ]);
-    expect(await texts(page, ".pickaxe-row .shop-price")).toEqual(["8 madeira + 12 pedra", "12 madeira + 16 pedra + 4 ouro"]);
+    expect(await dialogTexts(page, ".pickaxe-row .shop-price")).toEqual(["8 madeira + 12 pedra", "12 madeira + 16 pedra + 4 ouro"]);
     await shot(page, "bench-level9");
     await page.click("#craftJuice");
-    expect(await head(page)).toMatchObject({ kind: "production" });
+    expect(await dialogHead(page)).toMatchObject({ kind: "production" });
     expect(await feedback(page)).toBe("Você preparou 1 suco! Use na bolsa para recuperar um Wistrel.");
-    expect(await buttons(page, "#craftJuice")).toEqual([{ text: "Preparar suco", disabled: true }]);
+    expect(await dialogButtons(page, "#craftJuice")).toEqual([{ text: "Preparar suco", disabled: true }]);
     expect((await liveState(page)).inventory.juice).toBe(1);
     expect(realErrors(errors)).toEqual([]);
   });
@@ -315,14 +284,14 @@ describe("the bench", () => {
       Object.assign(s.inventory, { wood: 14, stone: 16 });
     }));
     await call(page, "production");
-    expect(await buttons(page, "[data-upgrade-pick]")).toEqual([
+    expect(await dialogButtons(page, "[data-upgrade-pick]")).toEqual([
       { text: "Melhorar · Nv. 10", disabled: false },
       { text: "Melhorar · Nv. 10", disabled: true },
     ]);
     await page.click("[data-craft-tool='rod']");
     expect(await feedback(page)).toBe("Você fabricou Vara de pesca! A reserva será equipada quando a atual quebrar.");
     await page.click("[data-upgrade-pick='2']");
-    expect(await head(page)).toMatchObject({ kind: "production" });
+    expect(await dialogHead(page)).toMatchObject({ kind: "production" });
     expect(await feedback(page)).toBe("Picareta 2 liberada! Durabilidade: 120 golpes.");
     const s = await liveState(page);
     expect(s.mine.tier).toBe(2);

@@ -1,32 +1,18 @@
 // Free play as a player lives it: walking by keys, clicks and the touch pad, the closed passage, the first
 // cave, saving and reloading, zoom, dialogs and the back key, and a storage that refuses to save.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage } from "./browser";
-import {
-  SAVE_KEY, ZOOM_KEY, clickTile, hold, liveState, ready, savedGame, snap, step, stored, walkOut,
-} from "./game";
+import { browserPerFile } from "./browser";
+import { SAVE_KEY, ZOOM_KEY, clickTile, hold, liveState, openGame, ready, snap, step, stored, walkOut } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
-async function playing(
+function playing(
   edit: (s: GameState) => void = () => {},
   options: { width?: number; height?: number; touch?: boolean; storage?: Record<string, string> } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", {
-    ...options,
-    storage: { [SAVE_KEY]: savedGame(edit), ...options.storage },
-  });
-  await ready(opened.page);
-  await step(opened.page, 1);
-  return opened;
+  return openGame(browser(), edit, { ...options, frames: 1 });
 }
 
 const at = (x: number, y: number, dir: GameState["player"]["dir"] = "down") => (s: GameState) => {

@@ -1,16 +1,9 @@
 // The test preview pages set up a game of their own and never touch the player's stored keys.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { browserPerFile, openPage } from "./browser";
 import { SAVE_KEY, SOUND_KEY, ZOOM_KEY, ready, savedGame, snap, step } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const playerSave = savedGame((s) => {
   s.player.x = 30;
@@ -24,7 +17,7 @@ describe("preview pages", () => {
     ["preview/battle-party.html", null, 3],
   ] as const)("%s plays its own game and writes no stored key", async (path, cell, team) => {
     const storage = { [SAVE_KEY]: playerSave, [ZOOM_KEY]: "1", [SOUND_KEY]: '{"muted":true}' };
-    const { page, errors } = await openPage(browser, `${path}?test`, { storage });
+    const { page, errors } = await openPage(browser(), `${path}?test`, { storage });
     await ready(page);
     // The shop and battle previews open their dialog over the map, so press the zoom button directly.
     await page.evaluate(() => document.getElementById("zoomIn")!.click());
@@ -46,12 +39,12 @@ describe("preview pages", () => {
   });
 
   it("reads the stored zoom, which the page's own zoom attribute replaces", async () => {
-    const plain = await openPage(browser, "preview/free-realm.html?test", { storage: { [ZOOM_KEY]: "1" } });
+    const plain = await openPage(browser(), "preview/free-realm.html?test", { storage: { [ZOOM_KEY]: "1" } });
     await ready(plain.page);
     expect((await snap(plain.page)).zoom).toBe(1);
     await plain.page.context().close();
 
-    const zoomed = await openPage(browser, "preview/free-realm-zoom.html?test", { storage: { [ZOOM_KEY]: "1" } });
+    const zoomed = await openPage(browser(), "preview/free-realm-zoom.html?test", { storage: { [ZOOM_KEY]: "1" } });
     await ready(zoomed.page);
     expect((await snap(zoomed.page)).zoom).toBe(3);
     expect(await zoomed.page.evaluate((k) => localStorage.getItem(k), ZOOM_KEY)).toBe("1");

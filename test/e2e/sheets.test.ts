@@ -1,23 +1,17 @@
 // The image sheets in the browser: every catalogue picture and every animation frame arrives, nothing on
 // the map falls back to the hero's figure, and the gallery and a village by day and by night are
 // photographed into test-output/ for a person to look at.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
+import { browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, ZOOM_KEY, ready, savedGame, snap, step } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Opens the gallery and waits until it has drawn. */
 async function gallery(): Promise<{ page: Page; errors: string[]; report: any }> {
-  const { page, errors } = await openPage(browser, "preview/gallery.html", { width: 1400, height: 900 });
+  const { page, errors } = await openPage(browser(), "preview/gallery.html", { width: 1400, height: 900 });
   const report = await page.evaluate(() => window.__wistrelsGallery!.done);
   return { page, errors, report };
 }
@@ -132,7 +126,7 @@ describe("image sheets in the page", () => {
         s.player.y = spot[1];
       });
     for (const [name, minute] of [["day", 600], ["night", 1290]] as const) {
-      const { page, errors } = await openPage(browser, "?test", { storage: { [SAVE_KEY]: save(minute), [ZOOM_KEY]: "2" } });
+      const { page, errors } = await openPage(browser(), "?test", { storage: { [SAVE_KEY]: save(minute), [ZOOM_KEY]: "2" } });
       await ready(page);
       await page.evaluate(() => (window as any).__wistrelsTest.controller.art.ready);
       await step(page, 3);

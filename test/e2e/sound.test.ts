@@ -1,17 +1,11 @@
 // The sound panel and the M key through the real page: the stored volumes, the unlock on a gesture, the
 // test buttons, the mute, a refused write, a platform without audio and the preview pages.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, screenshotPath } from "./browser";
-import { SAVE_KEY, SOUND_KEY, ready, savedGame, snap, step, stored } from "./game";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserPerFile, openPage, screenshotPath } from "./browser";
+import { SOUND_KEY, openGame, ready, snap, step, stored } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const FAILING_STORE = `(() => {
   const setItem = Storage.prototype.setItem;
@@ -23,15 +17,13 @@ const FAILING_STORE = `(() => {
 
 const NO_AUDIO = "delete window.AudioContext; delete window.webkitAudioContext;";
 
-async function playing(options: { sound?: string; init?: string; width?: number; height?: number } = {}) {
-  const storage: Record<string, string> = { [SAVE_KEY]: savedGame() };
-  if (options.sound !== undefined) storage[SOUND_KEY] = options.sound;
-  const opened = await openPage(browser, "?test", {
-    width: options.width, height: options.height, storage, init: [FAILING_STORE, options.init ?? ""].join("\n"),
+function playing(options: { sound?: string; init?: string; width?: number; height?: number } = {}) {
+  return openGame(browser(), undefined, {
+    width: options.width,
+    height: options.height,
+    storage: options.sound === undefined ? {} : { [SOUND_KEY]: options.sound },
+    init: [FAILING_STORE, options.init ?? ""].join("\n"),
   });
-  await ready(opened.page);
-  await step(opened.page, 10);
-  return opened;
 }
 
 /** The panel as the player reads it. */
@@ -239,7 +231,7 @@ describe("phone and preview", () => {
 
   it("a preview page neither reads nor writes the player's volumes", async () => {
     const storage = { [SOUND_KEY]: JSON.stringify({ muted: true, music: 5 }) };
-    const { page, errors } = await openPage(browser, "preview/free-realm.html?test", { storage });
+    const { page, errors } = await openPage(browser(), "preview/free-realm.html?test", { storage });
     await ready(page);
     await step(page, 5);
     await page.click("#soundButton");

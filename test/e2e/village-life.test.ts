@@ -1,24 +1,15 @@
 // Village life on the map: a resident walking from home to work and starting there, and night falling
 // over the village as the game clock runs (hurried on between frames).
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { GameState } from "../../src/rules/facade/state";
-import { launchBrowser, openPage } from "./browser";
-import { SAVE_KEY, ZOOM_KEY, liveState, ready, savedGame, step } from "./game";
+import { browserPerFile } from "./browser";
+import { liveState, openGame, step } from "./game";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
-async function playing(edit: (s: GameState) => void): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, "?test", { storage: { [SAVE_KEY]: savedGame(edit), [ZOOM_KEY]: "1" } });
-  await ready(opened.page);
-  await step(opened.page, 5);
-  return opened;
+function playing(edit: (s: GameState) => void): Promise<{ page: Page; errors: string[] }> {
+  return openGame(browser(), edit, { zoom: "1", frames: 5 });
 }
 
 /** Mean brightness of the map canvas over a box of view pixels. */

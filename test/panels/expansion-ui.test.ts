@@ -117,7 +117,7 @@ describe("story stages", () => {
     }, "deliverable"],
     ["rosa", (s: GameState) => { s.expedition!.stories.rosa = { stage: 2, baseline: 4 }; }, "finished"],
   ] as const)("%s → %s", (key, edit, stage) => {
-    expect(storyStage(game(edit), key)).toBe(stage);
+    expect(storyStage(X, game(edit), key)).toBe(stage);
   });
 
   it("finds the teller's story, guides included", () => {

@@ -41,7 +41,7 @@ describe("install", () => {
     const { core, calls, gather, api } = fakeCore();
     expect(Object.keys(api)).toEqual([
       "quests", "secrets", "stories", "docks", "abilities", "fresh", "restore", "weather", "bond", "name", "rename", "pin",
-      "claim", "discovery", "story", "ability", "infrastructure", "visitorSpot", "buildBoat", "sail", "defense", "atDock",
+      "claim", "discovery", "story", "storyDone", "ability", "infrastructure", "visitorSpot", "buildBoat", "sail", "defense", "atDock",
     ]);
     const made = (core.fresh as () => Record<string, unknown>)();
     expect(Object.keys(made).at(-1)).toBe("expedition");

@@ -2,13 +2,14 @@
 // battles, switches, flight, release, refuge moves, juice) with the clock running, the game saved to JSON and
 // restored now and then. After every command the record must still be sound. A failure names the seed; set
 // SOAK_SEED to replay one run alone.
-import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
 import { RulesClock } from "../../src/rules/clock";
 import { VoskCore } from "../../src/rules/core";
 import type { ActionResult } from "../../src/rules/types";
 import type { GameState } from "../../src/rules/facade/state";
-import { ITEM_KEYS, MAX_COUNT } from "../../src/rules/types";
+import {
+  countProblems, dice, eachSeed, hitMoment, plainProblems, pureRefusal, restoreProblems, soakLoop, teamProblems,
+} from "./soak-kit";
 
 const C = VoskCore;
 const START = 1_700_000_000_000;
@@ -18,64 +19,9 @@ const RESTORE_EVERY = 300;
 const GROVE = { x: 25, y: 25 };
 const BAITS = ["none", "berries", "favorite", true, false] as const;
 
-/** A small seeded random source, so a seed replays a whole run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Everything wrong with the record, as short texts; empty when it is sound. */
 function problems(s: GameState, now: number): string[] {
-  const out: string[] = [];
-  const walk = (v: unknown, path: string): void => {
-    if (typeof v === "number") {
-      if (!Number.isFinite(v)) out.push(`${path} is ${v}`);
-    } else if (v === undefined) {
-      out.push(`${path} is undefined`);
-    } else if (Array.isArray(v)) {
-      v.forEach((item, i) => walk(item, `${path}[${i}]`));
-    } else if (v !== null && typeof v === "object") {
-      const proto = Object.getPrototypeOf(v);
-      if (proto !== Object.prototype && proto !== null) out.push(`${path} is not a plain record`);
-      for (const [key, item] of Object.entries(v)) walk(item, `${path}.${key}`);
-    } else if (typeof v === "function" || typeof v === "symbol" || typeof v === "bigint") {
-      out.push(`${path} is a ${typeof v}`);
-    }
-  };
-  walk(s, "s");
-
-  const count = (n: number, path: string): void => {
-    if (!(Number.isInteger(n) && n >= 0 && n <= MAX_COUNT)) out.push(`${path} = ${n}`);
-  };
-  for (const key of ITEM_KEYS) {
-    count(s.inventory[key], `inventory.${key}`);
-    count(s.storage[key], `storage.${key}`);
-  }
-  count(s.coins, "coins");
-  for (const [key, n] of Object.entries(s.tools)) count(n, `tools.${key}`);
-  for (const [key, n] of Object.entries(s.progress)) count(n, `progress.${key}`);
-
-  if (s.monsters.length > C.CAPACITY) out.push(`${s.monsters.length} creatures carried`);
-  if (s.refuge.monsters.length > C.REFUGE.capacity(s)) out.push("refuge over capacity");
-  const owned = [...s.monsters, ...s.refuge.monsters];
-  const ids = owned.map((m) => m.id);
-  if (new Set(ids).size !== ids.length) out.push(`repeated ids ${ids.join(",")}`);
-  if (ids.some((id) => id >= s.nextId)) out.push(`nextId ${s.nextId} not above every id`);
-  for (const m of owned) {
-    if (!(m.hp >= 0 && m.hp <= C.monsterMaxHp(m) && Number.isInteger(m.hp))) out.push(`creature ${m.id} hp ${m.hp}`);
-    if (!(m.xp >= 0)) out.push(`creature ${m.id} xp ${m.xp}`);
-  }
-  if (s.activeId !== null) {
-    const m = s.monsters.find((c) => c.id === s.activeId);
-    if (!m || !(C.monsterHp(m) > 0)) out.push(`activeId ${s.activeId} is not a living team member`);
-  }
-
+  const out = [...plainProblems(s), ...countProblems(s, true), ...teamProblems(s)];
   const b = s.battle;
   if (b) {
     if (!(b.hp >= 0 && b.hp <= b.maxHp)) out.push(`battle hp ${b.hp}/${b.maxHp}`);
@@ -84,22 +30,12 @@ function problems(s: GameState, now: number): string[] {
     if (b.status === "active" && s.activeId !== b.monsterId) out.push("the fighter is not the active companion");
     if (b.status === "switch" && s.activeId !== null) out.push("a companion is active while a switch is owed");
   }
-  if (s.battle && s.encounter) out.push("a battle and a capture at once");
-
-  try {
-    RulesClock.pin(now);
-    C.restore(JSON.parse(JSON.stringify(s)));
-  } catch (error) {
-    out.push(`restore refused the save: ${(error as Error).message}`);
-  }
-  return out;
+  return [...out, ...restoreProblems(s, now)];
 }
 
 /** Runs one seeded game; throws with the seed, the step and the command at the first fault. */
 function soak(seed: number, steps: number): { battles: number; wins: number; captures: number; restores: number } {
-  const rng = seeded(seed);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(rng() * items.length)];
-  const chance = (p: number): boolean => rng() < p;
+  const { rng, pick, chance } = dice(seed);
   let now = START;
   RulesClock.pin(now);
   let s = C.fresh() as GameState;
@@ -110,12 +46,7 @@ function soak(seed: number, steps: number): { battles: number; wins: number; cap
   const stats = { battles: 0, wins: 0, captures: 0, restores: 0 };
 
   // A refused command must leave the record exactly as it was.
-  const pure = (label: string, run: () => ActionResult): ActionResult => {
-    const before = JSON.stringify(s);
-    const r = run();
-    if (!r.ok && JSON.stringify(s) !== before) throw new Error(`${label} refused ("${r.message}") but changed the record`);
-    return r;
-  };
+  const pure = (label: string, run: () => ActionResult): ActionResult => pureRefusal(() => s, label, run);
   const anyId = (): number => pick([...s.monsters, ...s.refuge.monsters, { id: 999 }]).id;
   const reachable = () => s.wild.filter((w) => C.isWildVisible(s, w, now) && C.adjacent(s, w.x, w.y));
 
@@ -160,17 +91,7 @@ function soak(seed: number, steps: number): { battles: number; wins: number; cap
       return "cancel the capture";
     }
     // Mostly wait for a moment the meter would count as a hit, as a careful player does.
-    let at = now + 280;
-    if (chance(0.75)) {
-      for (let t = at; t < at + 4000; t += 20) {
-        const f = C.ECOLOGY.captureFrame(session, t);
-        if (f && f.canStrike && Math.abs(f.needle - f.target) <= f.width) {
-          at = t;
-          break;
-        }
-      }
-    }
-    now = at;
+    now = chance(0.75) ? hitMoment(session, now + 280) : now + 280;
     const r = C.captureStrike(s, chance(0.95) ? C.captureNeedle(s, now) : rng() * 1.2 - 0.1, now);
     if (r.captured) stats.captures += 1;
     return `capture press: ${r.message}`;
@@ -245,23 +166,18 @@ function soak(seed: number, steps: number): { battles: number; wins: number; cap
     return "leave the discovery";
   };
 
-  for (let step = 1; step <= steps; step++) {
-    now += 40 + Math.floor(rng() * 2500);
-    RulesClock.pin(now);
-    let label = "";
-    try {
-      label = s.battle ? battleStep() : s.encounter ? captureStep() : freeStep();
-      if (step % RESTORE_EVERY === 0) {
-        s = C.restore(JSON.parse(JSON.stringify(s))) as GameState;
-        stats.restores += 1;
-        label += " then save and restore";
-      }
-    } catch (error) {
-      throw new Error(`seed ${seed}, step ${step}, ${label || "command"}: ${(error as Error).message}`);
-    }
-    const found = problems(s, now);
-    if (found.length > 0) throw new Error(`seed ${seed}, step ${step}, after ${label}: ${found.join("; ")}`);
-  }
+  soakLoop(seed, steps, RESTORE_EVERY, {
+    step: () => {
+      now += 40 + Math.floor(rng() * 2500);
+      RulesClock.pin(now);
+      return s.battle ? battleStep() : s.encounter ? captureStep() : freeStep();
+    },
+    reload: () => {
+      s = C.restore(JSON.parse(JSON.stringify(s))) as GameState;
+      stats.restores += 1;
+    },
+    problems: () => problems(s, now),
+  });
   return stats;
 }
 
@@ -269,14 +185,11 @@ afterAll(() => RulesClock.pin(null));
 
 describe("random play with the creatures", () => {
   it("keeps the record sound through thousands of commands", () => {
-    const replay = Number(process.env.SOAK_SEED);
     const totals = { battles: 0, wins: 0, captures: 0, restores: 0 };
-    const run = (seed: number): void => {
+    eachSeed(RUNS, (seed) => {
       const stats = soak(seed, STEPS);
       for (const key of Object.keys(totals) as (keyof typeof totals)[]) totals[key] += stats[key];
-    };
-    if (Number.isInteger(replay)) run(replay);
-    else fc.assert(fc.property(fc.integer({ min: 1, max: 0x7fffffff }), (seed) => run(seed)), { numRuns: RUNS, endOnFailure: true });
+    });
     // The runs must really have fought, won, captured and reloaded, or they proved nothing.
     expect(totals.battles).toBeGreaterThan(0);
     expect(totals.wins).toBeGreaterThan(0);

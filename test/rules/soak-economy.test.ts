@@ -3,7 +3,6 @@
 // and farming, with the game clock and the wall clock running and the game saved to JSON and restored now
 // and then. After every command the record must still be sound. A failure names the seed; set SOAK_SEED
 // to replay one run alone.
-import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
 import { RulesClock } from "../../src/rules/clock";
 import { VoskCore } from "../../src/rules/core";
@@ -11,7 +10,10 @@ import { TOOL_KEYS, type ToolKey } from "../../src/rules/durability";
 import type { GameState } from "../../src/rules/facade/state";
 import { staleCast } from "../../src/rules/farming";
 import type { ActionResult, Cell, Direction } from "../../src/rules/types";
-import { ITEM_KEYS, MAX_COUNT } from "../../src/rules/types";
+import { ITEM_KEYS } from "../../src/rules/types";
+import {
+  countProblems, dice, eachSeed, type Dice, hitMoment, plainProblems, pureRefusal, restoreProblems, soakLoop, teamProblems,
+} from "./soak-kit";
 
 const C = VoskCore;
 const START = 1_700_000_000_000;
@@ -25,18 +27,6 @@ const ORES = ["stone", "gold", "diamond", "ironOre"];
 const TRADE_ACTIONS = ["sell", "sell", "buy", "buy", "sell-tool", "swap"];
 const TRADE_ITEMS = [...ITEM_KEYS, ...TOOL_KEYS, "torch", "nothing"];
 const AMOUNTS = [1, 1, 1, 2, 3, 5, 40, 9999, 10000, 0, -1, 1.5, Number.NaN];
-
-/** A small seeded random source, so a seed replays a whole run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const neighbours = (p: Cell): Cell[] => [
   { x: p.x, y: p.y - 1 },
@@ -80,50 +70,7 @@ const PLACES = (() => {
 
 /** Everything wrong with the record, as short texts; empty when it is sound. */
 function problems(s: GameState, now: number): string[] {
-  const out: string[] = [];
-  const walk = (v: unknown, path: string): void => {
-    if (typeof v === "number") {
-      if (!Number.isFinite(v)) out.push(`${path} is ${v}`);
-    } else if (v === undefined) {
-      out.push(`${path} is undefined`);
-    } else if (Array.isArray(v)) {
-      v.forEach((item, i) => walk(item, `${path}[${i}]`));
-    } else if (v !== null && typeof v === "object") {
-      const proto = Object.getPrototypeOf(v);
-      if (proto !== Object.prototype && proto !== null) out.push(`${path} is not a plain record`);
-      for (const [key, item] of Object.entries(v)) walk(item, `${path}.${key}`);
-    } else if (typeof v === "function" || typeof v === "symbol" || typeof v === "bigint") {
-      out.push(`${path} is a ${typeof v}`);
-    }
-  };
-  walk(s, "s");
-
-  const count = (n: number, path: string): void => {
-    if (!(Number.isInteger(n) && n >= 0 && n <= MAX_COUNT)) out.push(`${path} = ${n}`);
-  };
-  for (const key of ITEM_KEYS) {
-    count(s.inventory[key], `inventory.${key}`);
-    count(s.storage[key], `storage.${key}`);
-  }
-  count(s.coins, "coins");
-  for (const [key, n] of Object.entries(s.tools)) count(n, `tools.${key}`);
-  for (const [key, n] of Object.entries(s.progress)) count(n, `progress.${key}`);
-
-  // The team and the refuge.
-  if (s.monsters.length > 4) out.push(`${s.monsters.length} creatures carried`);
-  if (s.refuge.monsters.length > C.REFUGE.capacity(s)) out.push("refuge over capacity");
-  const owned = [...s.monsters, ...s.refuge.monsters];
-  const ids = owned.map((m) => m.id);
-  if (new Set(ids).size !== ids.length) out.push(`repeated ids ${ids.join(",")}`);
-  if (ids.some((id) => id >= s.nextId)) out.push(`nextId ${s.nextId} not above every id`);
-  for (const m of owned) {
-    if (!(m.hp >= 0 && m.hp <= C.monsterMaxHp(m) && Number.isInteger(m.hp))) out.push(`creature ${m.id} hp ${m.hp}`);
-  }
-  if (s.activeId !== null) {
-    const m = s.monsters.find((c) => c.id === s.activeId);
-    if (!m || !(C.monsterHp(m) > 0)) out.push(`activeId ${s.activeId} is not a living team member`);
-  }
-  if (s.battle && s.encounter) out.push("a battle and a capture at once");
+  const out = [...plainProblems(s), ...countProblems(s, true), ...teamProblems(s)];
 
   // Tool wear stays within the tool's full uses.
   for (const key of TOOL_KEYS) {
@@ -165,13 +112,7 @@ function problems(s: GameState, now: number): string[] {
   if (m.bait && m.stage !== 2) out.push("bait before the pantry");
   if (m.crop !== "berries" && m.stage < 1) out.push(`crop ${m.crop} before the basket`);
 
-  try {
-    RulesClock.pin(now);
-    C.restore(JSON.parse(JSON.stringify(s)));
-  } catch (error) {
-    out.push(`restore refused the save: ${(error as Error).message}`);
-  }
-  return out;
+  return [...out, ...restoreProblems(s, now)];
 }
 
 interface Stats {
@@ -199,8 +140,7 @@ const zeroStats = (): Stats => ({
 });
 
 /** How a run starts: the purse, the bag and the tools differ by seed, from scarce to right at the caps. */
-function setUp(s: GameState, rng: () => number): void {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(rng() * items.length)];
+function setUp(s: GameState, { rng, pick }: Dice): void {
   Object.assign(s.player, { ...GROVE, dir: "down", area: "village" });
   const profile = pick(["scarce", "plenty", "full"] as const);
   if (profile === "scarce") {
@@ -228,33 +168,22 @@ function setUp(s: GameState, rng: () => number): void {
 
 /** Runs one seeded game; throws with the seed, the step and the command at the first fault. */
 function soak(seed: number, steps: number): Stats {
-  const rng = seeded(seed);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(rng() * items.length)];
-  const chance = (p: number): boolean => rng() < p;
+  const roll = dice(seed);
+  const { rng, pick, chance } = roll;
   let now = START;
   RulesClock.pin(now);
   let s = C.fresh() as GameState;
   s.phase = "choice";
   C.chooseStarter(s, pick(["pinguinho", "lagartov"]), now);
-  setUp(s, rng);
+  setUp(s, roll);
   const stats = zeroStats();
 
   /**
    * A refused command must leave the record exactly as it was, but for what its rule drops on the way
    * (`allowed` edits a copy of the record before the command into what a refusal may leave).
    */
-  const pure = (label: string, run: () => ActionResult, allowed?: (before: GameState) => void): ActionResult => {
-    let before = JSON.stringify(s);
-    const r = run();
-    if (r.ok) return r;
-    if (allowed) {
-      const copy = JSON.parse(before) as GameState;
-      allowed(copy);
-      before = JSON.stringify(copy);
-    }
-    if (JSON.stringify(s) !== before) throw new Error(`${label} refused ("${r.message}") but changed the record`);
-    return r;
-  };
+  const pure = (label: string, run: () => ActionResult, allowed?: (before: GameState) => void): ActionResult =>
+    pureRefusal(() => s, label, run, allowed);
   /** A tool-wearing command spends exactly one use, or breaks the tool in hand. */
   const wears = (label: string, key: ToolKey, run: () => ActionResult): ActionResult => {
     const count = s.tools[key];
@@ -310,17 +239,7 @@ function soak(seed: number, steps: number): Stats {
       return "cancel the capture";
     }
     if (chance(0.06)) return economyBusy();
-    let at = now + 280;
-    if (chance(0.75)) {
-      for (let t = at; t < at + 4000; t += 20) {
-        const f = C.ECOLOGY.captureFrame(session, t);
-        if (f && f.canStrike && Math.abs(f.needle - f.target) <= f.width) {
-          at = t;
-          break;
-        }
-      }
-    }
-    now = at;
+    now = chance(0.75) ? hitMoment(session, now + 280) : now + 280;
     const r = C.captureStrike(s, chance(0.95) ? C.captureNeedle(s, now) : rng() * 1.2 - 0.1, now);
     if (r.captured) stats.captures += 1;
     return `capture press: ${r.message}`;
@@ -588,33 +507,28 @@ function soak(seed: number, steps: number): Stats {
     return land();
   };
 
-  for (let step = 1; step <= steps; step++) {
-    const elapsed = chance(0.02) ? 60_000 + Math.floor(rng() * 120_000) : 40 + Math.floor(rng() * 2500);
-    now += elapsed;
-    RulesClock.pin(now);
-    let label = "";
-    try {
+  soakLoop(seed, steps, RESTORE_EVERY, {
+    step: () => {
+      const elapsed = chance(0.02) ? 60_000 + Math.floor(rng() * 120_000) : 40 + Math.floor(rng() * 2500);
+      now += elapsed;
+      RulesClock.pin(now);
       if (!s.battle && !s.encounter) {
         // Live play moves the game clock, at most a second a frame.
         for (let left = Math.min(elapsed, 30_000) / 1000; left > 0; left -= 1) C.JOURNEY.advance(s, Math.min(1, left), C, now);
       }
-      if (s.battle) label = battleStep();
-      else if (s.encounter) label = captureStep();
-      else if (met !== null || (reachable().length > 0 && chance(0.1))) label = meetStep();
-      else if (s.fishing.pending) label = fishingStep();
-      else if (chance(0.3)) label = creatureStep();
-      else label = s.player.area === "mine" ? caveStep() : villageStep();
-      if (step % RESTORE_EVERY === 0) {
-        s = C.restore(JSON.parse(JSON.stringify(s))) as GameState;
-        stats.restores += 1;
-        label += " then save and restore";
-      }
-    } catch (error) {
-      throw new Error(`seed ${seed}, step ${step}, ${label || "command"}: ${(error as Error).message}`);
-    }
-    const found = problems(s, now);
-    if (found.length > 0) throw new Error(`seed ${seed}, step ${step}, after ${label}: ${found.join("; ")}`);
-  }
+      if (s.battle) return battleStep();
+      if (s.encounter) return captureStep();
+      if (met !== null || (reachable().length > 0 && chance(0.1))) return meetStep();
+      if (s.fishing.pending) return fishingStep();
+      if (chance(0.3)) return creatureStep();
+      return s.player.area === "mine" ? caveStep() : villageStep();
+    },
+    reload: () => {
+      s = C.restore(JSON.parse(JSON.stringify(s))) as GameState;
+      stats.restores += 1;
+    },
+    problems: () => problems(s, now),
+  });
   return stats;
 }
 
@@ -622,14 +536,11 @@ afterAll(() => RulesClock.pin(null));
 
 describe("random play with the economy", () => {
   it("keeps the record sound through thousands of deals, strikes, casts and harvests", () => {
-    const replay = Number(process.env.SOAK_SEED);
     const totals = zeroStats();
-    const run = (seed: number): void => {
+    eachSeed(RUNS, (seed) => {
       const stats = soak(seed, STEPS);
       for (const key of Object.keys(totals) as (keyof Stats)[]) totals[key] += stats[key];
-    };
-    if (Number.isInteger(replay)) run(replay);
-    else fc.assert(fc.property(fc.integer({ min: 1, max: 0x7fffffff }), (seed) => run(seed)), { numRuns: RUNS, endOnFailure: true });
+    });
     // The runs must really have traded, mined, fished and farmed, or they proved nothing.
     const idle = (Object.keys(totals) as (keyof Stats)[]).filter((key) => key !== "creaturesFished" && totals[key] === 0);
     expect(idle, JSON.stringify(totals)).toEqual([]);

@@ -3,14 +3,14 @@
 // the clock running. Some are refused, which is part of the test. The game is saved to JSON and restored
 // every few hundred steps. After every command the record must still be sound; a failure names the seed, and
 // SOAK_SEED replays one run alone.
-import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
 import { RulesClock } from "../../src/rules/clock";
 import type { PlacedPiece } from "../../src/rules/construction";
 import { VoskCore } from "../../src/rules/core";
 import type { ExpansionTable } from "../../src/rules/expansion";
 import type { GameState } from "../../src/rules/facade/state";
-import { ITEM_KEYS, MAX_COUNT, type ActionResult, type Cell, type ItemKey } from "../../src/rules/types";
+import { MAX_COUNT, type ActionResult, type Cell, type ItemKey } from "../../src/rules/types";
+import { countProblems, dice, eachSeed, plainProblems, soakLoop, teamProblems } from "./soak-kit";
 
 const C = VoskCore;
 const P = VoskCore.PRODUCTION;
@@ -24,18 +24,6 @@ const STATIONS = ["realmCenter", "sawmill", "quarry", "forge", "research", "kitc
 const SUPPLIES: ItemKey[] = ["wood", "stone", "planks", "blocks", "iron", "ironOre", "coal", "berries", "fish", "gold",
   "blackberry", "pitanga", "trout", "catfish", "juice", "seals", "treeSeeds", "chowder", "jam", "flowers"];
 const NAMES = ["Nina", "<b>Zé</b>", "\u0000\u001f", "🐉".repeat(25), "  ", "a".repeat(30), "Lulu\n"];
-
-/** A small seeded random source, so a seed replays a whole run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const piece = (type: string, x: number, y: number, rotation = 0): PlacedPiece => {
   const p: PlacedPiece = { x, y, type };
@@ -82,29 +70,10 @@ function realm(): GameState {
 
 /** Everything wrong with the record, as short texts; empty when it is sound. */
 function problems(s: GameState): string[] {
-  const out: string[] = [];
-  const walk = (v: unknown, path: string): void => {
-    if (typeof v === "number") {
-      if (!Number.isFinite(v)) out.push(`${path} is ${v}`);
-    } else if (v === undefined) {
-      out.push(`${path} is undefined`);
-    } else if (Array.isArray(v)) {
-      v.forEach((item, i) => walk(item, `${path}[${i}]`));
-    } else if (v !== null && typeof v === "object") {
-      const proto = Object.getPrototypeOf(v);
-      if (proto !== Object.prototype && proto !== null) out.push(`${path} is not a plain record`);
-      for (const [key, item] of Object.entries(v)) walk(item, `${path}.${key}`);
-    } else if (typeof v === "function" || typeof v === "symbol" || typeof v === "bigint") {
-      out.push(`${path} is a ${typeof v}`);
-    }
-  };
-  walk(s, "s");
+  const out = [...plainProblems(s), ...countProblems(s, false), ...teamProblems(s)];
   const count = (n: number, path: string): void => {
     if (!(Number.isInteger(n) && n >= 0 && n <= MAX_COUNT)) out.push(`${path} = ${n}`);
   };
-  for (const key of ITEM_KEYS) count(s.inventory[key], `inventory.${key}`);
-  count(s.coins, "coins");
-  for (const [key, n] of Object.entries(s.tools)) count(n, `tools.${key}`);
 
   const helpers = new Set<number>();
   for (const b of s.buildings) {
@@ -126,7 +95,6 @@ function problems(s: GameState): string[] {
       if (!s.refuge.monsters.some((m) => m.id === p.helperId)) out.push(`helper ${p.helperId} not in the refuge`);
     }
   }
-  if (s.monsters.length > 4) out.push(`team of ${s.monsters.length}`);
   const ex = s.expedition!;
   count(ex.stats.production, "stats.production");
   count(ex.defenseWins, "defenseWins");
@@ -148,8 +116,7 @@ function inTableOrder<T>(value: T): T {
 
 /** Runs one seeded game; throws with the seed, the step and the command at the first fault. */
 function soak(seed: number, steps: number): Record<string, number> {
-  const rng = seeded(seed);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rng() * list.length)];
+  const { rng, pick } = dice(seed);
   let s = realm();
   let now = START;
   const stats: Record<string, number> = { started: 0, collected: 0, cancelled: 0, upgraded: 0, helped: 0, claimed: 0, drills: 0, sailed: 0, restores: 0 };
@@ -287,32 +254,27 @@ function soak(seed: number, steps: number): Record<string, number> {
     return `supply ${key}`;
   };
 
-  for (let step = 1; step <= steps; step++) {
-    now += Math.floor(rng() * (rng() < 0.1 ? 120_000 : 9_000));
-    if (rng() < 0.01) s.journey.day += 1;
-    RulesClock.pin(now);
-    let label = "";
-    try {
+  soakLoop(seed, steps, RESTORE_EVERY, {
+    step: () => {
+      now += Math.floor(rng() * (rng() < 0.1 ? 120_000 : 9_000));
+      if (rng() < 0.01) s.journey.day += 1;
+      RulesClock.pin(now);
       const roll = rng();
-      label = roll < 0.55 ? production() : roll < 0.8 ? expansion() : around();
-      if (step % RESTORE_EVERY === 0) {
-        const before = JSON.parse(JSON.stringify(s)) as GameState;
-        s = C.restore(JSON.parse(JSON.stringify(s))) as GameState;
-        stats.restores += 1;
-        label += " then save and restore";
-        // Everything the commands made must come back exactly: lines, levels, helpers, research, the expansion.
-        // Research is kept in completion order and read back in table order, so only its content is compared.
-        const lines = (g: GameState) => g.buildings.map((b) => b.production ?? null);
-        expect(inTableOrder(lines(s))).toEqual(inTableOrder(lines(before)));
-        expect(inTableOrder(s.production)).toEqual(inTableOrder(before.production));
-        expect(s.expedition).toEqual(before.expedition);
-      }
-    } catch (error) {
-      throw new Error(`seed ${seed}, step ${step}, ${label || "command"}: ${(error as Error).message}`);
-    }
-    const found = problems(s);
-    if (found.length > 0) throw new Error(`seed ${seed}, step ${step}, after ${label}: ${found.join("; ")}`);
-  }
+      return roll < 0.55 ? production() : roll < 0.8 ? expansion() : around();
+    },
+    reload: () => {
+      const before = JSON.parse(JSON.stringify(s)) as GameState;
+      s = C.restore(JSON.parse(JSON.stringify(s))) as GameState;
+      stats.restores += 1;
+      // Everything the commands made must come back exactly: lines, levels, helpers, research, the expansion.
+      // Research is kept in completion order and read back in table order, so only its content is compared.
+      const lines = (g: GameState) => g.buildings.map((b) => b.production ?? null);
+      expect(inTableOrder(lines(s))).toEqual(inTableOrder(lines(before)));
+      expect(inTableOrder(s.production)).toEqual(inTableOrder(before.production));
+      expect(s.expedition).toEqual(before.expedition);
+    },
+    problems: () => problems(s),
+  });
   return stats;
 }
 
@@ -320,13 +282,10 @@ afterAll(() => RulesClock.pin(null));
 
 describe("random play in a built realm", () => {
   it("keeps the record sound through thousands of commands", () => {
-    const replay = Number(process.env.SOAK_SEED);
     const totals: Record<string, number> = {};
-    const run = (seed: number): void => {
+    eachSeed(RUNS, (seed) => {
       for (const [key, n] of Object.entries(soak(seed, STEPS))) totals[key] = (totals[key] ?? 0) + n;
-    };
-    if (Number.isInteger(replay)) run(replay);
-    else fc.assert(fc.property(fc.integer({ min: 1, max: 0x7fffffff }), (seed) => run(seed)), { numRuns: RUNS, endOnFailure: true });
+    });
     // The runs must really have produced, collected, upgraded, helped, claimed, sailed and reloaded.
     for (const key of ["started", "collected", "cancelled", "upgraded", "helped", "claimed", "sailed", "restores"]) {
       expect(totals[key], key).toBeGreaterThan(0);

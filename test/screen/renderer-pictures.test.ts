@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createCanvas } from "@napi-rs/canvas";
 import { VoskApproved } from "../../src/art/approved";
 import type { Ctx } from "../../src/art/art";
+import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import { createPictures, makePicture } from "../../src/screen/renderer-pictures";
 import { nodeCanvas, settled } from "../art/node-canvas";
@@ -69,6 +70,15 @@ const SCENES: readonly Scene[] = [
   { name: "a hedge with its gate", edit: at(45, 16) },
   { name: "the smith's forge", edit: at(57, 43) },
   { name: "the player's realm", edit: realm },
+  {
+    name: "the home village asleep at night, by its guardian",
+    edit: (s) => {
+      at(37, 15)(s);
+      s.journey.minute = 23 * 60;
+      // The two residents of the first houses are home and in bed.
+      for (const id of ["lumberjack", "gardener"]) s.journey.positions[id] = { ...VoskCore.JOURNEY.homes[id].door };
+    },
+  },
 ];
 
 function harness(edit: (s: GameState) => void, pictures: boolean, sheets: boolean): Harness {
@@ -137,6 +147,9 @@ describe("standing things copied from the picture cache", () => {
       const cached = harness(scene.edit, true, sheets);
       const got = settledFrame(cached);
       expect(cached.r.pictures.made).toBeGreaterThan(5);
+      if (scene === SCENES[SCENES.length - 1]) {
+        expect([...cached.r.pictures.byKey.keys()]).toEqual(expect.arrayContaining(["sleep", "guardian:wood:village_guard"]));
+      }
       const want = direct(harness(scene.edit, false, sheets));
       // The drawn stand-ins have no resampled bitmaps: there the frames are the same, pixel for pixel.
       if (sheets) expect(unlike(got, want)).toBeLessThanOrEqual(STRAY);

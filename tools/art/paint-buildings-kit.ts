@@ -4,30 +4,18 @@
 // ways gives the four directions of a piece, so every view shows the same object. Flat pictures (rugs,
 // people, signs) are painted straight onto an art-pixel canvas. Either way the art is blown up by a whole
 // factor into its crop, so the game's downscaled blit stays crisp.
+import { mix as blend, rgb } from "./colour";
 import type { Raster } from "./raster";
 
 // ---- colours ----------------------------------------------------------------------------------------------
 
-type Rgb = [number, number, number];
-
-function rgb(colour: string): Rgb {
-  const n = parseInt(colour.slice(1, 7), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function hex([r, g, b]: Rgb): string {
-  const part = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
-  return `#${part(r)}${part(g)}${part(b)}`;
-}
-
+// The buildings mix the same few colours over and over, so each mix is worked out once.
 const mixed = new Map<string, string>();
 export function mix(a: string, b: string, t: number): string {
   const k = `${a}${b}${t}`;
   let found = mixed.get(k);
   if (found === undefined) {
-    const x = rgb(a);
-    const y = rgb(b);
-    found = hex([x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t]);
+    found = blend(a, b, t);
     mixed.set(k, found);
   }
   return found;

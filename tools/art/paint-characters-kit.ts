@@ -1,7 +1,10 @@
 // The people's drawing kit: a small canvas of art pixels, a few shapes, a plain outline and the stamp that
 // blows a picture up by whole factors into a sheet. People are drawn at about one art pixel per logical
 // pixel, so the game's downscaled blit keeps every art pixel whole.
+import { mix } from "./colour";
 import { fillRect, type Raster } from "./raster";
+
+export { mix };
 
 export interface Art {
   w: number;
@@ -127,24 +130,6 @@ export function checked(paint: (r: Raster, problems: string[]) => void): (r: Ras
 }
 
 // ---- colours ------------------------------------------------------------------------------------------
-
-type Rgb = [number, number, number];
-
-function rgb(colour: string): Rgb {
-  const n = parseInt(colour.slice(1, 7), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function hex([r, g, b]: Rgb): string {
-  const part = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
-  return `#${part(r)}${part(g)}${part(b)}`;
-}
-
-export function mix(a: string, b: string, t: number): string {
-  const x = rgb(a);
-  const y = rgb(b);
-  return hex([x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t]);
-}
 
 /** Three shades of one colour: a light, the colour, a shadow leaning a little to violet. */
 export function shades(base: string, light = 0.3, dark = 0.3): Shades {

@@ -3,26 +3,12 @@
 // so the game's downscaled blit with smoothing off keeps every art pixel square and crisp. Textures are
 // drawn on a grid that wraps at its edges, so they tile without seams.
 import type { ApprovedTable } from "../../src/art/approved";
+import { mix, rgb } from "./colour";
 import type { Raster } from "./raster";
 import type { SheetJob } from "./sheet";
 
-export type Rgb = [number, number, number];
-
-function rgb(colour: string): Rgb {
-  const n = parseInt(colour.slice(1, 7), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function hex([r, g, b]: Rgb): string {
-  const part = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
-  return `#${part(r)}${part(g)}${part(b)}`;
-}
-
-export function mix(a: string, b: string, t: number): string {
-  const x = rgb(a);
-  const y = rgb(b);
-  return hex([x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t]);
-}
+export type { Rgb } from "./colour";
+export { mix };
 
 /** Darker, leaning to a cool blue-violet so shadows stay clean next to the game's greens. */
 export function dk(c: string, t = 0.3): string {

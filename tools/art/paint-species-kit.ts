@@ -1,7 +1,10 @@
 // The creatures' drawing kit: a small canvas of art pixels with a few shapes, shaded balls, a selective
 // outline and the element bursts of attack frames. Creatures are drawn at about one art pixel per logical
 // pixel and blown up by a whole factor into their sheets, so the game's downscaled blit stays crisp.
+import { mix } from "./colour";
 import type { Raster } from "./raster";
+
+export { mix };
 
 export type View = "front" | "back" | "side";
 
@@ -23,24 +26,6 @@ export interface Creature {
   draw(a: Art, view: View, pose: Pose): void;
   /** Floating creatures cast a soft shadow of this half-width on the floor. */
   shadow?: number;
-}
-
-type Rgb = [number, number, number];
-
-function rgb(colour: string): Rgb {
-  const n = parseInt(colour.slice(1, 7), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function hex([r, g, b]: Rgb): string {
-  const part = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
-  return `#${part(r)}${part(g)}${part(b)}`;
-}
-
-export function mix(a: string, b: string, t: number): string {
-  const x = rgb(a);
-  const y = rgb(b);
-  return hex([x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t]);
 }
 
 /** Darker, leaning a little towards violet so shadows do not go muddy. */

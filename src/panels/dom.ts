@@ -1,0 +1,136 @@
+// The panels' DOM builders. Every text goes in through a text node or an attribute, so nothing read from the
+// game record, typed by the player or said by a rule can become markup.
+import "./panels.css";
+
+export type Child = Node | string | number | null | undefined | false;
+export type AttrValue = string | number | boolean | null | undefined;
+export type Attrs = Readonly<Record<string, AttrValue>>;
+/** Class names; empty, false, null and undefined entries are skipped. */
+export type ClassList = string | readonly (string | false | null | undefined)[];
+
+export interface Props {
+  className?: ClassList;
+  id?: string;
+  /** The element's own text, ahead of its children. */
+  text?: string | number;
+  /** Attributes; true sets an empty one, false, null and undefined leave it out. */
+  attrs?: Attrs;
+}
+
+const classNames = (list: ClassList): string => (typeof list === "string" ? list : list.filter(Boolean).join(" "));
+
+/** Sets attributes; true gives a presence attribute, false, null and undefined leave it out. */
+export function attrs<T extends Element>(node: T, values: Attrs): T {
+  for (const [name, value] of Object.entries(values)) {
+    if (value === false || value === null || value === undefined) continue;
+    node.setAttribute(name, value === true ? "" : String(value));
+  }
+  return node;
+}
+
+/** Appends children; strings and numbers become text nodes, false, null and undefined are skipped. */
+export function append(node: Node, children: readonly Child[]): void {
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    node.appendChild(typeof child === "object" ? child : node.ownerDocument!.createTextNode(String(child)));
+  }
+}
+
+/** An element with its class names (or props) and children. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document, tag: K, props: Props | ClassList | null = null, ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  const p: Props = props === null ? {} : typeof props === "string" || Array.isArray(props) ? { className: props as ClassList } : props as Props;
+  const cls = p.className === undefined ? "" : classNames(p.className);
+  if (cls) node.className = cls;
+  if (p.id) node.id = p.id;
+  if (p.attrs) attrs(node, p.attrs);
+  if (p.text !== undefined) node.textContent = String(p.text);
+  append(node, children);
+  return node;
+}
+
+export interface ButtonOptions {
+  disabled?: boolean;
+  className?: ClassList;
+}
+
+/** A dialog button (`type="button"`): its label, its action attributes, and whether it can be pressed. */
+export function button(
+  doc: Document, label: Child | readonly Child[], values: Attrs = {}, options: ButtonOptions = {},
+): HTMLButtonElement {
+  const children = Array.isArray(label) ? (label as readonly Child[]) : [label as Child];
+  const b = el(doc, "button", { className: options.className ?? "", attrs: { type: "button", ...values } }, ...children);
+  if (options.disabled !== undefined) b.disabled = options.disabled;
+  return b;
+}
+
+export interface PictureOptions {
+  className?: ClassList;
+  /** Names a picture that says something the text beside it does not; unnamed ones are hidden from readers. */
+  label?: string;
+  /** Pins the shown size in CSS pixels, for a painter that enlarges the backing store. */
+  pinned?: boolean;
+  attrs?: Attrs;
+}
+
+/** A small canvas that the page's painter fills with an icon or a portrait (`kind` null: the caller paints). */
+export function picture(
+  doc: Document, kind: "icon" | "portrait" | null, id: string, width: number, height: number, options: PictureOptions = {},
+): HTMLCanvasElement {
+  const named = options.label ? { role: "img", "aria-label": options.label } : { "aria-hidden": "true" };
+  const canvas = el(doc, "canvas", { className: options.className ?? "", attrs: { ...options.attrs, ...named } });
+  if (kind) canvas.dataset[kind] = id;
+  canvas.width = width;
+  canvas.height = height;
+  if (options.pinned) {
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+  }
+  return canvas;
+}
+
+export function iconCanvas(doc: Document, id: string, size: number, options: PictureOptions = {}): HTMLCanvasElement {
+  return picture(doc, "icon", id, size, size, options);
+}
+
+export function portraitCanvas(
+  doc: Document, id: string, width: number, height = width, options: PictureOptions = {},
+): HTMLCanvasElement {
+  return picture(doc, "portrait", id, width, height, options);
+}
+
+/** A polite status line that screen readers announce when its text changes. */
+export function statusLine(doc: Document, text: string, props: Props = {}): HTMLParagraphElement {
+  return el(doc, "p", { ...props, attrs: { role: "status", "aria-live": "polite", ...props.attrs } }, text);
+}
+
+/** A meter from 0 to `max` with an accessible name. */
+export function meter(doc: Document, value: number, max: number, label: string, className: ClassList = ""): HTMLMeterElement {
+  const m = el(doc, "meter", { className, attrs: { "aria-label": label } });
+  m.min = 0;
+  m.max = Math.max(1, max);
+  m.value = Math.max(0, Math.min(value, m.max));
+  return m;
+}
+
+/** A progress bar; `label` names it for screen readers. */
+export function progressBar(doc: Document, value: number, max: number, label: string, id = ""): HTMLProgressElement {
+  const bar = el(doc, "progress", { attrs: { id: id || null, "aria-label": label } });
+  bar.max = max > 0 ? max : 1;
+  bar.value = Math.max(0, Math.min(bar.max, Number.isFinite(value) ? value : 0));
+  return bar;
+}
+
+/** A section with a heading. */
+export function section(doc: Document, className: ClassList, heading: string, level: "h3" | "h4" = "h3"): HTMLElement {
+  return el(doc, "section", className, el(doc, level, "bag-heading", heading));
+}
+
+/** Fills the dialog body whole with the panel and scrolls it to its top. */
+export function fill(body: HTMLElement, ...children: Child[]): void {
+  body.replaceChildren();
+  append(body, children);
+  body.scrollTop = 0;
+}

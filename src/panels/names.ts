@@ -1,0 +1,18 @@
+// Names the panels show for ids of the rules' tables; an unknown id shows as itself.
+import type { VoskCoreApi } from "../rules/core";
+
+type SpeciesRow = { name?: string; element?: string };
+
+const speciesRow = (C: VoskCoreApi, species: string): SpeciesRow | undefined => {
+  const table = C.SPECIES as Readonly<Record<string, SpeciesRow | undefined>>;
+  return Object.hasOwn(table, species) ? table[species] : undefined;
+};
+
+export function speciesName(C: VoskCoreApi, species: string): string {
+  return speciesRow(C, species)?.name ?? species;
+}
+
+/** The species' element ("Gelo", "Fogo", …); empty for an unknown species. */
+export function speciesElement(C: VoskCoreApi, species: string): string {
+  return speciesRow(C, species)?.element ?? "";
+}
