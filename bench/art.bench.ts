@@ -71,7 +71,7 @@ const torches = [[12, 10], [20, 8], [31, 15], [12, 22], [25, 27], [31, 24]].map(
 }));
 
 // The renderer keeps the still ground in chunks of 8 × 8 cells at backing scale, drawn once through the
-// same cell drawers, and each frame blits the chunks in view and redraws only the animated water cells.
+// same cell drawers, and each frame blits the chunks in view and redraws only the water cells whose glints move.
 const CHUNK = 8;
 function chunked(v, drawCell) {
   const chunks = [];
@@ -90,7 +90,8 @@ function chunked(v, drawCell) {
   }
   const water = [];
   for (let ty = v.minY; ty <= v.maxY; ty++) {
-    for (let tx = v.minX; tx <= v.maxX; tx++) if (VoskCore.baseTile(tx, ty) === "water") water.push([tx, ty]);
+    // Only a water cell with glints changes with time.
+    for (let tx = v.minX; tx <= v.maxX; tx++) if (VoskCore.baseTile(tx, ty) === "water" && (((tx + ty) % 3) + 3) % 3 === 0) water.push([tx, ty]);
   }
   return (time) => {
     for (const k of chunks) c.drawImage(k.canvas, Math.round(k.x - v.camX), Math.round(k.y - v.camY), CHUNK * 16, CHUNK * 16);

@@ -457,6 +457,25 @@ export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle
   const paintedAt = { x: 0, y: 0 };
   const lastCamera = { x: NaN, y: NaN };
 
+  // One hole per radius, painted once: a gradient rasterised every frame costs far more than a blit.
+  const holes = new Map<number, ArtCanvas>();
+  const MAX_HOLES = 16;
+  function hole(r: number): ArtCanvas {
+    let picture = holes.get(r);
+    if (!picture) {
+      if (holes.size >= MAX_HOLES) holes.clear();
+      const size = Math.max(1, Math.ceil(2 * r));
+      picture = makeCanvas(size, size);
+      const h = context2d(picture);
+      const g = h.createRadialGradient(r, r, style.inner, r, r, r);
+      for (const [at, colour] of style.stops) g.addColorStop(at, colour);
+      h.fillStyle = g;
+      h.fillRect(0, 0, size, size);
+      holes.set(r, picture);
+    }
+    return picture;
+  }
+
   function begin(): void {
     count = 0;
   }
@@ -578,10 +597,8 @@ export function createLightMask(makeCanvas: CanvasFactory, style: LightMaskStyle
       const y = lights[3 * i + 1];
       const r = lights[3 * i + 2];
       if (x + r < 0 || y + r < 0 || x - r > width || y - r > height) continue;
-      const g = m.createRadialGradient(x, y, style.inner, x, y, r);
-      for (const [at, colour] of style.stops) g.addColorStop(at, colour);
-      m.fillStyle = g;
-      m.fillRect(x - r, y - r, 2 * r, 2 * r);
+      // On whole pixels: smoothing is off, so a fraction would be rounded anyway, only less predictably.
+      m.drawImage(hole(r) as unknown as CanvasImageSource, Math.round(x - r), Math.round(y - r));
     }
     m.globalCompositeOperation = "source-over";
     if (cut >= 0) m.restore();

@@ -59,6 +59,10 @@ function both(lights: readonly Light[], w: number, h: number, alpha: number, tra
   return { got: snapshot(drawn, W, H), kept: snapshot(again, W, H), want: snapshot(whole, W, H), drawn };
 }
 
+// Holes are stamped from one picture per radius laid on whole pixels, so they may differ from the exact
+// gradient by a few levels of 255, never by a hole out of place.
+const STAMPED = 4;
+
 function worst(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   let most = 0;
   for (let i = 0; i < a.length; i++) most = Math.max(most, Math.abs(a[i] - b[i]));
@@ -78,8 +82,8 @@ describe("a light mask laid in pieces", () => {
   ] as const)("shows the same pixels as the whole mask: %s", (_name, lights, w, h) => {
     for (const alpha of [0.7, 1 / 3]) {
       const { got, kept, want } = both(lights, w, h, alpha, [3, 0, 0, 3, 0, 0]);
-      expect(worst(got, want)).toBeLessThanOrEqual(1);
-      expect(worst(kept, want)).toBeLessThanOrEqual(1);
+      expect(worst(got, want)).toBeLessThanOrEqual(STAMPED);
+      expect(worst(kept, got)).toBe(0);
     }
   });
 
@@ -89,7 +93,7 @@ describe("a light mask laid in pieces", () => {
     ["a whole shift", [3, 0, 0, 3, 3, 6]],
   ] as const)("still matches the whole mask on %s", (_name, transform) => {
     const { got, want } = both([[120, 70, 44], [10, 10, 27]], 320, 192, 0.7, transform);
-    expect(worst(got, want)).toBeLessThanOrEqual(1);
+    expect(worst(got, want)).toBeLessThanOrEqual(STAMPED);
   });
 
   it("is painted whole again when a frame needs it whole after frames that used only its squares", () => {
@@ -109,7 +113,7 @@ describe("a light mask laid in pieces", () => {
     background(whole, 966, 582);
     whole.setTransform(2.9995, 0, 0, 3, 0, 0);
     wholeMask(whole, lights, 320, 192, 0.7);
-    expect(worst(draw([2.9995, 0, 0, 3, 0, 0]), snapshot(whole, 966, 582))).toBeLessThanOrEqual(1);
+    expect(worst(draw([2.9995, 0, 0, 3, 0, 0]), snapshot(whole, 966, 582))).toBeLessThanOrEqual(STAMPED);
   });
 
   describe("anchored to a camera", () => {
@@ -146,7 +150,7 @@ describe("a light mask laid in pieces", () => {
       expect(mask.paints()).toBe(paints);
       frame(mask, 156.2, 81.9);
       expect(mask.paints()).toBe(paints + 1);
-      expect(worst(frame(mask, 156.2, 81.9), fresh(156.2, 81.9))).toBeLessThanOrEqual(1);
+      expect(worst(frame(mask, 156.2, 81.9), fresh(156.2, 81.9))).toBeLessThanOrEqual(STAMPED);
     });
 
     it.each([
@@ -165,7 +169,7 @@ describe("a light mask laid in pieces", () => {
         const paints = mask.paints();
         const got = frame(mask, cx, cy);
         expect(mask.paints()).toBe(paints + again);
-        expect(worst(got, fresh(cx, cy))).toBeLessThanOrEqual(again ? 1 : 12);
+        expect(worst(got, fresh(cx, cy))).toBeLessThanOrEqual(again ? STAMPED : 12);
       } finally {
         world.pop();
       }
