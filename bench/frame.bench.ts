@@ -5,43 +5,19 @@
 // under 4 ms. Run with `node --import tsx bench/frame.bench.ts`. With FRAME_PROFILE=1 the page is built
 // unminified and each scene also prints the functions that took the most time of its measured frames (a
 // CPU profile of the browser's page, self time summed per function).
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser } from "playwright-core";
-import { build, preview } from "vite";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
 import { VoskCore } from "../src/rules/core";
 import type { GameState } from "../src/rules/facade/state";
+import { launchChromium, playingSave, quantile, serveBuild } from "./kit";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
 // Three fresh pages per scene; one when profiling, whose profile is printed.
 const RUNS = process.env.FRAME_PROFILE === "1" ? 1 : 3;
 // The first frames draw the chunks and the pictures of the standing things; they are not what a frame costs.
 const WARM_UP = 120;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-}
-
-function game(edit: (s: GameState) => void): string {
-  const s = VoskCore.fresh();
-  VoskCore.chooseStarter(s, "pinguinho");
-  edit(s);
-  return JSON.stringify(s);
-}
 
 /** 300 pieces of a mixed realm (walls, floors, fences, lanterns, furniture) south-west of the villages. */
 function realm(s: GameState): void {
@@ -62,10 +38,10 @@ function realm(s: GameState): void {
 }
 
 const SCENES: readonly { name: string; save: string; walk: readonly [string, string] }[] = [
-  { name: "home village by day", save: game((s) => Object.assign(s.player, { x: 20, y: 17 })), walk: ["d", "a"] },
+  { name: "home village by day", save: playingSave((s) => Object.assign(s.player, { x: 20, y: 17 })), walk: ["d", "a"] },
   {
     name: "home village by night",
-    save: game((s) => {
+    save: playingSave((s) => {
       Object.assign(s.player, { x: 20, y: 17 });
       s.journey.minute = 23 * 60;
     }),
@@ -73,17 +49,16 @@ const SCENES: readonly { name: string; save: string; walk: readonly [string, str
   },
   {
     name: "first cave with the torch",
-    save: game((s) => {
+    save: playingSave((s) => {
       Object.assign(s.player, { area: "mine", x: 22, y: 20 });
       s.tools.torch = 1;
       s.mine.torches.push({ type: "torch", x: 12, y: 14 }, { type: "torch", x: 31, y: 20, rotation: 1 });
     }),
     walk: ["w", "s"],
   },
-  { name: "realm of 300 pieces", save: game(realm), walk: ["d", "a"] },
+  { name: "realm of 300 pieces", save: playingSave(realm), walk: ["d", "a"] },
 ];
 
-const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 const PROFILE = process.env.FRAME_PROFILE === "1";
 
@@ -156,17 +131,9 @@ async function measure(browser: Browser, url: string, save: string, walk: readon
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), "wistrels-frame-"));
-  await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true, minify: !PROFILE } });
-  const server = await preview({ root, build: { outDir }, preview: { port: 0, host: "127.0.0.1" }, logLevel: "silent" });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  const url = `http://127.0.0.1:${address.port}/?test`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
-  });
+  const server = await serveBuild({ outDir: mkdtempSync(join(tmpdir(), "wistrels-frame-")), minify: !PROFILE });
+  const url = `${server.url}?test`;
+  const browser = await launchChromium();
   try {
     for (const scene of SCENES) {
       // Each scene in a few fresh pages: a busy machine slows a whole page for a while, so the middle run
@@ -185,8 +152,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    rmSync(outDir, { recursive: true, force: true });
+    await server.close();
   }
 }
 

@@ -1,12 +1,13 @@
 // What the benchmarks share: the timing loop and its figures, and headless Chromium with the production
 // build served on localhost.
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { build, preview } from "vite";
 import { VoskCore } from "../src/rules/core";
+import type { GameState } from "../src/rules/facade/state";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -67,21 +68,29 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Builds the game into dist/ and serves it on a free localhost port. */
-export async function serveBuild(): Promise<Served> {
-  await build({ root, logLevel: "silent" });
-  const server = await preview({ root, preview: { port: 0, host: "127.0.0.1" }, logLevel: "silent" });
+/**
+ * Builds the game and serves it on a free localhost port: into dist/ by default, or into `outDir` (emptied
+ * first, and removed again on close) with minifying as `minify` says.
+ */
+export async function serveBuild(into?: { outDir: string; minify: boolean }): Promise<Served> {
+  const outDir = into?.outDir;
+  await build({ root, logLevel: "silent", ...(into && { build: { outDir, emptyOutDir: true, minify: into.minify } }) });
+  const server = await preview({ root, ...(outDir && { build: { outDir } }), preview: { port: 0, host: "127.0.0.1" }, logLevel: "silent" });
   const address = server.httpServer.address();
   if (!address || typeof address === "string") throw new Error("preview server has no port");
   return {
     url: `http://127.0.0.1:${address.port}/`,
-    close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
+    close: async () => {
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      if (outDir) rmSync(outDir, { recursive: true, force: true });
+    },
   };
 }
 
-/** A saved game in free play, as the page stores it. */
-export function playingSave(): string {
+/** A saved game in free play, as the page stores it, after `edit` has set the scene. */
+export function playingSave(edit: (s: GameState) => void = () => {}): string {
   const s = VoskCore.fresh();
   VoskCore.chooseStarter(s, "pinguinho");
+  edit(s);
   return JSON.stringify(s);
 }

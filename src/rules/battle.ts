@@ -269,21 +269,27 @@ function busy(s: BattleGame): boolean {
   return Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
 }
 
-/** A new battle against a wild creature beside the player. */
-function begin<S extends BattleGame>(s: S, id: string, C: BattleHost<NoInfer<S>>, now: number = Date.now()): TurnResult {
-  const w = s.wild.find((c) => c.id === id);
-  const m = C.active(s);
-  if (!w || !m || busy(s) || !C.isWildVisible(s, w, now) || !C.adjacent(s, w.x, w.y)) return refuse(MSG.begin);
-  VoskEcology.diary.record(s, w.species, "known");
-  const enemyLevel = wildLevel(w);
-  const enemyMaxHp = 28 + 5 * enemyLevel;
-  s.battle = {
-    wildId: w.id,
+/** The enemy a battle opens against: a wild record, or a guardian's creature with its village. */
+export interface BattleEnemy {
+  wildId: string;
+  trainer?: VillageId;
+  species: string;
+  level: number;
+}
+
+/** The record of a battle's first turn: companion `m` at full strikes against the enemy at full health. */
+export function openingRecord(
+  m: Companion, C: Pick<BattleHost, "level" | "monsterHp" | "monsterMaxHp">, enemy: BattleEnemy, greeting: string,
+): BattleState {
+  const enemyMaxHp = 28 + 5 * enemy.level;
+  return {
+    wildId: enemy.wildId,
+    ...(enemy.trainer && { trainer: enemy.trainer }),
     monsterId: m.id,
     species: m.species,
-    enemySpecies: w.species,
+    enemySpecies: enemy.species,
     level: C.level(m.xp),
-    enemyLevel,
+    enemyLevel: enemy.level,
     maxHp: C.monsterMaxHp(m),
     hp: C.monsterHp(m),
     enemyMaxHp,
@@ -291,10 +297,19 @@ function begin<S extends BattleGame>(s: S, id: string, C: BattleHost<NoInfer<S>>
     power: 3,
     turn: 0,
     status: "active",
-    log: [MSG.greeting],
+    log: [greeting],
     participants: [m.id],
     powers: { [String(m.id)]: 3 },
   };
+}
+
+/** A new battle against a wild creature beside the player. */
+function begin<S extends BattleGame>(s: S, id: string, C: BattleHost<NoInfer<S>>, now: number = Date.now()): TurnResult {
+  const w = s.wild.find((c) => c.id === id);
+  const m = C.active(s);
+  if (!w || !m || busy(s) || !C.isWildVisible(s, w, now) || !C.adjacent(s, w.x, w.y)) return refuse(MSG.begin);
+  VoskEcology.diary.record(s, w.species, "known");
+  s.battle = openingRecord(m, C, { wildId: w.id, species: w.species, level: wildLevel(w) }, MSG.greeting);
   return { ok: true, message: MSG.started };
 }
 

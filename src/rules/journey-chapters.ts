@@ -7,7 +7,7 @@ import { night } from "./journey-clock";
 import * as Community from "./journey-community";
 import { intIn, isRecord, own, savedCell, textList } from "./journey-read";
 import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./journey-types";
-import type { BattleGame } from "./battle";
+import { openingRecord, type BattleGame } from "./battle";
 import type { Companion } from "./refuge";
 import { MAX_COUNT, type ActionResult, type Cell, type ItemAmounts } from "./types";
 
@@ -434,27 +434,11 @@ export function beginGuardian<S extends BattleGame>(
   s.wild = s.wild.filter((w) => !w.trainer);
   s.wild.push({ id: rivalId, species: g.species, level: g.level, x: g.x, y: g.y, area: "village", trainer: true, until: 0 });
   VoskEcology.diary.record(s, g.species, "known");
-  const enemyMaxHp = 28 + 5 * g.level;
   const speciesName = C.SPECIES[g.species]?.name ?? g.species;
-  s.battle = {
-    wildId: rivalId,
-    trainer: g.id,
-    monsterId: m.id,
-    species: m.species,
-    enemySpecies: g.species,
-    level: C.level(m.xp),
-    enemyLevel: g.level,
-    maxHp: C.monsterMaxHp(m),
-    hp: C.monsterHp(m),
-    enemyMaxHp,
-    enemyHp: enemyMaxHp,
-    power: 3,
-    turn: 0,
-    status: "active",
-    log: [`${g.name}: mostre o que sua equipe aprendeu! Meu ${speciesName} é nível ${g.level}.`],
-    participants: [m.id],
-    powers: { [String(m.id)]: 3 },
-  };
+  s.battle = openingRecord(
+    m, C, { wildId: rivalId, trainer: g.id, species: g.species, level: g.level },
+    `${g.name}: mostre o que sua equipe aprendeu! Meu ${speciesName} é nível ${g.level}.`,
+  );
   return { ok: true, message: `Desafio de ${g.name} iniciado!` };
 }
 

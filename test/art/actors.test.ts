@@ -9,7 +9,7 @@ import { VoskWalk, type AnimationFrame } from "../../src/art/walk-frames";
 import { VoskWorkArt } from "../../src/art/work-frames";
 import { VoskAvatar } from "../../src/rules/avatar";
 import { VoskReserved } from "../../src/rules/reserved";
-import { hex, nodeEnvironment, pixel, snapshot, surface } from "./node-canvas";
+import { type Blit, callerState, hex, nodeEnvironment, pixel, recordBlits, snapshot, surface } from "./node-canvas";
 
 const HERO_WALK = VoskWalk.hero.file;
 const SHADOW = hex("#4d9779");
@@ -19,42 +19,6 @@ function build(options: { avatar?: boolean } = {}) {
   const built = createVoskArt(node.env, { pixels: VoskPixels, approved: structuredClone(VoskApproved) });
   const avatar = options.avatar === false ? null : createVoskAvatarArt(built.lib);
   return { ...node, ...built, avatar };
-}
-
-interface Blit {
-  /** The source rectangle, or the whole source for a five-argument blit. */
-  crop: number[];
-  source: { width: number; height: number };
-  /** The box in the canvas's pixels. */
-  box: [number, number, number, number];
-  mirrored: boolean;
-  smoothing: boolean;
-}
-
-/** Records every image blit with its box as the canvas sees it (through the transform at the time). */
-function recordBlits(c: Ctx): Blit[] {
-  const blits: Blit[] = [];
-  const original = c.drawImage.bind(c) as (...args: unknown[]) => void;
-  (c as unknown as { drawImage: (...args: unknown[]) => void }).drawImage = (...args: unknown[]) => {
-    const m = c.getTransform();
-    const source = args[0] as { width: number; height: number };
-    const [crop, dest] = args.length === 9
-      ? [args.slice(1, 5) as number[], args.slice(5, 9) as number[]]
-      : [[0, 0, source.width, source.height], args.slice(1, 5) as number[]];
-    const x0 = m.a * dest[0] + m.e;
-    const x1 = m.a * (dest[0] + dest[2]) + m.e;
-    const y0 = m.d * dest[1] + m.f;
-    const y1 = m.d * (dest[1] + dest[3]) + m.f;
-    blits.push({
-      crop,
-      source: { width: source.width, height: source.height },
-      box: [Math.min(x0, x1), Math.min(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0)],
-      mirrored: m.a < 0,
-      smoothing: c.imageSmoothingEnabled,
-    });
-    original(...args);
-  };
-  return blits;
 }
 
 function expectBox(blit: Blit, box: [number, number, number, number]) {
@@ -97,7 +61,7 @@ describe("walk sheets: anchoring, mirroring, frame choice", () => {
       expectBox(frame, [left, 48, crop[2] * ratio, 28]);
       expect(frame.mirrored).toBe(mirrored);
       // Without the avatar module the sheet crop is blitted; with it, a recoloured picture of the same extent.
-      if (avatar) expect([frame.source.width, frame.source.height]).toEqual([crop[2], crop[3]]);
+      if (avatar) expect([frame.size.width, frame.size.height]).toEqual([crop[2], crop[3]]);
       else expect(frame.crop).toEqual(crop);
     }
   });
@@ -429,12 +393,7 @@ describe("drawer hygiene and caching", () => {
           "assets/reserved/boxilla-79.png", "assets/reserved/cervflora-85.png", "assets/approved/avatar-hats-95.png"]) load(file);
       }
       const { c } = surface(100, 100);
-      c.setTransform(2, 0, 0, 2, 3, 1);
-      c.globalAlpha = 0.6;
-      c.globalCompositeOperation = "multiply";
-      c.filter = "blur(1px)";
-      c.imageSmoothingEnabled = true;
-      const before = () => [c.getTransform().toString(), c.globalAlpha, c.globalCompositeOperation, c.filter, c.imageSmoothingEnabled];
+      const before = callerState(c);
       const want = before();
       const blits = recordBlits(c);
       drawAll(art, c, 0);
@@ -470,7 +429,7 @@ describe("drawer hygiene and caching", () => {
           expect(() => art.draw(c, "hero", 8, 20, 2, true), name).not.toThrow();
           expect(() => art.actor(c, "hero", 30, 20, "left"), name).not.toThrow();
           // The walk sheet is used by both exactly when it has loaded (draw only with the avatar module).
-          const fromSheet = blits.filter((b) => (avatar ? b.source.width === VoskWalk.hero.directions.right.frames[1].crop[2] : b.crop.join() === VoskWalk.hero.directions.right.frames[1].crop.join()));
+          const fromSheet = blits.filter((b) => (avatar ? b.size.width === VoskWalk.hero.directions.right.frames[1].crop[2] : b.crop.join() === VoskWalk.hero.directions.right.frames[1].crop.join()));
           expect(fromSheet.length, name).toBe(sheet ? (avatar ? 2 : 1) : 0);
           expect(lib.late.actor).toBe(art.actor);
         }

@@ -8,6 +8,7 @@ import { createArt, rect } from "../../tools/art/paint-buildings-kit";
 import { paintCrop, SHEETS } from "../../tools/art/paint-buildings";
 import { encodePng } from "../../tools/art/png";
 import { createRaster, type Raster } from "../../tools/art/raster";
+import { alphaAt as alpha, paintSheets } from "./sheet-kit";
 
 const A = "assets/approved/";
 const FILES = [
@@ -21,15 +22,7 @@ const records: Record<string, ApprovedAsset> = { ...baseRecords(), ...kingdomRec
 const ours = Object.entries(records).filter(([, r]) => FILES.includes(r.file));
 const sheets: Record<string, Raster> = {};
 
-beforeAll(() => {
-  for (const job of SHEETS) {
-    const r = createRaster(job.width, job.height);
-    job.paint(r);
-    sheets[job.file] = r;
-  }
-});
-
-const alpha = (r: Raster, x: number, y: number) => r.data[(y * r.width + x) * 4 + 3];
+beforeAll(() => paintSheets(SHEETS, sheets));
 
 /** The art pixel (ax, ay) of a record painted at `w` × `h` art pixels: its centre's alpha in the sheet. */
 function artAlpha(id: string, w: number, h: number, ax: number, ay: number): number {

@@ -26,6 +26,7 @@ import { SHEETS as REGISTERED } from "../../tools/art/sheets";
 import { encodePng } from "../../tools/art/png";
 import { createRaster, hasInk, type Raster } from "../../tools/art/raster";
 import { nodeEnvironment, snapshot, surface } from "./node-canvas";
+import { alphaAt as alpha, paintSheets, rgbaAt as at } from "./sheet-kit";
 
 const FACINGS: readonly SheetFacing[] = ["down", "up", "right"];
 const KINDS: readonly WorkKind[] = ["chop", "forage", "mine"];
@@ -34,24 +35,12 @@ const OUT = join(process.cwd(), "test-output", "characters");
 const painted: Record<string, Raster> = {};
 const encoded: Record<string, Uint8Array> = {};
 
-beforeAll(() => {
-  for (const job of SHEETS) {
-    const r = createRaster(job.width, job.height);
-    job.paint(r);
-    painted[job.file] = r;
-    encoded[job.file] = encodePng(r);
-  }
-});
+beforeAll(() => paintSheets(SHEETS, painted, encoded));
 
 // ---- pixel helpers ---------------------------------------------------------------------------------------
 
 type Crop = SpriteCrop | readonly [number, number, number, number];
 
-const at = (r: Raster, x: number, y: number): number => {
-  const i = (y * r.width + x) * 4;
-  return ((r.data[i] << 24) | (r.data[i + 1] << 16) | (r.data[i + 2] << 8) | r.data[i + 3]) >>> 0;
-};
-const alpha = (r: Raster, x: number, y: number) => r.data[(y * r.width + x) * 4 + 3];
 const hexOf = (v: number) => `#${(v >>> 8).toString(16).padStart(6, "0")}`;
 
 function inside(r: Raster, [x, y, w, h]: Crop): boolean {

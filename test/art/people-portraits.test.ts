@@ -7,7 +7,7 @@ import { VoskPixels } from "../../src/art/pixels";
 import { createVoskVillageArt, VoskVillageArt } from "../../src/art/village-art";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
-import { hex, nodeEnvironment, pixel, snapshot, surface } from "./node-canvas";
+import { hex, inked, nodeEnvironment, pixel, snapshot, surface } from "./node-canvas";
 
 const ROLES = ["lumberjack", "gardener", "mason", "builder", "miner", "merchant", "smith", "apprentice", "fisher", "sailor"];
 const PEOPLE = [...ROLES.map((r) => `village_${r}`), "shop_merchant"];
@@ -32,19 +32,6 @@ function build(withVillage = true) {
     return { c, w: canvas.width, h: canvas.height, bytes: snapshot(c, canvas.width, canvas.height).join() };
   };
   return { ...node, ...built, paint };
-}
-
-/** [left, top, right, bottom] (exclusive) of the pixels that are not clear, or null. */
-function inked(c: Ctx, w: number, h: number): number[] | null {
-  const data = snapshot(c, w, h);
-  let box: number[] | null = null;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      if (data[(y * w + x) * 4 + 3] === 0) continue;
-      box = box ? [Math.min(box[0], x), Math.min(box[1], y), Math.max(box[2], x + 1), Math.max(box[3], y + 1)] : [x, y, x + 1, y + 1];
-    }
-  }
-  return box;
 }
 
 describe("people's portraits before their sheets load", () => {

@@ -3,7 +3,7 @@ import { VoskApproved } from "../../src/art/approved";
 import { createVoskArt, type Ctx } from "../../src/art/art";
 import { VoskPixels } from "../../src/art/pixels";
 import { VoskConstruction, type PlacedPiece } from "../../src/rules/construction";
-import { nodeEnvironment, pixel, snapshot, surface } from "./node-canvas";
+import { type Blit, callerState, nodeEnvironment, pixel, recordBlits, snapshot, surface } from "./node-canvas";
 
 const ROOM_FILE = VoskApproved.room_post.file;
 const paintSolid = (g: Ctx) => {
@@ -16,38 +16,6 @@ function build() {
   const node = nodeEnvironment();
   const built = createVoskArt(node.env, { pixels: VoskPixels, approved: structuredClone(VoskApproved) });
   return { ...node, ...built, fileOf: (id: string) => VoskApproved[id].file };
-}
-
-interface Blit {
-  crop: number[];
-  source: unknown;
-  /** The box in canvas pixels, through the transform at the time. */
-  box: [number, number, number, number];
-  mirrored: boolean;
-  smoothing: boolean;
-}
-
-function recordBlits(c: Ctx): Blit[] {
-  const blits: Blit[] = [];
-  const original = c.drawImage.bind(c) as (...args: unknown[]) => void;
-  (c as unknown as { drawImage: (...args: unknown[]) => void }).drawImage = (...args: unknown[]) => {
-    const m = c.getTransform();
-    const source = args[0] as { width: number; height: number };
-    const [crop, dest] = args.length === 9
-      ? [args.slice(1, 5) as number[], args.slice(5, 9) as number[]]
-      : [[0, 0, source.width, source.height], args.slice(1, 5) as number[]];
-    const xs = [dest[0], dest[0] + dest[2]].map((v, i) => m.a * v + m.c * [dest[1], dest[1] + dest[3]][i] + m.e);
-    const ys = [dest[1], dest[1] + dest[3]].map((v, i) => m.b * [dest[0], dest[0] + dest[2]][i] + m.d * v + m.f);
-    blits.push({
-      crop,
-      source,
-      box: [Math.min(...xs), Math.min(...ys), Math.abs(xs[1] - xs[0]), Math.abs(ys[1] - ys[0])],
-      mirrored: m.a < 0,
-      smoothing: c.imageSmoothingEnabled,
-    });
-    original(...args);
-  };
-  return blits;
 }
 
 const cropOf = (id: string) => VoskApproved[id].crop.join();
@@ -445,12 +413,7 @@ describe("drawer contracts", () => {
       const { art, load } = build();
       if (loaded) for (const file of everyFile()) load(file);
       const { c } = surface(120, 120);
-      c.setTransform(2, 0, 0, 2, 3, 1);
-      c.globalAlpha = 0.6;
-      c.globalCompositeOperation = "multiply";
-      c.filter = "blur(1px)";
-      c.imageSmoothingEnabled = true;
-      const state = () => [c.getTransform().toString(), c.globalAlpha, c.globalCompositeOperation, c.filter, c.imageSmoothingEnabled];
+      const state = callerState(c);
       const want = state();
       const blits = recordBlits(c);
       drawAll(art, c);

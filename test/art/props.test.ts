@@ -6,7 +6,7 @@ import { VoskPixels } from "../../src/art/pixels";
 import { RulesClock } from "../../src/rules/clock";
 import { VoskCore } from "../../src/rules/core";
 import { ITEM_KEYS } from "../../src/rules/types";
-import { hex, nodeEnvironment, pixel, snapshot, surface } from "./node-canvas";
+import { type Blit, callerState, hex, nodeEnvironment, pixel, recordBlits, snapshot, surface } from "./node-canvas";
 
 interface Written {
   text: string;
@@ -32,36 +32,6 @@ function build(approved: ApprovedTable = structuredClone(VoskApproved)) {
   };
   const built = createVoskArt(node.env, { pixels: VoskPixels, approved });
   return { ...node, ...built, written, fileOf: (id: string) => VoskApproved[id].file };
-}
-
-interface Blit {
-  crop: number[];
-  source: unknown;
-  box: [number, number, number, number];
-  filter: string;
-  smoothing: boolean;
-}
-
-function recordBlits(c: Ctx): Blit[] {
-  const blits: Blit[] = [];
-  const original = c.drawImage.bind(c) as (...args: unknown[]) => void;
-  (c as unknown as { drawImage: (...args: unknown[]) => void }).drawImage = (...args: unknown[]) => {
-    const m = c.getTransform();
-    const source = args[0] as { width: number; height: number };
-    const [crop, dest] = args.length === 9
-      ? [args.slice(1, 5) as number[], args.slice(5, 9) as number[]]
-      : [[0, 0, source.width, source.height], args.slice(1, 5) as number[]];
-    const x0 = m.a * dest[0] + m.e;
-    const x1 = m.a * (dest[0] + dest[2]) + m.e;
-    const y0 = m.d * dest[1] + m.f;
-    const y1 = m.d * (dest[1] + dest[3]) + m.f;
-    blits.push({
-      crop, source, box: [Math.min(x0, x1), Math.min(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0)],
-      filter: c.filter, smoothing: c.imageSmoothingEnabled,
-    });
-    original(...args);
-  };
-  return blits;
 }
 
 function recordText(c: Ctx): Written[] {
@@ -617,12 +587,7 @@ describe("drawer contracts", () => {
       const { art, load } = build();
       if (loaded) for (const file of everyFile()) load(file);
       const { c } = surface(400, 160);
-      c.setTransform(2, 0, 0, 2, 3, 1);
-      c.globalAlpha = 0.6;
-      c.globalCompositeOperation = "multiply";
-      c.filter = "blur(1px)";
-      c.imageSmoothingEnabled = true;
-      const state = () => [c.getTransform().toString(), c.globalAlpha, c.globalCompositeOperation, c.filter, c.imageSmoothingEnabled];
+      const state = callerState(c);
       const want = state();
       const blits = recordBlits(c);
       drawAll(art, c, 0);

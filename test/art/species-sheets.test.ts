@@ -10,6 +10,7 @@ import { SHEETS, pixelScale } from "../../tools/art/paint-species";
 import { SHEETS as ALL_SHEETS } from "../../tools/art/sheets";
 import { createRaster, fillRect, hasInk, type Raster } from "../../tools/art/raster";
 import { encodePng } from "../../tools/art/png";
+import { alphaAt as alpha, paintSheets, rgbaAt as pixel } from "./sheet-kit";
 
 type Crop = readonly [number, number, number, number];
 
@@ -20,20 +21,7 @@ const CAST = "assets/approved/cast.png";
 const painted: Record<string, Raster> = {};
 const encoded: Record<string, Uint8Array> = {};
 
-beforeAll(() => {
-  for (const job of SHEETS) {
-    const r = createRaster(job.width, job.height);
-    job.paint(r);
-    painted[job.file] = r;
-    encoded[job.file] = encodePng(r);
-  }
-});
-
-const alpha = (r: Raster, x: number, y: number) => r.data[(y * r.width + x) * 4 + 3];
-const pixel = (r: Raster, x: number, y: number) => {
-  const i = (y * r.width + x) * 4;
-  return (r.data[i] << 24 | r.data[i + 1] << 16 | r.data[i + 2] << 8 | r.data[i + 3]) >>> 0;
-};
+beforeAll(() => paintSheets(SHEETS, painted, encoded));
 
 function inside(r: Raster, [x, y, w, h]: Crop): boolean {
   return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && w > 0 && h > 0 && x + w <= r.width && y + h <= r.height;

@@ -7,7 +7,7 @@ import {
 } from "../../src/art/village-art";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
-import { hex, nodeEnvironment, pixel, snapshot, surface } from "./node-canvas";
+import { hex, inked, nodeEnvironment, pixel, snapshot, surface } from "./node-canvas";
 
 const ROLES = ["lumberjack", "gardener", "mason", "builder", "miner", "merchant", "smith", "apprentice", "fisher", "sailor"];
 const WORLD = VoskCore.WORLD;
@@ -31,19 +31,6 @@ function build(host: (art: VillageArtHost) => VillageArtHost = (a) => a) {
 function loadedHost(art: VillageArtHost) {
   const draw = vi.fn();
   return { draw, host: { ...art, draw, getAsset: (id: string) => ({ file: id, crop: [0, 0, 1, 1], image: null }) as any } };
-}
-
-/** Box of the pixels that are not clear: [left, top, right, bottom] exclusive, or null. */
-function inked(c: Ctx, w: number, h: number): number[] | null {
-  const data = snapshot(c, w, h);
-  let box: number[] | null = null;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      if (data[(y * w + x) * 4 + 3] === 0) continue;
-      box = box ? [Math.min(box[0], x), Math.min(box[1], y), Math.max(box[2], x + 1), Math.max(box[3], y + 1)] : [x, y, x + 1, y + 1];
-    }
-  }
-  return box;
 }
 
 function gameAt(minute: number, player: [number, number] = [20, 10]): GameState {

@@ -4,6 +4,7 @@ import type { BattleEvent } from "../../src/rules/battle";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import type { Companion } from "../../src/rules/refuge";
+import { mon } from "../rules/fixtures";
 import {
   affinityText, battleCenterFor, battleTitle, commandPanel, eventSound, outsideMap, promptView, type Choice,
 } from "../../src/panels/battle-model";
@@ -11,8 +12,6 @@ import {
 const C = VoskCore;
 const NOW = 1_700_000_000_000;
 
-const mon = (id: number, species: string, level = 1, hp?: number): Companion =>
-  ({ id, species, xp: (level - 1) * 40, hp: hp ?? 30 + 5 * level });
 
 /** Free play with this team (first member active) and a revealed wild creature on the player's cell. */
 function arena(team: Companion[], enemy = "granarvore", level = 4): { s: GameState; wildId: string } {

@@ -11,36 +11,18 @@ import {
   stationState,
 } from "../../src/panels/industry-model";
 import { productionCost } from "../../src/panels/shop-panel";
+import { atStation, station as put, stockedRealm } from "../rules/fixtures";
 
 const T = 1_700_000_000_000;
 beforeEach(() => RulesClock.pin(T));
 afterEach(() => RulesClock.pin(null));
 
-function game(): GameState {
-  const s = C.fresh();
-  C.chooseStarter(s, "pinguinho", T);
-  s.phase = "playing";
-  s.journey.unlocked = ["wood", "stone", "gold", "metal", "port"];
-  for (const key of ["wood", "stone", "planks", "blocks", "iron", "ironOre", "coal", "berries", "fish", "gold"] as const) {
-    s.inventory[key] = 200;
-  }
-  s.coins = 500;
-  return s;
-}
-
-function put(s: GameState, type: string, x: number, y: number, level = 1): PlacedPiece {
-  const piece = { x, y, type, production: { level, job: null } } as PlacedPiece;
-  s.buildings.push(piece);
-  return piece;
-}
+const game = (): GameState => stockedRealm(T, 200);
 
 /** A realm with a level-3 centre and one station, the player beside it. */
 function station(type: string, level = 1): { s: GameState; b: PlacedPiece } {
   const s = game();
-  put(s, "realmCenter", 20, 40, 3);
-  const b = put(s, type, 40, 30, level);
-  Object.assign(s.player, { x: 39, y: 30, area: "village" });
-  return { s, b };
+  return { s, b: atStation(s, type, level) };
 }
 
 const rows = (s: GameState, b: PlacedPiece) => recipeRows(C, s, b, stationChecks(C, s, b), productionCost);

@@ -4,6 +4,7 @@ import { buildVoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import { VoskJourney } from "../../src/rules/journey";
 import type { Companion } from "../../src/rules/refuge";
+import { lvl, mon, teamUp } from "./fixtures";
 
 // The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
 const VoskCore = buildVoskCore({});
@@ -12,19 +13,11 @@ const C = VoskCore;
 const B = VoskBattle;
 const NOW = 1_700_000_000_000;
 
-const lvl = (level: number): number => (level - 1) * 40;
-const mon = (id: number, species: string, level = 1, hp?: number): Companion =>
-  ({ id, species, xp: lvl(level), hp: hp ?? 30 + 5 * level });
 
 /** Free play in the home village with this team (first member active) and one revealed wild creature of
  * the given species and level standing on the player's cell. */
 function arena(team: Companion[], enemy: string, level: number) {
-  const s = C.fresh() as GameState;
-  s.phase = "playing";
-  s.starter = "lagartov";
-  s.monsters = team;
-  s.activeId = team[0]?.id ?? null;
-  s.nextId = 1 + Math.max(0, ...team.map((m) => m.id));
+  const s = teamUp(C.fresh(), "lagartov", team);
   const w = s.wild.find((c) => c.id === `wild-${enemy}`) ?? s.wild.find((c) => c.species === enemy)!;
   Object.assign(w, { x: s.player.x, y: s.player.y, area: "village", until: 0, revealedUntil: NOW + 180000, level });
   return { s, w };

@@ -5,6 +5,7 @@ import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import { VoskMining } from "../../src/rules/mining";
 import type { ActionResult } from "../../src/rules/types";
+import { EVERY_VILLAGE, plain, refused, stand } from "./fixtures";
 
 const NOW = 1_700_000_000_000;
 const FELLED = 2 ** 53 - 1;
@@ -32,7 +33,7 @@ afterEach(() => RulesClock.pin(null));
 function game(): GameState {
   const s = VoskCore.fresh() as GameState;
   s.phase = "playing";
-  s.journey.unlocked = ["wood", "stone", "gold", "metal", "port"];
+  s.journey.unlocked = [...EVERY_VILLAGE];
   for (const key of ["wood", "stone", "planks", "blocks", "iron", "coal", "gold", "berries", "flowers"] as const) {
     s.inventory[key] = 500;
   }
@@ -40,23 +41,8 @@ function game(): GameState {
   return s;
 }
 
-function stand(s: GameState, x: number, y: number, area: "village" | "mine" = "village"): void {
-  Object.assign(s.player, { x, y, area });
-  s.follower = { x: x - 1, y };
-}
-
 const station = (x: number, y: number, type: string, level = 1, extra: object = {}): PlacedPiece =>
   ({ x, y, type, production: { level, job: null, ...extra } }) as PlacedPiece;
-
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v));
-
-function refused(s: GameState, run: () => ActionResult | { ok: boolean; message?: string }): string | undefined {
-  const before = plain(s);
-  const result = run();
-  expect(result.ok).toBe(false);
-  expect(plain(s)).toEqual(before);
-  return result.message;
-}
 
 /** A rectangle of shapes tiled with one type, as the planner sends it. */
 function tiles(type: string, x0: number, y0: number, x1: number, y1: number): PieceShape[] {

@@ -3,6 +3,7 @@ import { VoskCore } from "../../src/rules/core";
 import type { Companion } from "../../src/rules/refuge";
 import type { GameState } from "../../src/rules/facade/state";
 import type { WildCreature } from "../../src/rules/ecology";
+import { teamUp } from "./fixtures";
 
 const C = VoskCore;
 const E = C.ECOLOGY;
@@ -13,12 +14,7 @@ const mon = (id: number, species = "lagartov"): Companion => ({ id, species, xp:
 
 /** Free play with one companion, three seals, and the record `id` revealed on the player's own cell. */
 function meet(id = "wild-boxilla", level = 1): { s: GameState; w: WildCreature } {
-  const s = C.fresh() as GameState;
-  s.phase = "playing";
-  s.starter = "lagartov";
-  s.monsters = [mon(1)];
-  s.activeId = 1;
-  s.nextId = 2;
+  const s = teamUp(C.fresh(), "lagartov", [mon(1)]);
   s.inventory.seals = 3;
   Object.assign(s.player, { x: 25, y: 25, area: "village" });
   const w = s.wild.find((r) => r.id === id)!;

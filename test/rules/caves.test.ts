@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { buildVoskCore } from "../../src/rules/core";
 import type { CaveId } from "../../src/rules/facade/state";
 import type { PickaxeTier } from "../../src/rules/mining";
+import { script, teamUp } from "./fixtures";
 
 // The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
 const VoskCore = buildVoskCore({});
@@ -14,24 +15,9 @@ const NOW = 1_700_000_000_000;
 // wall-0 stands at (12, 7); from (12, 8) it is the only wall within reach.
 const WALL = "wall-0";
 
-/** A scripted random source that also counts its draws. */
-function script(...values: number[]) {
-  const rng = () => {
-    rng.calls += 1;
-    return values.length > 1 ? values.shift()! : values[0];
-  };
-  rng.calls = 0;
-  return rng;
-}
-
 /** A game in free play inside a cave, beside wall-0, holding one pickaxe of the tier. */
 function inCave(tier: PickaxeTier = 1, cave: CaveId = "wood"): State {
-  const s = C.fresh();
-  s.phase = "playing";
-  s.starter = "pinguinho";
-  s.monsters = [{ id: 1, species: "pinguinho", xp: 0, hp: 35 }];
-  s.activeId = 1;
-  s.nextId = 2;
+  const s = teamUp(C.fresh(), "pinguinho");
   s.player.area = "mine";
   s.player.x = 12;
   s.player.y = 8;

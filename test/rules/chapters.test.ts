@@ -3,6 +3,7 @@ import { buildVoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import { VoskJourney } from "../../src/rules/journey";
 import type { Companion } from "../../src/rules/refuge";
+import { EVERY_VILLAGE, mon, teamUp } from "./fixtures";
 
 // The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
 const VoskCore = buildVoskCore({});
@@ -10,20 +11,12 @@ const VoskCore = buildVoskCore({});
 const C = VoskCore;
 const J = VoskJourney;
 const NOW = 1_700_000_000_000;
-const CHAPTERS = ["wood", "stone", "gold", "metal", "port"];
+const CHAPTERS: readonly string[] = EVERY_VILLAGE;
 
-const lvl = (level: number): number => (level - 1) * 40;
-const mon = (id: number, species: string, level = 1): Companion => ({ id, species, xp: lvl(level), hp: 30 + 5 * level });
 
 /** Free play in the home village with this team, the first member active. */
 function playing(team: Companion[] = [mon(1, "lagartov")]): GameState {
-  const s = C.fresh() as GameState;
-  s.phase = "playing";
-  s.starter = "lagartov";
-  s.monsters = team;
-  s.activeId = team[0]?.id ?? null;
-  s.nextId = 1 + Math.max(0, ...team.map((m) => m.id));
-  return s;
+  return teamUp(C.fresh(), "lagartov", team);
 }
 
 /** Everything a chapter's checklist asks for, the chapters before it won, and the player beside its guardian. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import { VoskAvatar } from "../../src/rules/avatar";
 import { VoskRefuge, type Companion, type RefugeGame, type RefugeHost } from "../../src/rules/refuge";
+import { teamUp } from "./fixtures";
 
 const C = VoskCore;
 type State = ReturnType<typeof C.fresh>;
@@ -11,13 +12,8 @@ const mon = (id: number, species: string, xp = 0, hp = 35): Companion => ({ id, 
 /** A game in free play with the given team (first member active) and refuge. */
 function game(team: Companion[], kept: Companion[] = []): State {
   const s = C.fresh();
-  s.phase = "playing";
-  s.starter = "pinguinho";
-  s.monsters = team;
   s.refuge.monsters = kept;
-  s.activeId = team[0]?.id ?? null;
-  s.nextId = 1 + Math.max(0, ...team.map((m) => m.id), ...kept.map((m) => m.id));
-  return s;
+  return teamUp(s, "pinguinho", team);
 }
 
 describe("creature health and juice", () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
+import { EVERY_VILLAGE, teamUp } from "./fixtures";
 
 const C = VoskCore;
 const NOW = 1_700_000_000_000;
-const ALL_VILLAGES = ["wood", "stone", "gold", "metal", "port"];
+const ALL_VILLAGES = [...EVERY_VILLAGE];
 
 /** A random source that hands out the given values in turn and fails on any draw beyond them. */
 function recorder(...values: number[]) {
@@ -29,12 +30,7 @@ const always = (value: number) => {
 
 /** Free play at 08:00 in the home grove (wood forest: lagartov ×2, granarvore, venflor, cervflora). */
 function grove(): GameState {
-  const s = C.fresh() as GameState;
-  s.phase = "playing";
-  s.starter = "lagartov";
-  s.monsters = [{ id: 1, species: "lagartov", xp: 0, hp: 35 }];
-  s.activeId = 1;
-  s.nextId = 2;
+  const s = teamUp(C.fresh(), "lagartov");
   Object.assign(s.player, { x: 25, y: 25, area: "village" });
   return s;
 }

@@ -5,6 +5,7 @@ import { buildVoskCore, VoskCore } from "../../src/rules/core";
 import type { ExpansionTable } from "../../src/rules/expansion";
 import type { GameState } from "../../src/rules/facade/state";
 import type { ActionResult } from "../../src/rules/types";
+import { openRealm, plain, refused } from "./fixtures";
 
 const C = VoskCore;
 const X = VoskCore.EXPANSION as ExpansionTable;
@@ -17,9 +18,7 @@ afterEach(() => RulesClock.pin(null));
 
 /** A game in play at 10:00 on day 1, every village open, Pinguinho (1) leading, with axe, pickaxe and rod. */
 function game(): GameState {
-  const s = C.fresh() as GameState;
-  C.chooseStarter(s, "pinguinho", T);
-  s.journey.unlocked = ["wood", "stone", "gold", "metal", "port"];
+  const s = openRealm(T);
   s.journey.minute = 600;
   Object.assign(s.tools, { axe: 1, pickaxe: 1, rod: 1, mower: 1 });
   C.DURABILITY.restore(s, undefined);
@@ -29,16 +28,6 @@ function game(): GameState {
 function stand(s: GameState, x: number, y: number, dir: GameState["player"]["dir"] = "down", area: "village" | "mine" = "village"): void {
   Object.assign(s.player, { x, y, dir, area });
   s.follower = { x, y: y - 1 };
-}
-
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v));
-
-function refused(s: GameState, run: () => ActionResult): string {
-  const before = plain(s);
-  const result = run();
-  expect(result.ok).toBe(false);
-  expect(plain(s)).toEqual(before);
-  return result.message;
 }
 
 const points = (s: GameState, id = 1) => X.bond(s, { id, species: "pinguinho" }).points;

@@ -4,20 +4,17 @@ import type { PlacedPiece } from "../../src/rules/construction";
 import { VoskCore } from "../../src/rules/core";
 import type { ExpansionTable } from "../../src/rules/expansion";
 import type { GameState } from "../../src/rules/facade/state";
-import type { ActionResult } from "../../src/rules/types";
+import { EVERY_VILLAGE, openRealm, plain, refused } from "./fixtures";
 
 const C = VoskCore;
 const X = VoskCore.EXPANSION as ExpansionTable;
 const T = 1_700_000_000_000;
-const ALL = ["wood", "stone", "gold", "metal", "port"];
 
 beforeEach(() => RulesClock.pin(T));
 afterEach(() => RulesClock.pin(null));
 
 function game(): GameState {
-  const s = C.fresh() as GameState;
-  C.chooseStarter(s, "pinguinho", T);
-  s.journey.unlocked = [...ALL];
+  const s = openRealm(T);
   s.journey.minute = 600;
   return s;
 }
@@ -32,16 +29,6 @@ const put = (s: GameState, type: string, x: number, y: number): PlacedPiece => {
   s.buildings.push(piece);
   return piece;
 };
-
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v));
-
-function refused(s: GameState, run: () => ActionResult): string {
-  const before = plain(s);
-  const result = run();
-  expect(result.ok).toBe(false);
-  expect(plain(s)).toEqual(before);
-  return result.message;
-}
 
 describe("lunch visits", () => {
   const ROSA = { id: "fisher", village: "port", x: 108, y: 64 };
@@ -107,7 +94,7 @@ describe("the boat", () => {
   /** The five chapters won, a harbour built, the player on the village pier with the boat's materials. */
   function ready(): GameState {
     const s = game();
-    s.journey.completed = [...ALL];
+    s.journey.completed = [...EVERY_VILLAGE];
     put(s, "harbor", 100, 62);
     s.inventory.planks = 14;
     s.inventory.iron = 4;

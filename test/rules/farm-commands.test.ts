@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RulesClock } from "../../src/rules/clock";
 import { buildVoskCore } from "../../src/rules/core";
+import { teamUp } from "./fixtures";
 
 // The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
 const VoskCore = buildVoskCore({});
@@ -17,12 +18,7 @@ afterEach(() => RulesClock.pin(null));
 
 /** A game in free play above the farm cell, with a hoe. */
 function field(): State {
-  const s = C.fresh();
-  s.phase = "playing";
-  s.starter = "pinguinho";
-  s.monsters = [{ id: 1, species: "pinguinho", xp: 0, hp: 35 }];
-  s.activeId = 1;
-  s.nextId = 2;
+  const s = teamUp(C.fresh(), "pinguinho");
   s.player.area = "village";
   s.player.x = CELL.x;
   s.player.y = CELL.y - 1;

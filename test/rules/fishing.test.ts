@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildVoskCore } from "../../src/rules/core";
+import { script, teamUp } from "./fixtures";
 
 // The base messages, without the expansion's daily bond suffixes (those are held by the expansion tests).
 const VoskCore = buildVoskCore({});
@@ -13,24 +14,9 @@ const BITE = T0 + 2400;
 const BANK = { x: 7, y: 18 };
 const WATER = { x: 6, y: 18 };
 
-/** A scripted random source that also counts its draws. */
-function script(...values: number[]) {
-  const rng = () => {
-    rng.calls += 1;
-    return values.length > 1 ? values.shift()! : values[0];
-  };
-  rng.calls = 0;
-  return rng;
-}
-
 /** A game in free play on the river bank by day, with one rod. */
 function bank(): State {
-  const s = C.fresh();
-  s.phase = "playing";
-  s.starter = "pinguinho";
-  s.monsters = [{ id: 1, species: "pinguinho", xp: 0, hp: 35 }];
-  s.activeId = 1;
-  s.nextId = 2;
+  const s = teamUp(C.fresh(), "pinguinho");
   s.player.area = "village";
   s.player.x = BANK.x;
   s.player.y = BANK.y;

@@ -3,7 +3,7 @@ import { RulesClock } from "../../src/rules/clock";
 import { VoskCore } from "../../src/rules/core";
 import type { ResourceNode } from "../../src/rules/facade/gathering";
 import type { GameState } from "../../src/rules/facade/state";
-import type { ActionResult } from "../../src/rules/types";
+import { plain, refused, stand } from "./fixtures";
 
 const NOW = 1_700_000_000_000;
 const FELLED = 2 ** 53 - 1;
@@ -23,27 +23,11 @@ function game(): GameState {
   return s;
 }
 
-function stand(s: GameState, x: number, y: number, area: "village" | "mine" = "village"): void {
-  Object.assign(s.player, { x, y, area });
-  s.follower = { x: x - 1, y };
-}
-
 /** The first node of a type, with the player standing just above it. */
 function nodeOf(s: GameState, type: ResourceNode["type"]): ResourceNode {
   const node = s.resources.find((r) => r.type === type)!;
   stand(s, node.x, node.y - 1);
   return node;
-}
-
-const plain = (s: GameState): unknown => JSON.parse(JSON.stringify(s));
-
-/** Runs a refused command and checks that it left the state exactly as it was. */
-function refused(s: GameState, run: () => ActionResult): string {
-  const before = plain(s);
-  const result = run();
-  expect(result.ok).toBe(false);
-  expect(plain(s)).toEqual(before);
-  return result.message;
 }
 
 describe("gather", () => {

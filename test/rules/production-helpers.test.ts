@@ -5,7 +5,7 @@ import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import type { ProductionJob } from "../../src/rules/production";
 import type { Companion } from "../../src/rules/refuge";
-import type { ActionResult } from "../../src/rules/types";
+import { beside, openRealm, plain, refused, station } from "./fixtures";
 
 const C = VoskCore;
 const P = VoskCore.PRODUCTION;
@@ -19,38 +19,16 @@ const mon = (id: number, species: string, hp = 35): Companion => ({ id, species,
 /** A game in play, every village open, a realm centre at the given level and a sawmill with the player
  * beside it; the team is Pinguinho (1) and Lagartov (2), the refuge holds Granárvore (3). */
 function game(centre = 3): { s: GameState; b: PlacedPiece; centre: PlacedPiece } {
-  const s = C.fresh() as GameState;
-  C.chooseStarter(s, "pinguinho", T);
-  s.journey.unlocked = ["wood", "stone", "gold", "metal", "port"];
+  const s = openRealm(T);
   s.monsters.push(mon(2, "lagartov"));
   s.refuge.monsters.push(mon(3, "granarvore"));
   s.nextId = 4;
   for (const key of ["wood", "stone", "planks", "blocks", "iron", "berries"] as const) s.inventory[key] = 500;
   s.coins = 500;
-  const c = put(s, "realmCenter", 20, 40, centre);
-  const b = put(s, "sawmill", 40, 30);
+  const c = station(s, "realmCenter", 20, 40, centre);
+  const b = station(s, "sawmill", 40, 30);
   beside(s, b);
   return { s, b, centre: c };
-}
-
-function put(s: GameState, type: string, x: number, y: number, level = 1, extra: object = {}): PlacedPiece {
-  const piece = { x, y, type, production: { level, job: null, ...extra } } as PlacedPiece;
-  s.buildings.push(piece);
-  return piece;
-}
-
-function beside(s: GameState, b: PlacedPiece): void {
-  Object.assign(s.player, { x: b.x - 1, y: b.y, area: "village" });
-}
-
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v));
-
-function refused(s: GameState, run: () => ActionResult): string {
-  const before = plain(s);
-  const result = run();
-  expect(result.ok).toBe(false);
-  expect(plain(s)).toEqual(before);
-  return result.message;
 }
 
 const running: ProductionJob = { recipe: "boards", startedAt: T, readyAt: T + 25_000, research: [] };
@@ -126,7 +104,7 @@ describe("upgrades", () => {
     ["the centre with a sawmill standing", () => {}, "realmCenter", "Mova o Centro ou remova primeiro as oficinas que dependem dele."],
     ["the centre with a level-2 kitchen", (s: GameState) => {
       s.buildings.splice(1, 1);
-      put(s, "kitchen", 50, 30, 2);
+      station(s, "kitchen", 50, 30, 2);
     }, "realmCenter", "Mova o Centro ou remova primeiro as oficinas que dependem dele."],
     ["no room for the refund", (s: GameState) => { s.coins = 9990; }, "sawmill",
       "Abra espaço para recuperar os materiais e moedas da construção e melhorias."],
@@ -141,7 +119,7 @@ describe("upgrades", () => {
   it("lets the centre go when only a level-1 kitchen stands", () => {
     const { s, centre } = game();
     s.buildings.splice(1, 1);
-    put(s, "kitchen", 50, 30);
+    station(s, "kitchen", 50, 30);
     expect(P.removalReason(s, centre)).toBeNull();
     expect(C.place(s, centre.x, centre.y, "remove").ok).toBe(true);
   });
@@ -163,7 +141,7 @@ describe("assigning a helper", () => {
       b.production!.helperId = 4;
     }, 3, "Dispense o ajudante atual antes de escolher outro."],
     ["an unknown creature", () => {}, 9, "Wistrel não encontrado."],
-    ["a creature helping elsewhere", (s) => { put(s, "kitchen", 50, 30, 1, { helperId: 3 }); }, 3, "Este Wistrel já ajuda em outra oficina."],
+    ["a creature helping elsewhere", (s) => { station(s, "kitchen", 50, 30, 1, { helperId: 3 }); }, 3, "Este Wistrel já ajuda em outra oficina."],
     ["a creature without health", (s) => { s.refuge.monsters[0].hp = 0; }, 3, "Recupere este Wistrel com suco antes de trabalhar."],
     ["the only living team member", (s) => { s.monsters[1].hp = 0; }, 1, "Mantenha pelo menos um Wistrel com vida na equipe."],
     ["a team member with the refuge full", (s) => {
@@ -331,8 +309,8 @@ describe("where a helper stands", () => {
 
   it("skips cells that cannot be walked or hold a flower", () => {
     const { s, b } = scene();
-    put(s, "wall", 40, 33);
-    put(s, "flower", 40, 29);
+    station(s, "wall", 40, 33);
+    station(s, "flower", 40, 29);
     expect(P.helperPosition(s, b, C)).toEqual({ x: 41, y: 33, dir: "up" });
   });
 });

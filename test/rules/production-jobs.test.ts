@@ -4,7 +4,7 @@ import type { PlacedPiece } from "../../src/rules/construction";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import type { ProductionJob } from "../../src/rules/production";
-import type { ActionResult } from "../../src/rules/types";
+import { atStation, beside, plain, refused, station, stockedRealm } from "./fixtures";
 
 const C = VoskCore;
 const P = VoskCore.PRODUCTION;
@@ -14,46 +14,12 @@ beforeEach(() => RulesClock.pin(T));
 afterEach(() => RulesClock.pin(null));
 
 /** A game in play with every village open, a well-stocked bag and the player far from everything. */
-function game(): GameState {
-  const s = C.fresh() as GameState;
-  C.chooseStarter(s, "pinguinho", T);
-  s.journey.unlocked = ["wood", "stone", "gold", "metal", "port"];
-  for (const key of ["wood", "stone", "planks", "blocks", "iron", "ironOre", "coal", "berries", "fish", "gold"] as const) {
-    s.inventory[key] = 500;
-  }
-  s.coins = 500;
-  return s;
-}
-
-function put(s: GameState, type: string, x: number, y: number, level = 1, extra: object = {}): PlacedPiece {
-  const piece = { x, y, type, production: { level, job: null, ...extra } } as PlacedPiece;
-  s.buildings.push(piece);
-  return piece;
-}
-
-/** The player on the cell left of the piece's anchor. */
-function beside(s: GameState, b: PlacedPiece): void {
-  Object.assign(s.player, { x: b.x - 1, y: b.y, area: "village" });
-}
+const game = (): GameState => stockedRealm(T, 500);
 
 /** A game with a level-3 realm centre and one station to work at, the player beside it. */
 function at(type: string, level = 1): { s: GameState; b: PlacedPiece } {
   const s = game();
-  put(s, "realmCenter", 20, 40, 3);
-  const b = put(s, type, 40, 30, level);
-  beside(s, b);
-  return { s, b };
-}
-
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v));
-
-/** Runs a command that must refuse and leave the state as it was; answers its message. */
-function refused(s: GameState, run: () => ActionResult): string {
-  const before = plain(s);
-  const result = run();
-  expect(result.ok).toBe(false);
-  expect(plain(s)).toEqual(before);
-  return result.message;
+  return { s, b: atStation(s, type, level) };
 }
 
 const job = (b: PlacedPiece): ProductionJob => b.production!.job!;
@@ -71,13 +37,13 @@ describe("the plan a station runs now", () => {
     ["boards, nothing else", "sawmill", 1, "boards", () => {}, 25, { wood: 4 }, { planks: 2 }],
     ["boards at level 3", "sawmill", 3, "boards", () => {}, 18, { wood: 4 }, { planks: 4 }],
     ["the realm's research speeds it", "sawmill", 1, "boards", (s) => { s.production.research = ["efficientWork"]; }, 20, { wood: 4 }, { planks: 2 }],
-    ["a stone floor 4 steps away", "sawmill", 1, "boards", (s) => void put(s, "stoneFloor", 44, 30), 24, { wood: 4 }, { planks: 2 }],
-    ["a floor 5 steps away does not count", "sawmill", 1, "boards", (s) => void put(s, "stoneFloor", 43, 32), 25, { wood: 4 }, { planks: 2 }],
+    ["a stone floor 4 steps away", "sawmill", 1, "boards", (s) => void station(s, "stoneFloor", 44, 30), 24, { wood: 4 }, { planks: 2 }],
+    ["a floor 5 steps away does not count", "sawmill", 1, "boards", (s) => void station(s, "stoneFloor", 43, 32), 25, { wood: 4 }, { planks: 2 }],
     ["a floor 4 away and a chest 5 away", "sawmill", 1, "boards", (s) => {
-      put(s, "stoneFloor", 40, 34);
-      put(s, "chest", 45, 30);
+      station(s, "stoneFloor", 40, 34);
+      station(s, "chest", 45, 30);
     }, 23, { wood: 4 }, { planks: 2 }],
-    ["a cabinet is a store too", "sawmill", 1, "boards", (s) => void put(s, "cabinet", 37, 28), 24, { wood: 4 }, { planks: 2 }],
+    ["a cabinet is a store too", "sawmill", 1, "boards", (s) => void station(s, "cabinet", 37, 28), 24, { wood: 4 }, { planks: 2 }],
     ["an unmatched helper with research: 18, not 19", "sawmill", 1, "boards", (s, b) => {
       s.production.research = ["efficientWork"];
       helperOf("lagartov")(s, b);
@@ -86,8 +52,8 @@ describe("the plan a station runs now", () => {
     ["everything at level 3", "sawmill", 3, "boards", (s, b) => {
       s.production.research = ["efficientWork"];
       helperOf("frangolina")(s, b);
-      put(s, "stoneFloor", 42, 33);
-      put(s, "chest", 38, 27);
+      station(s, "stoneFloor", 42, 33);
+      station(s, "chest", 38, 27);
     }, 10, { wood: 4, berries: 1 }, { planks: 5 }],
     ["supplies at level 2 with research: 51, not 52", "harbor", 2, "suppliesCargo", (s) => { s.production.research = ["efficientWork"]; },
       51, { planks: 4, blocks: 2 }, { coins: 32 }],
@@ -138,7 +104,7 @@ describe("the plan a station runs now", () => {
     s.market.stage = 2;
     s.journey.community.projects.wood = 2;
     expect(ids()).toEqual(["juiceBatch", "fruitJam", "troutBroth", "catfishBroth", "woodlandJuice"]);
-    const research = put(s, "research", 50, 30, 2);
+    const research = station(s, "research", 50, 30, 2);
     expect(P.choices(s, research, C).map((p) => p.id)).toEqual(["efficientWork", "preservation"]);
     // without the facade the plain plan with the realm's research is listed
     s.production.research = ["efficientWork"];
@@ -179,7 +145,7 @@ describe("starting a batch", () => {
     expect(job(b).research).not.toBe(s.production.research);
     expect(s.inventory.wood).toBe(496);
 
-    const lab = put(s, "research", 50, 30);
+    const lab = station(s, "research", 50, 30);
     beside(s, lab);
     s.production.research = [];
     expect(C.startProduction(s, lab, "efficientWork", T).message).toBe(
@@ -200,7 +166,7 @@ describe("starting a batch", () => {
   const cases: Case[] = [
     ["a piece not among the buildings", () => ({ x: 40, y: 30, type: "sawmill", production: { level: 1, job: null } }) as PlacedPiece,
       "boards", T, "Escolha uma construção produtiva do seu reino."],
-    ["a piece that is no station", (s) => put(s, "bed", 40, 34), "boards", T, "Escolha uma construção produtiva do seu reino."],
+    ["a piece that is no station", (s) => station(s, "bed", 40, 34), "boards", T, "Escolha uma construção produtiva do seu reino."],
     ["a battle running", (s) => { s.battle = {} as GameState["battle"]; }, "boards", T, "Termine a batalha, captura ou pesca primeiro."],
     ["a fishing cast pending", (s) => { s.fishing.pending = {} as GameState["fishing"]["pending"]; }, "boards", T,
       "Termine a batalha, captura ou pesca primeiro."],
@@ -243,7 +209,7 @@ describe("starting a batch", () => {
 
   it("runs each research at one house at a time", () => {
     const { s, b } = at("research");
-    const other = put(s, "research", 50, 30);
+    const other = station(s, "research", 50, 30);
     expect(C.startProduction(s, b, "efficientWork", T).ok).toBe(true);
     beside(s, other);
     expect(refused(s, () => C.startProduction(s, other, "efficientWork", T))).toBe("Esta pesquisa já foi iniciada ou concluída.");
@@ -418,7 +384,7 @@ describe("collecting", () => {
 
   it("keeps the research a batch was started with", () => {
     const { s, b } = at("kitchen");
-    const lab = put(s, "research", 50, 30, 2);
+    const lab = station(s, "research", 50, 30, 2);
     beside(s, lab);
     C.startProduction(s, lab, "preservation", T);
     beside(s, b);
@@ -504,7 +470,7 @@ describe("saving a line", () => {
     s.production.research = ["efficientWork", "tradeRoutes"];
     s.refuge.monsters.push({ id: 40, species: "lontrix", xp: 0, hp: 35 });
     b.production!.helperId = 40;
-    put(s, "stoneFloor", 41, 33);
+    station(s, "stoneFloor", 41, 33);
     C.startProduction(s, b, "suppliesCargo", T + 7);
     enqueue(s, b, "fishCargo", T + 9);
     enqueue(s, b, "suppliesCargo", T + 11);

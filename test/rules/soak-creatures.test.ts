@@ -8,7 +8,7 @@ import { VoskCore } from "../../src/rules/core";
 import type { ActionResult } from "../../src/rules/types";
 import type { GameState } from "../../src/rules/facade/state";
 import {
-  countProblems, dice, eachSeed, hitMoment, plainProblems, pureRefusal, restoreProblems, soakLoop, teamProblems,
+  countProblems, creatureSteps, dice, plainProblems, pureRefusal, restoreProblems, seedTotals, soakLoop, teamProblems,
 } from "./soak-kit";
 
 const C = VoskCore;
@@ -17,7 +17,6 @@ const STEPS = 2500;
 const RUNS = 4;
 const RESTORE_EVERY = 300;
 const GROVE = { x: 25, y: 25 };
-const BAITS = ["none", "berries", "favorite", true, false] as const;
 
 /** Everything wrong with the record, as short texts; empty when it is sound. */
 function problems(s: GameState, now: number): string[] {
@@ -35,7 +34,8 @@ function problems(s: GameState, now: number): string[] {
 
 /** Runs one seeded game; throws with the seed, the step and the command at the first fault. */
 function soak(seed: number, steps: number): { battles: number; wins: number; captures: number; restores: number } {
-  const { rng, pick, chance } = dice(seed);
+  const rolls = dice(seed);
+  const { rng, pick, chance } = rolls;
   let now = START;
   RulesClock.pin(now);
   let s = C.fresh() as GameState;
@@ -47,54 +47,17 @@ function soak(seed: number, steps: number): { battles: number; wins: number; cap
 
   // A refused command must leave the record exactly as it was.
   const pure = (label: string, run: () => ActionResult): ActionResult => pureRefusal(() => s, label, run);
-  const anyId = (): number => pick([...s.monsters, ...s.refuge.monsters, { id: 999 }]).id;
-  const reachable = () => s.wild.filter((w) => C.isWildVisible(s, w, now) && C.adjacent(s, w.x, w.y));
+  const creatures = creatureSteps({ state: () => s, now: () => now, wait: (t) => (now = t), dice: rolls, pure, stats });
+  const { anyId, reachable } = creatures;
 
   const battleStep = (): string => {
-    const b = s.battle!;
-    if (b.status !== "active" && b.status !== "switch") {
-      if (b.status === "won") stats.wins += 1;
-      C.BATTLE.abandon(s, now);
-      C.dismissDiscovery(s, now);
-      return "close the ended battle";
-    }
-    const roll = rng();
-    if (b.status === "switch" || roll < 0.12) {
-      if (b.status === "switch" && chance(0.1)) return `flee: ${C.battleTurn(s, "flee", now).ok}`;
-      const id = chance(0.85) ? pick(C.BATTLE.reserves(s, C).map((m) => m.id).concat(anyId())) : anyId();
-      pure(`switch to ${id}`, () => C.battleTurn(s, { type: "switch", monsterId: id }, now));
-      return `switch to ${id}`;
-    }
-    if (roll < 0.16) {
-      pure("flee", () => C.battleTurn(s, "flee", now));
-      return "flee";
-    }
-    if (roll < 0.2) {
-      const r = pure("prepareCapture", () => C.BATTLE.prepareCapture(s, C, now));
-      if (r.ok) C.beginCapture(s, r.wildId as string, pick(BAITS), now);
-      return `hand over to a capture: ${r.ok}`;
-    }
-    if (roll < 0.22) {
+    if (s.battle!.status === "won") stats.wins += 1;
+    return creatures.battle((roll) => {
+      if (roll >= 0.22) return undefined;
       C.BATTLE.abandon(s, now);
       C.dismissDiscovery(s, now);
       return "close a running battle";
-    }
-    const command = pick(["attack", "attack", "feint", "power", "guard", "dance"]);
-    pure(command, () => C.battleTurn(s, command, now));
-    return command;
-  };
-
-  const captureStep = (): string => {
-    const session = s.encounter!;
-    if (chance(0.04)) {
-      C.cancelCapture(s, now);
-      return "cancel the capture";
-    }
-    // Mostly wait for a moment the meter would count as a hit, as a careful player does.
-    now = chance(0.75) ? hitMoment(session, now + 280) : now + 280;
-    const r = C.captureStrike(s, chance(0.95) ? C.captureNeedle(s, now) : rng() * 1.2 - 0.1, now);
-    if (r.captured) stats.captures += 1;
-    return `capture press: ${r.message}`;
+    });
   };
 
   // The creature a walk just met: the encounter card asks what to do before anything else.
@@ -104,20 +67,9 @@ function soak(seed: number, steps: number): { battles: number; wins: number; cap
     const roll = rng();
     const near = reachable();
     if (met !== null || (near.length > 0 && roll < 0.3)) {
-      const w = near.find((c) => c.id === met) ?? pick(near);
+      const r = creatures.meet(near, met, 0.1);
       met = null;
-      if (!w) return "the met creature is gone";
-      if (chance(0.1)) {
-        C.dismissDiscovery(s, now);
-        return "walk on past it";
-      }
-      if (chance(0.6)) {
-        const r = pure(`beginBattle ${w.id}`, () => C.beginBattle(s, w.id, now));
-        if (r.ok) stats.battles += 1;
-        return `battle ${w.id}: ${r.ok}`;
-      }
-      const r = pure(`beginCapture ${w.id}`, () => C.beginCapture(s, w.id, pick(BAITS), now));
-      return `capture ${w.id}: ${r.ok}`;
+      return r;
     }
     if (roll < 0.8) {
       // Off the creatures' habitats the player mostly heads back to the grove, so encounters keep coming.
@@ -131,16 +83,8 @@ function soak(seed: number, steps: number): { battles: number; wins: number; cap
       met = found?.wildId ?? null;
       return `walk ${dir}${found ? ` and meet ${found.wildId}` : ""}`;
     }
-    if (roll < 0.85) {
-      const id = anyId();
-      pure(`useJuice ${id}`, () => C.useJuice(s, id));
-      return `juice ${id}`;
-    }
-    if (roll < 0.88) {
-      const id = anyId();
-      pure(`setActive ${id}`, () => C.setActive(s, id));
-      return `follow ${id}`;
-    }
+    if (roll < 0.85) return creatures.juice();
+    if (roll < 0.88) return creatures.follow();
     if (roll < 0.9) {
       const id = anyId();
       const confirmed = chance(0.7);
@@ -170,7 +114,7 @@ function soak(seed: number, steps: number): { battles: number; wins: number; cap
     step: () => {
       now += 40 + Math.floor(rng() * 2500);
       RulesClock.pin(now);
-      return s.battle ? battleStep() : s.encounter ? captureStep() : freeStep();
+      return s.battle ? battleStep() : s.encounter ? creatures.capture() : freeStep();
     },
     reload: () => {
       s = C.restore(JSON.parse(JSON.stringify(s))) as GameState;
@@ -185,11 +129,7 @@ afterAll(() => RulesClock.pin(null));
 
 describe("random play with the creatures", () => {
   it("keeps the record sound through thousands of commands", () => {
-    const totals = { battles: 0, wins: 0, captures: 0, restores: 0 };
-    eachSeed(RUNS, (seed) => {
-      const stats = soak(seed, STEPS);
-      for (const key of Object.keys(totals) as (keyof typeof totals)[]) totals[key] += stats[key];
-    });
+    const totals = seedTotals(RUNS, (seed) => soak(seed, STEPS));
     // The runs must really have fought, won, captured and reloaded, or they proved nothing.
     expect(totals.battles).toBeGreaterThan(0);
     expect(totals.wins).toBeGreaterThan(0);

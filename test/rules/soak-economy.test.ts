@@ -12,7 +12,8 @@ import { staleCast } from "../../src/rules/farming";
 import type { ActionResult, Cell, Direction } from "../../src/rules/types";
 import { ITEM_KEYS } from "../../src/rules/types";
 import {
-  countProblems, dice, eachSeed, type Dice, hitMoment, plainProblems, pureRefusal, restoreProblems, soakLoop, teamProblems,
+  countProblems, creatureSteps, dice, type Dice, plainProblems, pureRefusal, restoreProblems, seedTotals, soakLoop,
+  teamProblems,
 } from "./soak-kit";
 
 const C = VoskCore;
@@ -21,7 +22,6 @@ const STEPS = 2500;
 const RUNS = 6;
 const RESTORE_EVERY = 300;
 const GROVE = { x: 25, y: 25 };
-const BAITS = ["none", "berries", "favorite", true, false] as const;
 const CAVES = ["wood", "stone", "gold", "metal"] as const;
 const ORES = ["stone", "gold", "diamond", "ironOre"];
 const TRADE_ACTIONS = ["sell", "sell", "buy", "buy", "sell-tool", "swap"];
@@ -195,72 +195,21 @@ function soak(seed: number, steps: number): Stats {
     if (!spent) throw new Error(`${label} wore ${key} from ${count}×${uses} to ${s.tools[key]}×${left}`);
     return r;
   };
-  const anyId = (): number => pick([...s.monsters, ...s.refuge.monsters, { id: 999 }]).id;
-  const reachable = () => s.wild.filter((w) => C.isWildVisible(s, w, now) && C.adjacent(s, w.x, w.y));
+  const creatures = creatureSteps({ state: () => s, now: () => now, wait: (t) => (now = t), dice: roll, pure, stats });
+  const { anyId, reachable } = creatures;
   // The creature a walk or a cast just met: its card asks what to do before anything else.
   let met: string | null = null;
 
   // ---- creatures, as in the creatures soak ----------------------------------------------------------------
 
-  const battleStep = (): string => {
-    const b = s.battle!;
-    if (b.status !== "active" && b.status !== "switch") {
-      C.BATTLE.abandon(s, now);
-      C.dismissDiscovery(s, now);
-      return "close the ended battle";
-    }
-    const roll = rng();
-    if (b.status === "switch" || roll < 0.12) {
-      if (b.status === "switch" && chance(0.1)) return `flee: ${C.battleTurn(s, "flee", now).ok}`;
-      const id = chance(0.85) ? pick(C.BATTLE.reserves(s, C).map((m) => m.id).concat(anyId())) : anyId();
-      pure(`switch to ${id}`, () => C.battleTurn(s, { type: "switch", monsterId: id }, now));
-      return `switch to ${id}`;
-    }
-    if (roll < 0.16) {
-      pure("flee", () => C.battleTurn(s, "flee", now));
-      return "flee";
-    }
-    if (roll < 0.2) {
-      const r = pure("prepareCapture", () => C.BATTLE.prepareCapture(s, C, now));
-      if (r.ok) C.beginCapture(s, r.wildId as string, pick(BAITS), now);
-      return `hand over to a capture: ${r.ok}`;
-    }
-    // Economy commands during a battle are refused and change nothing.
-    if (roll < 0.26) return economyBusy();
-    const command = pick(["attack", "attack", "feint", "power", "guard", "dance"]);
-    pure(command, () => C.battleTurn(s, command, now));
-    return command;
-  };
-
-  const captureStep = (): string => {
-    const session = s.encounter!;
-    if (chance(0.04)) {
-      C.cancelCapture(s, now);
-      return "cancel the capture";
-    }
-    if (chance(0.06)) return economyBusy();
-    now = chance(0.75) ? hitMoment(session, now + 280) : now + 280;
-    const r = C.captureStrike(s, chance(0.95) ? C.captureNeedle(s, now) : rng() * 1.2 - 0.1, now);
-    if (r.captured) stats.captures += 1;
-    return `capture press: ${r.message}`;
-  };
+  // Economy commands during a battle or a capture are refused and change nothing.
+  const battleStep = (): string => creatures.battle((roll) => (roll < 0.26 ? economyBusy() : undefined));
+  const captureStep = (): string => creatures.capture(() => (chance(0.06) ? economyBusy() : undefined));
 
   const meetStep = (): string => {
-    const near = reachable();
-    const w = near.find((c) => c.id === met) ?? pick(near);
+    const r = creatures.meet(reachable(), met, 0.15);
     met = null;
-    if (!w) return "the met creature is gone";
-    if (chance(0.15)) {
-      C.dismissDiscovery(s, now);
-      return "walk on past it";
-    }
-    if (chance(0.6)) {
-      const r = pure(`beginBattle ${w.id}`, () => C.beginBattle(s, w.id, now));
-      if (r.ok) stats.battles += 1;
-      return `battle ${w.id}: ${r.ok}`;
-    }
-    const r = pure(`beginCapture ${w.id}`, () => C.beginCapture(s, w.id, pick(BAITS), now));
-    return `capture ${w.id}: ${r.ok}`;
+    return r;
   };
 
   const creatureStep = (): string => {
@@ -273,16 +222,8 @@ function soak(seed: number, steps: number): Stats {
       met = found?.wildId ?? null;
       return `walk ${dir}${found ? ` and meet ${found.wildId}` : ""}`;
     }
-    if (roll < 0.85) {
-      const id = anyId();
-      pure(`useJuice ${id}`, () => C.useJuice(s, id));
-      return `juice ${id}`;
-    }
-    if (roll < 0.9) {
-      const id = anyId();
-      pure(`setActive ${id}`, () => C.setActive(s, id));
-      return `follow ${id}`;
-    }
+    if (roll < 0.85) return creatures.juice();
+    if (roll < 0.9) return creatures.follow();
     const direction = pick(["deposit", "withdraw", "sideways"]);
     const id = anyId();
     pure(`moveRefuge ${id} ${direction}`, () => C.moveRefuge(s, id, direction, chance(0.4) ? anyId() : null, now));
@@ -536,11 +477,7 @@ afterAll(() => RulesClock.pin(null));
 
 describe("random play with the economy", () => {
   it("keeps the record sound through thousands of deals, strikes, casts and harvests", () => {
-    const totals = zeroStats();
-    eachSeed(RUNS, (seed) => {
-      const stats = soak(seed, STEPS);
-      for (const key of Object.keys(totals) as (keyof Stats)[]) totals[key] += stats[key];
-    });
+    const totals = seedTotals(RUNS, (seed) => soak(seed, STEPS));
     // The runs must really have traded, mined, fished and farmed, or they proved nothing.
     const idle = (Object.keys(totals) as (keyof Stats)[]).filter((key) => key !== "creaturesFished" && totals[key] === 0);
     expect(idle, JSON.stringify(totals)).toEqual([]);

@@ -1,8 +1,9 @@
 // What the random-play soaks share: the seeded dice, the run over seeds, the step loop that names the seed
-// and step of the first fault, and the checks every record must pass whatever was played.
+// and step of the first fault, the creature steps, and the checks every record must pass whatever was played.
 import fc from "fast-check";
 import { RulesClock } from "../../src/rules/clock";
 import { VoskCore } from "../../src/rules/core";
+import type { WildCreature } from "../../src/rules/ecology";
 import type { CaptureSession } from "../../src/rules/ecology-capture";
 import type { GameState } from "../../src/rules/facade/state";
 import { ITEM_KEYS, MAX_COUNT, type ActionResult } from "../../src/rules/types";
@@ -43,6 +44,15 @@ export function eachSeed(runs: number, run: (seed: number) => void): void {
   const replay = Number(process.env.SOAK_SEED);
   if (Number.isInteger(replay)) run(replay);
   else fc.assert(fc.property(fc.integer({ min: 1, max: 0x7fffffff }), (seed) => run(seed)), { numRuns: runs, endOnFailure: true });
+}
+
+/** Runs the soak for `runs` seeds (as `eachSeed` does) and sums the counts it answers, by name. */
+export function seedTotals<T extends object>(runs: number, soak: (seed: number) => T): Record<keyof T & string, number> {
+  const totals: Record<string, number> = {};
+  eachSeed(runs, (seed) => {
+    for (const [key, n] of Object.entries(soak(seed)) as [string, number][]) totals[key] = (totals[key] ?? 0) + n;
+  });
+  return totals as Record<keyof T & string, number>;
 }
 
 export interface SoakSteps {
@@ -171,4 +181,120 @@ export function restoreProblems(s: GameState, now: number): string[] {
   } catch (error) {
     return [`restore refused the save: ${(error as Error).message}`];
   }
+}
+
+export const BAITS = ["none", "berries", "favorite", true, false] as const;
+
+/** What the creature steps read and move in the soak that runs them. */
+export interface CreaturePlay {
+  state(): GameState;
+  now(): number;
+  /** Moves the soak's clock on to `t`. */
+  wait(t: number): void;
+  dice: Dice;
+  /** Runs a command that must change nothing when refused. */
+  pure(label: string, run: () => ActionResult): ActionResult;
+  stats: { battles: number; captures: number };
+}
+
+/** The creature steps the soaks share: battle turns, capture presses and what to do with a met creature. */
+export function creatureSteps(play: CreaturePlay) {
+  const { rng, pick, chance } = play.dice;
+  const pure = play.pure;
+  const anyId = (): number => {
+    const s = play.state();
+    return pick([...s.monsters, ...s.refuge.monsters, { id: 999 }]).id;
+  };
+  const reachable = () => {
+    const s = play.state();
+    return s.wild.filter((w) => C.isWildVisible(s, w, play.now()) && C.adjacent(s, w.x, w.y));
+  };
+  return {
+    anyId,
+    reachable,
+
+    /** One battle command; `aside` may answer another step for the roll first (it is past the capture hand-over). */
+    battle(aside: (roll: number) => string | undefined): string {
+      const s = play.state();
+      const now = play.now();
+      const b = s.battle!;
+      if (b.status !== "active" && b.status !== "switch") {
+        C.BATTLE.abandon(s, now);
+        C.dismissDiscovery(s, now);
+        return "close the ended battle";
+      }
+      const roll = rng();
+      if (b.status === "switch" || roll < 0.12) {
+        if (b.status === "switch" && chance(0.1)) return `flee: ${C.battleTurn(s, "flee", now).ok}`;
+        const id = chance(0.85) ? pick(C.BATTLE.reserves(s, C).map((m) => m.id).concat(anyId())) : anyId();
+        pure(`switch to ${id}`, () => C.battleTurn(s, { type: "switch", monsterId: id }, now));
+        return `switch to ${id}`;
+      }
+      if (roll < 0.16) {
+        pure("flee", () => C.battleTurn(s, "flee", now));
+        return "flee";
+      }
+      if (roll < 0.2) {
+        const r = pure("prepareCapture", () => C.BATTLE.prepareCapture(s, C, now));
+        if (r.ok) C.beginCapture(s, r.wildId as string, pick(BAITS), now);
+        return `hand over to a capture: ${r.ok}`;
+      }
+      const other = aside(roll);
+      if (other !== undefined) return other;
+      const command = pick(["attack", "attack", "feint", "power", "guard", "dance"]);
+      pure(command, () => C.battleTurn(s, command, now));
+      return command;
+    },
+
+    /** One capture press, mostly at a moment the meter would count as a hit, as a careful player does. */
+    capture(aside: () => string | undefined = () => undefined): string {
+      const s = play.state();
+      const session = s.encounter!;
+      if (chance(0.04)) {
+        C.cancelCapture(s, play.now());
+        return "cancel the capture";
+      }
+      const other = aside();
+      if (other !== undefined) return other;
+      const now = play.now();
+      const at = chance(0.75) ? hitMoment(session, now + 280) : now + 280;
+      play.wait(at);
+      const r = C.captureStrike(s, chance(0.95) ? C.captureNeedle(s, at) : rng() * 1.2 - 0.1, at);
+      if (r.captured) play.stats.captures += 1;
+      return `capture press: ${r.message}`;
+    },
+
+    /** Juice for any companion (or one that is not there). */
+    juice(): string {
+      const id = anyId();
+      pure(`useJuice ${id}`, () => C.useJuice(play.state(), id));
+      return `juice ${id}`;
+    },
+
+    /** Makes any companion (or one that is not there) the one that follows. */
+    follow(): string {
+      const id = anyId();
+      pure(`setActive ${id}`, () => C.setActive(play.state(), id));
+      return `follow ${id}`;
+    },
+
+    /** Answers the creature just met (else one within reach): walk on past it, battle it or capture it. */
+    meet(near: WildCreature[], met: string | null, passBy: number): string {
+      const s = play.state();
+      const now = play.now();
+      const w = near.find((c) => c.id === met) ?? pick(near);
+      if (!w) return "the met creature is gone";
+      if (chance(passBy)) {
+        C.dismissDiscovery(s, now);
+        return "walk on past it";
+      }
+      if (chance(0.6)) {
+        const r = pure(`beginBattle ${w.id}`, () => C.beginBattle(s, w.id, now));
+        if (r.ok) play.stats.battles += 1;
+        return `battle ${w.id}: ${r.ok}`;
+      }
+      const r = pure(`beginCapture ${w.id}`, () => C.beginCapture(s, w.id, pick(BAITS), now));
+      return `capture ${w.id}: ${r.ok}`;
+    },
+  };
 }

@@ -10,7 +10,7 @@ import { VoskCore } from "../../src/rules/core";
 import type { ExpansionTable } from "../../src/rules/expansion";
 import type { GameState } from "../../src/rules/facade/state";
 import { MAX_COUNT, type ActionResult, type Cell, type ItemKey } from "../../src/rules/types";
-import { countProblems, dice, eachSeed, plainProblems, soakLoop, teamProblems } from "./soak-kit";
+import { countProblems, dice, plainProblems, seedTotals, soakLoop, teamProblems } from "./soak-kit";
 
 const C = VoskCore;
 const P = VoskCore.PRODUCTION;
@@ -282,10 +282,7 @@ afterAll(() => RulesClock.pin(null));
 
 describe("random play in a built realm", () => {
   it("keeps the record sound through thousands of commands", () => {
-    const totals: Record<string, number> = {};
-    eachSeed(RUNS, (seed) => {
-      for (const [key, n] of Object.entries(soak(seed, STEPS))) totals[key] = (totals[key] ?? 0) + n;
-    });
+    const totals: Record<string, number> = seedTotals(RUNS, (seed) => soak(seed, STEPS));
     // The runs must really have produced, collected, upgraded, helped, claimed, sailed and reloaded.
     for (const key of ["started", "collected", "cancelled", "upgraded", "helped", "claimed", "sailed", "restores"]) {
       expect(totals[key], key).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { ItemCounts } from "../../src/rules/types";
+import { teamUp } from "./fixtures";
 
 const C = VoskCore;
 type State = ReturnType<typeof C.fresh>;
@@ -11,12 +12,7 @@ const BENCH_SIDE = { x: 16, y: 11 };
 
 /** A game in free play with the player standing at the given cell (the shop counter by default). */
 function game(at: { x: number; y: number } = COUNTER): State {
-  const s = C.fresh();
-  s.phase = "playing";
-  s.starter = "pinguinho";
-  s.monsters = [{ id: 1, species: "pinguinho", xp: 0, hp: 35 }];
-  s.activeId = 1;
-  s.nextId = 2;
+  const s = teamUp(C.fresh(), "pinguinho");
   s.player.x = at.x;
   s.player.y = at.y;
   s.player.area = "village";

@@ -6,6 +6,7 @@ import type { ApprovedTable } from "../../src/art/approved";
 import { mix, rgb } from "./colour";
 import type { Raster } from "./raster";
 import type { SheetJob } from "./sheet";
+import { lineCells, polyCells, rectCells } from "./shapes";
 
 export type { Rgb } from "./colour";
 export { mix };
@@ -83,8 +84,7 @@ export function createPic(w: number, h: number, wrap = false): Pic {
       if (i >= 0) px[i] = c;
     },
     rect(x, y, rw, rh, c) {
-      for (let yy = Math.round(y); yy < Math.round(y + rh); yy++)
-        for (let xx = Math.round(x); xx < Math.round(x + rw); xx++) p.set(xx, yy, c);
+      rectCells(x, y, rw, rh, (xx, yy) => p.set(xx, yy, c));
     },
     oval(cx, cy, rx, ry, c) {
       if (rx <= 0 || ry <= 0) return;
@@ -102,23 +102,10 @@ export function createPic(w: number, h: number, wrap = false): Pic {
       if (withShine && rx >= 2.5 && ry >= 2.5) p.set(cx - rx * 0.45, cy - ry * 0.5, shine);
     },
     line(x0, y0, x1, y1, c) {
-      const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0), 1);
-      for (let i = 0; i <= steps; i++) p.set(Math.round(x0 + ((x1 - x0) * i) / steps), Math.round(y0 + ((y1 - y0) * i) / steps), c);
+      lineCells(x0, y0, x1, y1, (x, y) => p.set(x, y, c));
     },
     poly(points, c) {
-      const ys = points.map((q) => q[1]);
-      for (let y = Math.floor(Math.min(...ys)); y <= Math.ceil(Math.max(...ys)); y++) {
-        const py = y + 0.5;
-        const cross: number[] = [];
-        for (let i = 0; i < points.length; i++) {
-          const [x0, y0] = points[i];
-          const [x1, y1] = points[(i + 1) % points.length];
-          if ((y0 <= py && y1 > py) || (y1 <= py && y0 > py)) cross.push(x0 + ((py - y0) / (y1 - y0)) * (x1 - x0));
-        }
-        cross.sort((a, b) => a - b);
-        for (let i = 0; i + 1 < cross.length; i += 2)
-          for (let x = Math.ceil(cross[i] - 0.5); x + 0.5 <= cross[i + 1]; x++) p.set(x, y, c);
-      }
+      polyCells(points, (x, y) => p.set(x, y, c));
     },
     rows(rows, palette, x, y) {
       rows.forEach((row, ry) => {

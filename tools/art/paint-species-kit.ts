@@ -3,6 +3,7 @@
 // pixel and blown up by a whole factor into their sheets, so the game's downscaled blit stays crisp.
 import { mix } from "./colour";
 import type { Raster } from "./raster";
+import { lineCells, polyCells, rectCells } from "./shapes";
 
 export { mix };
 
@@ -74,8 +75,7 @@ export function createArt(w: number, h: number): Art {
     get: (x, y) => (x >= 0 && y >= 0 && x < w && y < h ? px[y * w + x] : null),
     set: (x, y, c) => put(Math.floor(x), Math.floor(y), c),
     rect(x, y, rw, rh, c) {
-      for (let yy = Math.round(y); yy < Math.round(y + rh); yy++)
-        for (let xx = Math.round(x); xx < Math.round(x + rw); xx++) put(xx, yy, c);
+      rectCells(x, y, rw, rh, (xx, yy) => put(xx, yy, c));
     },
     oval(cx, cy, rx, ry, c) {
       if (rx <= 0 || ry <= 0) return;
@@ -92,24 +92,10 @@ export function createArt(w: number, h: number): Art {
       if (light && rx >= 2 && ry >= 2) a.oval(cx - rx * 0.38, cy - ry * 0.45, rx * 0.32, ry * 0.26, lt(c, 0.4));
     },
     poly(points, c) {
-      const ys = points.map((p) => p[1]);
-      for (let y = Math.floor(Math.min(...ys)); y <= Math.ceil(Math.max(...ys)); y++) {
-        const py = y + 0.5;
-        const cross: number[] = [];
-        for (let i = 0; i < points.length; i++) {
-          const [x0, y0] = points[i];
-          const [x1, y1] = points[(i + 1) % points.length];
-          if ((y0 <= py && y1 > py) || (y1 <= py && y0 > py)) cross.push(x0 + ((py - y0) / (y1 - y0)) * (x1 - x0));
-        }
-        cross.sort((p, q) => p - q);
-        for (let i = 0; i + 1 < cross.length; i += 2)
-          for (let x = Math.ceil(cross[i] - 0.5); x + 0.5 <= cross[i + 1]; x++) put(x, y, c);
-      }
+      polyCells(points, (x, y) => put(x, y, c));
     },
     line(x0, y0, x1, y1, c) {
-      const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0), 1);
-      for (let i = 0; i <= steps; i++)
-        put(Math.round(x0 + ((x1 - x0) * i) / steps), Math.round(y0 + ((y1 - y0) * i) / steps), c);
+      lineCells(x0, y0, x1, y1, (x, y) => put(x, y, c));
     },
     pair(block) {
       block(-1);
