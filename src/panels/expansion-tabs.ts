@@ -248,11 +248,11 @@ function journey({ doc, C, X, s }: TabSource): Node[] {
     team.append(el(doc, "li", null, `${X.name(s, m, C)} · ${hp}/${C.monsterMaxHp(m)} PV${hp <= 0 ? " · precisa recuperar" : ""}`));
   }
   const tools = el(doc, "ul", "adventure-list");
-  for (const [key, spec] of Object.entries(C.TOOLS) as [keyof typeof C.TOOLS, { name: string }][]) {
+  for (const [key, tool] of Object.entries(C.TOOLS) as [keyof typeof C.TOOLS, { name: string }][]) {
     const count = s.tools[key] ?? 0;
     tools.append(el(doc, "li", null, count > 0
-      ? `${spec.name}: ${C.DURABILITY.info(s, key).current} usos · ${count} unidade(s)`
-      : `${spec.name}: não equipada`));
+      ? `${tool.name}: ${C.DURABILITY.info(s, key).current} usos · ${count} unidade(s)`
+      : `${tool.name}: não equipada`));
   }
   const boat = ex?.boat === true;
   const names = itemNames(C);
