@@ -227,8 +227,9 @@ describe("the movement preview", () => {
       "Vila da Madeira · Bosque · Dia · 06h–19h. Golpe elemental: Raízes ancestrais · 3 usos por batalha. Encontre-o caminhando no habitat indicado.",
     ]);
     await shot(page, "roster-preview");
-    // The walk moves on with the frames drawn by the renderer.
-    await step(page, 15, 1000 / 60);
+    // The walk moves on with the frames drawn by the renderer: one walk step later (210 ms), as its
+    // columns run 0, 1, 0, 2 and so two steps on may show the same one.
+    await step(page, 2, 105);
     const later = await canvasPixels(page);
     expect(later.digest).not.toBe(first.digest);
     await page.click("[data-roster-direction='up']");
