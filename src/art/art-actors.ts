@@ -479,7 +479,7 @@ export function createActorDrawers(lib: ArtLib): ActorDrawers {
     const ratio = (f.height / f.sourceHeight) * scale;
     const w = f.crop[2] * ratio;
     const h = f.crop[3] * ratio;
-    lib.blitApproved(c, { image: asset.image, crop: [f.crop[0], f.crop[1], f.crop[2], f.crop[3]] }, x + 8 * scale - w / 2, y + 16 * scale - h, w, h);
+    lib.blitApproved(c, { image: asset.image, crop: f.crop }, x + 8 * scale - w / 2, y + 16 * scale - h, w, h);
     return true;
   }
 

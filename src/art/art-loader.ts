@@ -24,7 +24,7 @@ export interface LoadedAsset extends ApprovedAsset {
 /** Anything with an image and a crop: a catalogue answer, or a loaded sheet with a frame's crop. */
 export interface Blittable {
   image: CanvasImageSource | LoadableImage;
-  crop: SpriteCrop;
+  crop: Readonly<SpriteCrop>;
 }
 
 export interface ArtLoader {
@@ -84,16 +84,20 @@ export function createLoader(createImage: (() => LoadableImage) | null, approved
     c: CanvasRenderingContext2D, asset: Blittable, x: number, y: number, w: number, h: number, flip = false,
   ): void {
     const [sx, sy, sw, sh] = asset.crop;
-    c.save();
-    c.imageSmoothingEnabled = false;
     if (flip) {
+      c.save();
+      c.imageSmoothingEnabled = false;
       c.translate(x + w, y);
       c.scale(-1, 1);
       c.drawImage(asset.image as CanvasImageSource, sx, sy, sw, sh, 0, 0, w, h);
-    } else {
-      c.drawImage(asset.image as CanvasImageSource, sx, sy, sw, sh, x, y, w, h);
+      c.restore();
+      return;
     }
-    c.restore();
+    // The common case skips save and restore: only smoothing is changed, and put back.
+    const smoothing = c.imageSmoothingEnabled;
+    c.imageSmoothingEnabled = false;
+    c.drawImage(asset.image as CanvasImageSource, sx, sy, sw, sh, x, y, w, h);
+    c.imageSmoothingEnabled = smoothing;
   }
 
   return { approvedImages, ready, getAsset, isLoaded, blitApproved };
