@@ -1,5 +1,5 @@
 // The player's look: one option per field, each saved by id and checked against the option tables.
-import type { ActionResult } from "./types";
+import { busy, type ActionResult, type BusyGame } from "./types";
 
 export type AppearanceField = "skin" | "shirt" | "pants" | "shoes" | "hat" | "hatColor";
 
@@ -87,10 +87,10 @@ export const VoskAvatar = {
   },
 
   apply(
-    s: { appearance: Appearance; battle?: unknown; encounter?: unknown; fishing?: { pending?: unknown } | null },
+    s: { appearance: Appearance } & BusyGame,
     raw: unknown,
   ): ActionResult {
-    if (s.battle || s.encounter || s.fishing?.pending) {
+    if (busy(s)) {
       return { ok: false, message: "Termine a ação atual antes de trocar a aparência." };
     }
     s.appearance = VoskAvatar.restore(raw);

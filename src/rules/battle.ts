@@ -6,7 +6,7 @@ import { VoskExpansion } from "./expansion";
 import { VoskJourney } from "./journey";
 import type { JourneyGame, VillageId } from "./journey-types";
 import type { Companion } from "./refuge";
-import type { ActionResult, Rng } from "./types";
+import { busy, type ActionResult, type Rng } from "./types";
 
 export type BattleStatus = "active" | "switch" | "won" | "lost" | "fled";
 export type BattleCommand = "attack" | "feint" | "power" | "guard" | "flee" | "switch";
@@ -263,10 +263,6 @@ function enemyIntent(
   else if (response === "power" && defender === "flabbit") fraction = 1.25;
   const damage = Math.max(1, nearest(base * multiplier * fraction) - VoskExpansion.drillShield(b));
   return { strong, name, multiplier, damage };
-}
-
-function busy(s: BattleGame): boolean {
-  return Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
 }
 
 /** The enemy a battle opens against: a wild record, or a guardian's creature with its village. */

@@ -174,7 +174,6 @@ function captureFood(id: string, choice: FoodChoice): CaptureFood | null {
 const TWO_PI = 2 * Math.PI;
 
 export const EcologyCapture = {
-  captureHints: CAPTURE_HINTS,
   foodNames: FOOD_NAMES,
 
   captureRule(id: string): CaptureRule {

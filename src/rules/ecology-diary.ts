@@ -1,7 +1,8 @@
 // The research diary: four tasks per species, a one-time reward of two seals, and the catalogue filter.
-import { MAX_COUNT, type ActionResult, type ItemCounts, type ItemKey } from "./types";
+import { MAX_COUNT, busy, type ActionResult, type ItemCounts, type ItemKey } from "./types";
 import { CAPTURE_PROFILES, FOOD_NAMES, foodName } from "./ecology-capture";
 import { ECOLOGY_SPECIES, type ElementName, type PeriodId } from "./ecology-species";
+import { isRecord } from "./journey-read";
 
 export type DiaryTask = "known" | "recruited" | "fed" | "won";
 
@@ -126,13 +127,6 @@ const FIXED_SITES: Readonly<Record<string, readonly HabitatSite[]>> = {
 };
 
 const isDiarySpecies = (id: unknown): id is string => typeof id === "string" && Object.hasOwn(FOODS, id);
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-function busy(s: DiaryState): boolean {
-  return Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
-}
 
 function refuse(message: string): ActionResult {
   return { ok: false, message };

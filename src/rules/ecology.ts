@@ -50,7 +50,6 @@ export const VoskEcology = {
   weight: EcologySpecies.weight,
   select: EcologySpecies.select,
   description: EcologySpecies.description,
-  captureHints: EcologyCapture.captureHints,
   foodNames: EcologyCapture.foodNames,
   captureRule: EcologyCapture.captureRule,
   capturePlan: EcologyCapture.capturePlan,

@@ -4,7 +4,7 @@ import { BOND_ACTIONS, abilities, type BondAction } from "./expansion-tables";
 import { bond, cleanNickname, name, today, type CompanionBond, type ExpeditionHost, type ExpeditionState } from "./expansion";
 import type { WildCreature } from "./ecology";
 import type { Companion } from "./refuge";
-import { MAX_COUNT, type ActionResult, type Cell, type Direction, type ItemAmounts, type ItemKey } from "./types";
+import { busy, grant, roomFor, type ActionResult, type Cell, type Direction, type ItemAmounts, type ItemKey } from "./types";
 
 /** The game record as the expansion's commands read and change it. */
 export interface ExpansionGame extends ExpeditionHost {
@@ -53,19 +53,7 @@ const ABILITY_BOND = 4;
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
 
-export const busy = (s: ExpansionGame): boolean =>
-  Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
-
 export const inCave = (s: ExpansionGame): boolean => s.player.area === "mine";
-
-/** True when every bag count plus its amount stays at or below 9999. */
-export function roomFor(s: ExpansionGame, amounts: ItemAmounts): boolean {
-  return (Object.keys(amounts) as ItemKey[]).every((key) => s.inventory[key] + (amounts[key] ?? 0) <= MAX_COUNT);
-}
-
-export function grantItems(s: ExpansionGame, amounts: ItemAmounts): void {
-  for (const key of Object.keys(amounts) as ItemKey[]) s.inventory[key] += amounts[key] ?? 0;
-}
 
 /** The stored bond of a creature, made (empty name, no points) when it has none yet. */
 function storedBond(ex: ExpeditionState, id: number, day: number): CompanionBond {
@@ -114,7 +102,7 @@ export function ability<S extends ExpansionGame>(s: S, C: ExpansionCore<NoInfer<
     return refuse("Chegue junto à água para usar Maré amiga.");
   }
   if (!roomFor(s, row.reward)) return refuse("Abra espaço na mochila.");
-  grantItems(s, row.reward);
+  grant(s, row.reward);
   if (row.fishBonus !== undefined) ex.fishBonus = row.fishBonus;
   storedBond(ex, m.id, day).abilityDay = day;
   return { ok: true, message: `${name(s, m, C)} usou ${row.name}! ${row.text}` };

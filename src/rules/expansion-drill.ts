@@ -1,9 +1,9 @@
 // The daily defence drill beside the realm centre: walls on at least three sides and a tower make a
 // shield against the training opponent's blows. No building is ever harmed.
 import type { WildCreature } from "./ecology";
-import { busy, inCave, type ExpansionCore, type ExpansionGame } from "./expansion-bonds";
+import { inCave, type ExpansionCore, type ExpansionGame } from "./expansion-bonds";
 import { today } from "./expansion";
-import type { ActionResult } from "./types";
+import { busy, type ActionResult } from "./types";
 
 export const DRILL_ID = "defense-drill";
 

@@ -1,8 +1,8 @@
 // Objectives with presents, the golden glints and the residents' story errands.
 import { quests, secrets, stories, type GlintDiscovery, type Quest, type QuestId, type SecretId, type StoryKey } from "./expansion-tables";
-import { busy, countBond, grantItems, inCave, roomFor, type ExpansionCore, type ExpansionGame } from "./expansion-bonds";
+import { countBond, inCave, type ExpansionCore, type ExpansionGame } from "./expansion-bonds";
 import type { ExpeditionHost, ExpeditionState } from "./expansion";
-import type { ActionResult, ItemAmounts, ItemKey } from "./types";
+import { busy, grant, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "./types";
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
 
@@ -32,7 +32,7 @@ export function claim<S extends ExpansionGame>(s: S, id: string, _C?: unknown): 
     return refuse("Conclua o objetivo antes de retirar a recompensa.");
   }
   if (!roomFor(s, quest.reward)) return refuse("Abra espaço na mochila para a recompensa.");
-  grantItems(s, quest.reward);
+  grant(s, quest.reward);
   ex.claimed = withId(quests.map((q) => q.id), ex.claimed, quest.id);
   // With every present given, the note goes back to the chapter rather than to a present already received.
   ex.pinned = quests.find((q: Quest) => !ex.claimed.includes(q.id))?.id ?? "chapter";
@@ -58,7 +58,7 @@ export function discovery<S extends ExpansionGame>(s: S, id: string, C: Expansio
     return refuse("Chegue perto do brilho para examinar.");
   }
   if (!roomFor(s, glint.reward)) return refuse("Abra espaço na mochila.");
-  grantItems(s, glint.reward);
+  grant(s, glint.reward);
   ex.found = withId(secrets.map((g) => g.id), ex.found, glint.id);
   countBond(s, "discover", C);
   return { ok: true, message: `${glint.name}! ${rewardText(glint.reward, C)}` };
@@ -92,7 +92,7 @@ export function story<S extends ExpansionGame>(s: S, id: string, C: ExpansionCor
   if (progress.stage === 2) return { ok: true, message: row.ending };
   if (!storyDone(s, key, progress.baseline)) return refuse(row.intro);
   if (!roomFor(s, row.reward)) return refuse("Abra espaço para receber o presente.");
-  grantItems(s, row.reward);
+  grant(s, row.reward);
   progress.stage = 2;
   return { ok: true, message: `${row.ending} Presente recebido!` };
 }

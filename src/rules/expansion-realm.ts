@@ -2,8 +2,8 @@
 // its trips between the docks. Distances between pieces are taken between their anchor cells.
 import { atDock } from "./expansion";
 import { docks } from "./expansion-tables";
-import { busy, type ExpansionCore, type ExpansionGame } from "./expansion-bonds";
-import type { ActionResult, Cell } from "./types";
+import type { ExpansionCore, ExpansionGame } from "./expansion-bonds";
+import { busy, type ActionResult, type Cell } from "./types";
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
 

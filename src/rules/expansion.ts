@@ -14,6 +14,7 @@ import {
   type StoryKey,
 } from "./expansion-tables";
 import { ability, rename } from "./expansion-bonds";
+import { isRecord } from "./journey-read";
 import { defense } from "./expansion-drill";
 import { claim, discovery, pin, story, storyDone } from "./expansion-quests";
 import { buildBoat, sail, visitorSpot } from "./expansion-realm";
@@ -103,9 +104,6 @@ const MAX_COUNTER = 9999;
 const WEATHERS: readonly Weather[] = ["Ensolarado", "Brisa", "Chuva leve"];
 const QUEST_IDS = quests.map((quest) => quest.id);
 const SECRET_IDS = secrets.map((secret) => secret.id);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** A safe integer clamped to lo..hi; anything else reads as 0. */
 const clampInt = (value: unknown, lo: number, hi: number): number =>

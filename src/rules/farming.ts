@@ -125,9 +125,10 @@ function inField(x: number, y: number): boolean {
 
 /**
  * Reads saved plots. Plots may stand on any surface cell inside the map's border ring, which is where
- * `available` lets the player make them; the default size is the home map's.
+ * `available` lets the player make them; the default size is the home map's. A planting time after `now`
+ * (a save from a clock running ahead) is brought back to now, or the crop would never ripen.
  */
-function restore(raw?: unknown, width = 44, height = 34): FarmState {
+function restore(raw?: unknown, width = 44, height = 34, now = RulesClock.now()): FarmState {
   const farm: FarmState = { plots: [] };
   const list = raw !== null && typeof raw === "object" ? (raw as { plots?: unknown }).plots : undefined;
   if (!Array.isArray(list)) return farm;
@@ -140,7 +141,8 @@ function restore(raw?: unknown, width = 44, height = 34): FarmState {
     const key = `${x},${y}`;
     if (taken.has(key)) continue;
     taken.add(key);
-    const planted = typeof plantedAt === "number" && Number.isFinite(plantedAt) && plantedAt > 0 ? plantedAt : 0;
+    const planted =
+      typeof plantedAt === "number" && Number.isFinite(plantedAt) && plantedAt > 0 ? Math.min(plantedAt, Math.max(1, now)) : 0;
     const plot: FarmPlot = { x, y, plantedAt: planted };
     if (planted > 0 && (crop === "blackberry" || crop === "pitanga")) plot.crop = crop;
     farm.plots.push(plot);
@@ -232,10 +234,14 @@ export function freshFishing(): FishingState {
   return { pending: null, cooldownUntil: 0 };
 }
 
-/** A saved fishing record: the cast is always dropped, the cooldown kept when it is a sane time. */
-export function restoreFishing(raw: unknown): FishingState {
+/**
+ * A saved fishing record: the cast is always dropped, the cooldown kept when it is a sane time. A cooldown
+ * can never run longer than one fresh cooldown from now, so a save from a clock running ahead cannot lock the rod.
+ */
+export function restoreFishing(raw: unknown, now = RulesClock.now()): FishingState {
   const value = raw !== null && typeof raw === "object" ? (raw as { cooldownUntil?: unknown }).cooldownUntil : 0;
-  return { pending: null, cooldownUntil: typeof value === "number" && Number.isFinite(value) ? Math.max(0, value) : 0 };
+  const until = typeof value === "number" && Number.isFinite(value) ? Math.min(Math.max(0, value), now + FISHING.COOLDOWN_MS) : 0;
+  return { pending: null, cooldownUntil: until };
 }
 
 /** A cast left past its bite by more than the grace time, or with no readable bite time, is dropped. */

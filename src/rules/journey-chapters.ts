@@ -9,7 +9,7 @@ import { intIn, isRecord, own, savedCell, textList } from "./journey-read";
 import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./journey-types";
 import { openingRecord, type BattleGame } from "./battle";
 import type { Companion } from "./refuge";
-import { MAX_COUNT, type ActionResult, type Cell, type ItemAmounts } from "./types";
+import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts } from "./types";
 
 export interface Guardian {
   id: VillageId;
@@ -290,15 +290,9 @@ export function clueAt(x: number, y: number): BiomeClue | null {
   return clues.find((c) => c.x === x && c.y === y) ?? null;
 }
 
-/** The player's region: the cave's village in a cave, else the village area under the player. */
-function region(s: JourneyGame): string {
-  if (s.player.area === "mine") return s.caveOrigin || "wood";
-  return VoskWorld.villageAt(s.player.x, s.player.y).id;
-}
-
 /** Species that can be met here now; none while the player's village is still closed. */
 export function species(s: JourneyGame, habitat: string): string[] {
-  const id = region(s);
+  const id = VoskEcology.region(s, VoskWorld);
   return unlocked(s, id) ? VoskEcology.pool(id, habitat, night(s)) : [];
 }
 
@@ -370,10 +364,9 @@ export interface ChapterCommandHost<S extends BattleGame = BattleGame> extends C
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
 
-const busy = (s: BattleGame): boolean => Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
-
 const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
 
+/** Chapter rewards (a won duel, a delivered request, a found cache) stop at the cap rather than refuse. */
 function addCapped(s: BattleGame, reward: RewardAmounts): void {
   for (const [key, amount] of Object.entries(reward)) {
     if (!(typeof amount === "number" && amount > 0)) continue;
@@ -396,9 +389,8 @@ export function claim<S extends BattleGame>(s: S, id: string, C: ChapterCommandH
   if (!who || inCave(s) || !C.adjacent(s, who.x, who.y) || ("sleeping" in who && who.sleeping)) {
     return refuse("Converse com o morador para entregar o pedido.");
   }
-  const cost = Object.entries(request.cost) as [keyof typeof s.inventory, number][];
-  if (cost.some(([key, amount]) => !(s.inventory[key] >= amount))) return refuse("Ainda faltam os materiais do pedido.");
-  for (const [key, amount] of cost) s.inventory[key] -= amount;
+  if (!covers(s, request.cost)) return refuse("Ainda faltam os materiais do pedido.");
+  pay(s, request.cost);
   addCapped(s, request.reward);
   j.claimed.push(request.id);
   Community.addFriendship(s, request.npc, 3);

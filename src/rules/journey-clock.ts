@@ -1,7 +1,7 @@
 // The game clock: one game minute per two seconds of live play, a day of 1440 minutes. It moves only
 // through the frame advance and the bed, never with the wall clock.
 import type { JourneyGame } from "./journey-types";
-import type { ActionResult, Cell } from "./types";
+import { busy, type ActionResult, type Cell } from "./types";
 
 export const DAY_MINUTES = 1440;
 /** Darkest the night overlay gets. */
@@ -99,7 +99,7 @@ export const MINUTE_MS = 2000;
  */
 export function sleep<S extends SleepGame>(s: S, C: SleepHost<NoInfer<S>>, now: number = Date.now()): ActionResult {
   const refuse = (message: string): ActionResult => ({ ok: false, message });
-  if (s.battle || s.encounter || s.fishing?.pending) return refuse("Termine a ação antes de dormir.");
+  if (busy(s)) return refuse("Termine a ação antes de dormir.");
   const nearBed =
     s.player.area !== "mine" &&
     s.buildings.some((b) => b.type === "bed" && C.CONSTRUCTION.cells(b).some((c) => C.adjacent(s, c.x, c.y)));

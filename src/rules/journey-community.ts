@@ -5,7 +5,7 @@ import { status, today } from "./journey-clock";
 import { resident, residentAt, type LiveResident } from "./journey-residents";
 import { clampInt, isRecord, isSafeInt, own } from "./journey-read";
 import type { CommunityState, FriendshipRecord, JourneyGame, VillageId } from "./journey-types";
-import { MAX_COUNT, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "./types";
+import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "./types";
 
 export interface Friend {
   id: string;
@@ -329,8 +329,6 @@ const GUARDIAN = "guardian:";
 
 const friendOf = (id: string): Friend | null => friends.find((f) => f.id === id) ?? null;
 
-const busy = (s: CommunityGame): boolean => Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
-
 const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
 
 /** Everybody sleeps from 21:00 to 06:00, the guides too. */
@@ -344,13 +342,6 @@ const refuse = (message: string): ActionResult => ({ ok: false, message });
 function ownRecord(s: JourneyGame, id: string): FriendshipRecord {
   const all = s.journey!.community.friends;
   return all[id] ?? (all[id] = { points: 0, talkDay: 0, favorDay: 0 });
-}
-
-const covered = (s: CommunityGame, cost: ItemAmounts): boolean =>
-  Object.entries(cost).every(([key, n]) => (s.inventory[key as ItemKey] ?? 0) >= (n ?? 0));
-
-function spend(s: CommunityGame, cost: ItemAmounts): void {
-  for (const [key, n] of Object.entries(cost)) s.inventory[key as ItemKey] = (s.inventory[key as ItemKey] ?? 0) - (n ?? 0);
 }
 
 /** Why the player cannot talk or deliver to this friend now; null when they can. */
@@ -394,7 +385,7 @@ export function favorReason<S extends CommunityGame>(s: S, id: string, token: st
   if (denied) return denied;
   const f = favor(s, id);
   if (!f || token !== f.id || f.done) return "Este pedido diário já foi entregue ou mudou.";
-  if (!covered(s, f.cost)) return "Faltam materiais para o pedido.";
+  if (!covers(s, f.cost)) return "Faltam materiais para o pedido.";
   if (s.coins + f.coins > MAX_COUNT) return "Abra espaço na bolsa de moedas antes de entregar.";
   return null;
 }
@@ -403,7 +394,7 @@ export function deliverFavor<S extends CommunityGame>(s: S, id: string, token: s
   const denied = favorReason(s, id, token, C);
   if (denied) return refuse(denied);
   const f = favor(s, id)!;
-  spend(s, f.cost);
+  pay(s, f.cost);
   s.coins += f.coins;
   addFriendship(s, id, FAVOR_GAIN);
   ownRecord(s, id).favorDay = today(s);
@@ -442,7 +433,7 @@ export function projectReason<S extends CommunityGame>(
     return `Converse e ajude ${friendOf(p.npc)!.name} para chegar a ${need} pontos de amizade.`;
   }
   const next = p.stages[done];
-  if (!covered(s, next.cost)) return "Faltam materiais para esta etapa do projeto.";
+  if (!covers(s, next.cost)) return "Faltam materiais para esta etapa do projeto.";
   if (siteTaken(s, next.pieces, C as CommunityHost<never>)) {
     return "O local do projeto está ocupado. Libere o espaço antes de entregar.";
   }
@@ -457,7 +448,7 @@ export function contribute<S extends CommunityGame>(s: S, id: string, expected: 
   const done = stage(s, id);
   const next = p.stages[done];
   const j = s.journey!;
-  spend(s, next.cost);
+  pay(s, next.cost);
   j.community.projects[id] = done + 1;
   addFriendship(s, p.npc, STAGE_GAIN[done]);
   // The residents walk around the new pieces.

@@ -6,7 +6,7 @@ import { hour, today as gameDay } from "./journey-clock";
 import { unlocked } from "./journey-chapters";
 import { intIn, isRecord, isSafeInt, own } from "./journey-read";
 import type { FairEventState, JourneyGame, RewardAmounts, VillageId } from "./journey-types";
-import { MAX_COUNT, type ActionResult, type ItemAmounts, type ItemKey } from "./types";
+import { busy, covers, grant, pay, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "./types";
 
 export interface Fair {
   village: VillageId;
@@ -118,7 +118,8 @@ export interface FairGame extends JourneyGame {
   fishing?: { pending?: unknown } | null;
 }
 
-const busy = (s: FairGame): boolean => Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
+/** The refusal when a fair reward would take a count past the cap. */
+const REWARD_ROOM = "Abra espaço para receber toda a recompensa.";
 
 /** How far from the square's centre a player still counts as at the fair. */
 const SQUARE_REACH = 2;
@@ -140,32 +141,13 @@ export function access(s: FairGame, token: string): string | null {
   return null;
 }
 
-const covered = (s: FairGame, cost: ItemAmounts): boolean =>
-  Object.entries(cost).every(([key, n]) => (s.inventory[key as ItemKey] ?? 0) >= (n ?? 0));
-
-/** True when every part of the reward fits under the count cap. */
-function fits(s: FairGame, reward: RewardAmounts): boolean {
-  return Object.entries(reward).every(([key, n]) => {
-    const have = key === "coins" ? s.coins : (s.inventory[key as ItemKey] ?? 0);
-    return have + (n ?? 0) <= MAX_COUNT;
-  });
-}
-
-function pay(s: FairGame, cost: ItemAmounts, reward: RewardAmounts): void {
-  for (const [key, n] of Object.entries(cost)) s.inventory[key as ItemKey] = (s.inventory[key as ItemKey] ?? 0) - (n ?? 0);
-  for (const [key, n] of Object.entries(reward)) {
-    if (key === "coins") s.coins += n ?? 0;
-    else s.inventory[key as ItemKey] = (s.inventory[key as ItemKey] ?? 0) + (n ?? 0);
-  }
-}
-
 export function tradeReason(s: FairGame, token: string): string | null {
   const denied = access(s, token);
   if (denied) return denied;
   const fair = today(s);
   if (s.events?.tradeDay === fair.day) return "Troca especial já feita hoje.";
-  if (!covered(s, fair.cost)) return "Separe os materiais da troca especial.";
-  if (!fits(s, fair.reward)) return "Abra espaço para receber toda a recompensa.";
+  if (!covers(s, fair.cost)) return "Separe os materiais da troca especial.";
+  if (!roomFor(s, fair.reward)) return REWARD_ROOM;
   return null;
 }
 
@@ -174,7 +156,8 @@ export function trade(s: FairGame, token: string): ActionResult {
   const denied = tradeReason(s, token);
   if (denied) return refuse(denied);
   const fair = today(s);
-  pay(s, fair.cost, fair.reward);
+  pay(s, fair.cost);
+  grant(s, fair.reward);
   (s.events ?? (s.events = fresh())).tradeDay = fair.day;
   return { ok: true, message: "Troca da feira concluída! Moedas e suprimentos recebidos." };
 }
@@ -190,7 +173,7 @@ export function challengeReason(s: FairGame, token: string, claim = false): stri
   if (!ev || ev.challengeDay !== fair.day || ev.progress < fair.target) {
     return "Conclua o objetivo depois de aceitar o desafio.";
   }
-  if (!fits(s, CHALLENGE_REWARD)) return "Abra espaço para receber 8 moedas e 1 selo.";
+  if (!roomFor(s, CHALLENGE_REWARD)) return "Abra espaço para receber 8 moedas e 1 selo.";
   return null;
 }
 
@@ -206,7 +189,7 @@ export function join(s: FairGame, token: string): ActionResult {
 export function claim(s: FairGame, token: string): ActionResult {
   const denied = challengeReason(s, token, true);
   if (denied) return refuse(denied);
-  pay(s, {}, CHALLENGE_REWARD);
+  grant(s, CHALLENGE_REWARD);
   s.events!.claimedDay = today(s).day;
   return { ok: true, message: "Desafio concluído! +8 moedas e +1 selo de captura." };
 }

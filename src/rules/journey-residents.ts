@@ -49,8 +49,6 @@ const LUNCH: Readonly<Record<string, Cell>> = Object.fromEntries(
   }),
 );
 
-export const lunchCell = (id: string): Cell | null => LUNCH[id] ?? null;
-
 /** Where the resident stands now: its saved position, else its work spot. */
 function cellOf(s: JourneyGame, r: ResidentInfo): Cell {
   return s.journey?.positions[r.id] ?? r;

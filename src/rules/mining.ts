@@ -2,6 +2,7 @@
 // drop small ore piles and then regrow. This module holds the cave record, its geometry, the ore tables and
 // the cave's interaction targets, plus the production-bench test used by crafting and stations.
 import { MAX_COUNT, type ActionResult, type Cell, type ItemAmounts, type ItemKey, type Rng } from "./types";
+import { RulesClock } from "./clock";
 import { VoskConstruction } from "./construction";
 import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
 import { VoskHouse } from "./house";
@@ -150,7 +151,8 @@ function readPile(raw: unknown): OrePile | null {
   return { type: type as OreType, amount };
 }
 
-function restore(raw: unknown): CaveState {
+/** Reads a saved cave. A regrowth deadline past one full regrowth from `now` is cut back to it. */
+function restore(raw: unknown, now = RulesClock.now()): CaveState {
   const cave = fresh();
   if (raw === null || typeof raw !== "object") return cave;
   const saved = raw as Record<string, unknown>;
@@ -167,7 +169,7 @@ function restore(raw: unknown): CaveState {
       const hits = item.hits;
       wall.hits = typeof hits === "number" && Number.isInteger(hits) ? Math.min(3, Math.max(0, hits)) : 0;
       const until = item.until;
-      wall.until = typeof until === "number" && Number.isFinite(until) ? Math.max(0, until) : 0;
+      wall.until = typeof until === "number" && Number.isFinite(until) ? Math.max(0, Math.min(until, now + REGROW_MS)) : 0;
       wall.pile = readPile(item.pile);
     }
   }

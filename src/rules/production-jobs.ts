@@ -27,7 +27,7 @@ import {
 } from "./production-tables";
 import type { Companion } from "./refuge";
 import { VoskShop } from "./shop";
-import { MAX_COUNT, type ActionResult, type ItemKey } from "./types";
+import { MAX_COUNT, busy, covers as canPay, grant, pay, roomFor as hasRoom, type ActionResult, type ItemKey } from "./types";
 
 /** The parts of the game record production reads and changes. */
 export interface ProductionGame extends JourneyGame {
@@ -89,11 +89,10 @@ const TEXT = {
   cancelled: "Fila cancelada. Todos os materiais e moedas dos lotes foram devolvidos.",
 } as const;
 
-const QUEUE_LIMIT = 2;
+/** Batches that may wait behind the running one. */
+export const QUEUE_LIMIT = 2;
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
-
-const busy = (s: ProductionGame): boolean => Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
 
 const validNow = (now: unknown): now is number => Number.isSafeInteger(now) && (now as number) >= 0;
 
@@ -101,34 +100,6 @@ type AmountKey = keyof ProductionAmounts;
 
 const entries = (amounts: ProductionAmounts): [AmountKey, number][] =>
   (Object.keys(amounts) as AmountKey[]).map((key) => [key, amounts[key] ?? 0]);
-
-function held(s: ProductionGame, key: AmountKey): number {
-  return key === "coins" ? s.coins : (s.inventory[key] ?? 0);
-}
-
-/** True when the coins and every bag count cover the cost. */
-function canPay(s: ProductionGame, cost: ProductionAmounts): boolean {
-  return entries(cost).every(([key, amount]) => held(s, key) >= amount);
-}
-
-/** True when every count plus the amount stays at or below 9999. */
-function hasRoom(s: ProductionGame, amounts: ProductionAmounts): boolean {
-  return entries(amounts).every(([key, amount]) => held(s, key) + amount <= MAX_COUNT);
-}
-
-function pay(s: ProductionGame, cost: ProductionAmounts): void {
-  for (const [key, amount] of entries(cost)) {
-    if (key === "coins") s.coins -= amount;
-    else s.inventory[key] -= amount;
-  }
-}
-
-function grant(s: ProductionGame, amounts: ProductionAmounts): void {
-  for (const [key, amount] of entries(amounts)) {
-    if (key === "coins") s.coins += amount;
-    else s.inventory[key] += amount;
-  }
-}
 
 /** Amounts summed per key, keys in the order first met. */
 function total(list: readonly ProductionAmounts[]): ProductionAmounts {

@@ -24,8 +24,10 @@ import {
   upgrade,
   upgradeReason,
 } from "./production-helpers";
-import { access, cancel, canPay, choices, collect, enqueue, preview, recipeReason, start, status } from "./production-jobs";
+import { QUEUE_LIMIT, access, cancel, canPay, choices, collect, enqueue, preview, recipeReason, start, status } from "./production-jobs";
+import { isRecord } from "./journey-read";
 import type { Companion } from "./refuge";
+import { MAX_COUNT } from "./types";
 
 export * from "./production-tables";
 
@@ -102,10 +104,6 @@ export interface HelperHost {
 }
 
 const MAX_HELPER_ID = 1_000_000;
-const QUEUE_LIMIT = 2;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const own = <T extends object>(table: T, key: unknown): key is keyof T =>
   typeof key === "string" && Object.hasOwn(table, key);
@@ -320,8 +318,6 @@ export interface RefundHost {
   inventory: Partial<Record<string, number>>;
   coins: number;
 }
-
-const MAX_COUNT = 9999;
 
 /** The highest realm centre level of the realm; 0 without a centre. */
 function centerLevel(s: { buildings?: readonly StationPiece[] }): number {

@@ -1,5 +1,5 @@
 // The refuge keeps the companions beyond the four carried. It grows four places per level bought.
-import type { ActionResult, ItemCounts } from "./types";
+import { busy, type ActionResult, type ItemCounts } from "./types";
 
 /** An owned creature, carried in the team or kept in the refuge. */
 export interface Companion {
@@ -37,10 +37,6 @@ const STEP = 4;
 const MAX_LEVEL = 8;
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
-
-function busy(s: RefugeGame): boolean {
-  return Boolean(s.battle) || Boolean(s.encounter) || Boolean(s.fishing?.pending);
-}
 
 function capacityOf(level: number): number {
   return BASE + STEP * level;

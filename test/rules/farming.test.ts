@@ -91,6 +91,15 @@ describe("restore", () => {
       ],
     ],
     [
+      "planting times after now read as planted now",
+      { plots: [{ x: 2, y: 2, plantedAt: NOW * 40, crop: "pitanga" }, { x: 3, y: 2, plantedAt: NOW + 1 }, { x: 4, y: 2, plantedAt: NOW }] },
+      [
+        { x: 2, y: 2, plantedAt: NOW, crop: "pitanga" },
+        { x: 3, y: 2, plantedAt: NOW },
+        { x: 4, y: 2, plantedAt: NOW },
+      ],
+    ],
+    [
       "the first plot of a cell wins; junk entries are skipped",
       { plots: [null, 3, { x: 5, y: 5, plantedAt: 10 }, { x: 5, y: 5, plantedAt: 20 }, { x: 5.5, y: 5 }, { x: "6", y: 5 }] },
       [{ x: 5, y: 5, plantedAt: 10 }],
@@ -202,6 +211,8 @@ describe("fishing record", () => {
     [{ cooldownUntil: -5 }, 0],
     [{ cooldownUntil: "9" }, 0],
     [{ cooldownUntil: 1e400 }, 0],
+    [{ cooldownUntil: NOW + 6001 }, NOW + 6000],
+    [{ cooldownUntil: NOW * 40 }, NOW + 6000],
   ])("restoring %o drops the cast and keeps cooldown %d", (raw, cooldownUntil) => {
     expect(restoreFishing(raw)).toEqual({ pending: null, cooldownUntil });
   });

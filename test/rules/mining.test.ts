@@ -97,6 +97,16 @@ describe("restore", () => {
     expect(wallById(cave, "wall-5")).toMatchObject({ x: 16, y: 28, ...expected });
   });
 
+  it.each([
+    [NOW + 45_000, NOW + 45_000],
+    [NOW + 45_001, NOW + 45_000],
+    [NOW * 40, NOW + 45_000],
+    [Number.MAX_VALUE, NOW + 45_000],
+  ])("a wall regrowing until %d, read at now, regrows until %d", (until, expected) => {
+    const cave = VoskMining.restore({ walls: [{ id: "wall-5", until }] }, NOW);
+    expect(wallById(cave, "wall-5")!.until).toBe(expected);
+  });
+
   it("drops unknown walls and repeated ids, keeping the first", () => {
     const cave = VoskMining.restore({
       walls: [null, { id: "wall-11", hits: 2 }, { id: "wall-99", hits: 2 }, { id: 3, hits: 2 }, { id: "wall-3", hits: 1 }, { id: "wall-3", hits: 3 }],

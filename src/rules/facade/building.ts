@@ -5,7 +5,7 @@ import { VoskConstruction, type PieceRecipe, type PieceShape, type PlacedPiece }
 import { VoskFarming } from "../farming";
 import { VoskMining } from "../mining";
 import { VoskProduction } from "../production";
-import { MAX_COUNT, cellKey, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "../types";
+import { MAX_COUNT, busy, cellKey, covers, pay, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "../types";
 import { buildingTerrain } from "./building-terrain";
 import { FacadeMovement } from "./movement";
 import { facade } from "./self";
@@ -49,7 +49,6 @@ const TEXT = {
 } as const;
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
-const busy = (s: GameState): boolean => !!s.battle || !!s.encounter || !!s.fishing.pending;
 const inMine = (s: GameState): boolean => s.player.area === "mine";
 
 function recipeOf(type: unknown): PieceRecipe | null {
@@ -79,14 +78,6 @@ function addCapped(s: GameState, amounts: Partial<Record<ItemKey | "coins", numb
     if (key === "coins") s.coins = Math.min(MAX_COUNT, s.coins + amount);
     else s.inventory[key as ItemKey] = Math.min(MAX_COUNT, s.inventory[key as ItemKey] + amount);
   }
-}
-
-function canPay(s: GameState, cost: ItemAmounts): boolean {
-  return (Object.keys(cost) as ItemKey[]).every((key) => s.inventory[key] >= (cost[key] ?? 0));
-}
-
-function pay(s: GameState, cost: ItemAmounts): void {
-  for (const key of Object.keys(cost) as ItemKey[]) s.inventory[key] -= cost[key] ?? 0;
 }
 
 // ---- the placement check ----------------------------------------------------------------------------------
@@ -206,7 +197,7 @@ function placeOne(s: GameState, x: number, y: number, requested: string, rotatio
   const piece = resolvePlacement(s, asked);
   const reason = buildCheck(s, piece);
   if (reason) return refuse(reason);
-  if (!canPay(s, row.cost)) return refuse("Faltam materiais para essa peça.");
+  if (!covers(s, row.cost)) return refuse("Faltam materiais para essa peça.");
   pay(s, row.cost);
   const placed: PlacedPiece = { x: piece.x, y: piece.y, type };
   if (piece.rotation) placed.rotation = piece.rotation;

@@ -5,7 +5,7 @@ import { VoskDurability } from "../durability";
 import { VoskFarming } from "../farming";
 import { VoskJourney } from "../journey";
 import { TOOLS } from "../shop";
-import { MAX_COUNT, cellKey, type ActionResult } from "../types";
+import { MAX_COUNT, busy, cellKey, type ActionResult } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeMovement } from "./movement";
 import { FacadeShared } from "./shared";
@@ -40,7 +40,6 @@ const GATHER_XP = 6;
 const SWINGS: Readonly<Record<ResourceNode["type"], number>> = { wood: 2, berries: 1, stone: 3 };
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
-const busy = (s: GameState): boolean => !!s.battle || !!s.encounter || !!s.fishing.pending;
 const inVillage = (s: GameState): boolean => s.player.area !== "mine";
 const felled = (node: ResourceNode, now: number): boolean => node.type === "wood" && node.until > now;
 
