@@ -116,7 +116,7 @@ function rotateButton(c: GameController): void {
   b.textContent = `↻ ${name} · R`;
 }
 
-/** Rebuilds the tray, the tool hint and the planner from the build variables. */
+/** Rebuilds the tray (its cards only while it is open), the tool hint and the planner from the build variables. */
 export function refreshTray(c: GameController, refreshToolHint: () => void, refreshPlan: () => void): void {
   const el = c.el;
   const cave = inCave(c);
@@ -127,8 +127,11 @@ export function refreshTray(c: GameController, refreshToolHint: () => void, refr
   const category = el.buildCategory as HTMLSelectElement;
   category.value = c.buildCategory;
   category.disabled = cave;
-  el.recipeButtons.replaceChildren(...listedRecipes(c.buildCategory, cave).map((type) => recipeCard(c, type)));
-  paintTrayIcons(c);
+  // The cards are the costly part; a hidden tray keeps its old ones, and every opening passes through here.
+  if (open) {
+    el.recipeButtons.replaceChildren(...listedRecipes(c.buildCategory, cave).map((type) => recipeCard(c, type)));
+    paintTrayIcons(c);
+  }
   for (const tool of el.buildTray.querySelectorAll<HTMLElement>("[data-build-tool]")) {
     const selected = tool.dataset.buildTool === c.recipe;
     tool.classList.toggle("selected", selected);

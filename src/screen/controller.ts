@@ -10,6 +10,7 @@ import {
   type AdventureController, type BuildHooks, type ExpansionUI, type PanelHooks, type RenderHooks,
   type SoundEngine, type SoundHooks,
 } from "./hooks";
+import type { SaveHold } from "./save";
 
 export type PreviewKind = "battle-party" | "shop" | "free-realm";
 export const PREVIEW_KINDS: readonly PreviewKind[] = ["battle-party", "shop", "free-realm"];
@@ -55,6 +56,9 @@ export interface GatherParticle {
   type: string;
   until: number;
 }
+
+/** How long a gathering particle flies, in frame milliseconds. */
+export const PARTICLE_MS = 420;
 
 export interface EncounterStart {
   wildId: string;
@@ -187,6 +191,10 @@ export interface GameController {
   loadError: boolean;
   migratedMonsterLevels: boolean;
   saveError: boolean;
+  /** The started game that must not be saved over the stored key (see `saveHold` in save.ts). */
+  saveHold: SaveHold | null;
+  /** What the frame loop last wrote into the labels it keeps up to date. */
+  shownText: ShownText;
 
   adventure: AdventureController;
   expansionUI: ExpansionUI | null;
@@ -214,6 +222,19 @@ export function pageElements(doc: Document): Record<ElementId, HTMLElement> {
 }
 
 const view = (x: number, y: number): MotionView => ({ x, y, moving: false, distance: 0 });
+
+export interface ShownText {
+  clock: string;
+  location: string;
+  interact: string;
+}
+
+/** Writes a label's text only when it differs from what was last written there through this slot. */
+export function writeText(c: GameController, slot: keyof ShownText, el: HTMLElement, text: string): void {
+  if (c.shownText[slot] === text) return;
+  c.shownText[slot] = text;
+  el.textContent = text;
+}
 
 /** What start-up hands the controller; every other variable starts at its own value. */
 export type ControllerSetup = Pick<
@@ -289,6 +310,8 @@ export function createController(setup: ControllerSetup): GameController {
     soundSceneKey: "",
     capturePausedAt: null,
     saveError: false,
+    saveHold: null,
+    shownText: { clock: "", location: "", interact: "" },
     adventure: idleAdventure(),
     expansionUI: null,
     panels: emptyPanels(),
@@ -360,10 +383,4 @@ export function snapViews(c: GameController): void {
 /** Shows or hides a page element through its `hidden` attribute. */
 export function show(el: HTMLElement, visible: boolean): void {
   el.hidden = !visible;
-}
-
-export function isShown(el: HTMLElement | null): boolean {
-  if (!el || el.hidden) return false;
-  const view = el.ownerDocument.defaultView;
-  return !view || view.getComputedStyle(el).display !== "none";
 }

@@ -7,7 +7,7 @@ import type { ResourceNode } from "../rules/facade/state";
 import { VoskHouse } from "../rules/house";
 import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
-import type { ActionResult, Direction } from "../rules/types";
+import type { ActionResult } from "../rules/types";
 import { VoskWorld } from "../rules/world";
 import {
   atRest, command, forgetMovement, inCave, moduleCommand, type GameController, type PageWorkAction,
@@ -18,13 +18,6 @@ import { finishTravel } from "./movement";
 import { save } from "./save";
 
 type Command = (...args: unknown[]) => ActionResult;
-
-const STEP: Readonly<Record<Direction, readonly [number, number]>> = {
-  up: [0, -1],
-  down: [0, 1],
-  left: [-1, 0],
-  right: [1, 0],
-};
 
 export const CLUE_TEXTS = {
   river: "Ondas pequenas indicam Pinguinho. Caminhe junto ao rio ou use sua vara de pesca.",
@@ -236,7 +229,7 @@ export function interact(c: GameController): void {
   }
   if (c.workAction) return;
   if (c.buildMode) {
-    const [dx, dy] = STEP[c.state.player.dir] ?? STEP.down;
+    const [dx, dy] = c.C.DIRECTIONS[c.state.player.dir] ?? c.C.DIRECTIONS.down;
     c.build.buildAt(c.state.player.x + dx, c.state.player.y + dy);
     return;
   }

@@ -8,13 +8,19 @@ import { result, toast } from "./hud";
 import { closeModal } from "./modal";
 import { movePlayer } from "./movement";
 
-const STEP_DELAY = 0.14;
-const REPEAT_DELAY = 0.28;
+/** Seconds between two steps of a held walk, and between two repeats of a held action key. */
+export const STEP_DELAY = 0.14;
+export const REPEAT_DELAY = 0.28;
 const NO_PATH = "Não há um caminho até esse ponto.";
 
-const DIRECTION_KEYS: Readonly<Record<string, Direction>> = {
-  w: "up", arrowup: "up", s: "down", arrowdown: "down", a: "left", arrowleft: "left", d: "right", arrowright: "right",
-};
+/** The walking keys, in the order that decides the direction when several are held. */
+export const KEY_DIRECTIONS: ReadonlyArray<readonly [key: string, dir: Direction]> = [
+  ["w", "up"], ["arrowup", "up"],
+  ["s", "down"], ["arrowdown", "down"],
+  ["a", "left"], ["arrowleft", "left"],
+  ["d", "right"], ["arrowright", "right"],
+];
+const DIRECTION_KEYS: Readonly<Record<string, Direction>> = Object.fromEntries(KEY_DIRECTIONS);
 const QUIET_KEYS = new Set(["w", "a", "s", "d", "arrowup", "arrowdown", "arrowleft", "arrowright", " ", "e", "b", "i", "f"]);
 const PAD_KEYS: Readonly<Record<string, string>> = { up: "w", down: "s", left: "a", right: "d" };
 
@@ -85,8 +91,11 @@ function stepNow(c: GameController, dir: Direction): void {
   c.moveClock = STEP_DELAY;
 }
 
+/** The key's name in lower case; some events (a browser's autofill) come without one. */
+const keyName = (event: KeyboardEvent): string => (event.key ?? "").toLowerCase();
+
 export function keyDown(c: GameController, event: KeyboardEvent): void {
-  const key = event.key.toLowerCase();
+  const key = keyName(event);
   if (typedIntoField(event.target, key)) return;
   c.adventure.activity();
   if (key === "escape" && battleSubPanel(c)) {
@@ -148,7 +157,7 @@ export function keyDown(c: GameController, event: KeyboardEvent): void {
 }
 
 export function keyUp(c: GameController, event: KeyboardEvent): void {
-  c.keys.delete(event.key.toLowerCase());
+  c.keys.delete(keyName(event));
 }
 
 /** The map tile under a pointer event. */

@@ -6,29 +6,18 @@ import { VoskMotion } from "../art/motion";
 import { VoskWork } from "../art/work-action";
 import { VoskJourney } from "../rules/journey";
 import type { Direction } from "../rules/types";
-import { atRest, command, drawer, inCave, type GameController } from "./controller";
+import { VoskWorld } from "../rules/world";
+import { PARTICLE_MS, atRest, command, drawer, inCave, writeText, type GameController } from "./controller";
 import { faceTarget, impactCommand, interact } from "./dispatch";
 import { result, toast } from "./hud";
+import { KEY_DIRECTIONS, REPEAT_DELAY, STEP_DELAY } from "./input";
 import { finishTravel, movePlayer, writeLocation } from "./movement";
 import { save } from "./save";
 
 const MAX_DT = 0.05;
-const STEP_DELAY = 0.14;
 const BLOCKED_DELAY = 0.11;
-const REPEAT_DELAY = 0.28;
 const AUTOSAVE_MS = 3000;
 const INDUSTRY_REFRESH_MS = 250;
-const PARTICLE_MS = 420;
-const WORLD_W = 132;
-const WORLD_H = 72;
-
-/** Held keys in the order that decides the direction when several are down. */
-const KEY_DIRECTIONS: ReadonlyArray<readonly [key: string, dir: Direction]> = [
-  ["w", "up"], ["arrowup", "up"],
-  ["s", "down"], ["arrowdown", "down"],
-  ["a", "left"], ["arrowleft", "left"],
-  ["d", "right"], ["arrowright", "right"],
-];
 
 export function heldDirection(keys: ReadonlySet<string>): Direction | null {
   for (const [key, dir] of KEY_DIRECTIONS) if (keys.has(key)) return dir;
@@ -125,7 +114,7 @@ function livePlayStep(c: GameController, dt: number, now: number): boolean {
   }
   s.seconds += dt;
   VoskJourney.advance(s, dt, c.C, c.clocks.epoch());
-  c.el.worldClock.textContent = VoskJourney.clock(s);
+  writeText(c, "clock", c.el.worldClock, VoskJourney.clock(s));
   c.panels.refreshEventBadge();
   c.moveClock -= dt;
   c.actionClock -= dt;
@@ -182,7 +171,7 @@ export function render(c: GameController, now: number, dt: number): void {
   const s = c.state;
   VoskMotion.advance(c.visual, s.player, step);
   VoskMotion.advance(c.follower, s.follower, step);
-  const cam = VoskCamera.follow(c.visual.x, c.visual.y, WORLD_W, WORLD_H, { width: c.VIEW_W, height: c.VIEW_H });
+  const cam = VoskCamera.follow(c.visual.x, c.visual.y, VoskWorld.WIDTH, VoskWorld.HEIGHT, { width: c.VIEW_W, height: c.VIEW_H });
   c.cam.x = cam.x;
   c.cam.y = cam.y;
   c.render.draw(now, dt);
@@ -197,9 +186,9 @@ export function refreshInteractButton(c: GameController): void {
   const fishing = c.workAction?.mode === "fish";
   const target = c.playing && c.modalKind === null && !c.buildMode ? c.C.context(c.state, c.clocks.epoch()) : null;
   const shown = c.playing && c.modalKind === null && (target !== null || fishing);
-  button.hidden = !shown;
-  button.disabled = false;
-  if (shown) c.el.interactLabel.textContent = fishing ? "Cancelar pesca · Esc" : target!.label;
+  if (button.hidden === shown) button.hidden = !shown;
+  if (button.disabled) button.disabled = false;
+  if (shown) writeText(c, "interact", c.el.interactLabel, fishing ? "Cancelar pesca · Esc" : target!.label);
 }
 
 /** Paints the story or guide picture of the scene on screen. */

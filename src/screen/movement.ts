@@ -4,19 +4,14 @@ import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, Direction } from "../rules/types";
 import { VoskWorld } from "../rules/world";
-import { command, forgetMovement, inCave, snapViews, type EncounterStart, type GameController } from "./controller";
+import {
+  command, forgetMovement, inCave, snapViews, writeText, type EncounterStart, type GameController,
+} from "./controller";
 import { result, toast } from "./hud";
 
 const GATE_HINT_MS = 3000;
 const ARRIVAL_PAUSE = 0.2;
 const HOME_CAVE_NAME = "Caverna do Primeiro Raio";
-
-const STEP: Readonly<Record<Direction, readonly [number, number]>> = {
-  up: [0, -1],
-  down: [0, 1],
-  left: [-1, 0],
-  right: [1, 0],
-};
 
 /** The text of the place label. */
 export function location(c: GameController): string {
@@ -38,7 +33,7 @@ export function location(c: GameController): string {
 }
 
 export function writeLocation(c: GameController): void {
-  c.el.location.textContent = location(c);
+  writeText(c, "location", c.el.location, location(c));
 }
 
 function gateHint(c: GameController, x: number, y: number): void {
@@ -55,7 +50,7 @@ function gateHint(c: GameController, x: number, y: number): void {
 /** One step attempt; true when the player moved. */
 export function movePlayer(c: GameController, dir: Direction): boolean {
   const s = c.state;
-  const [dx, dy] = STEP[dir];
+  const [dx, dy] = c.C.DIRECTIONS[dir];
   gateHint(c, s.player.x + dx, s.player.y + dy);
   if (!c.buildMode && dir === "up" && c.C.atShopCounter(s)) {
     c.panels.shop();

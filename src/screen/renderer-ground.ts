@@ -15,13 +15,14 @@ import type { ArtCanvas, Ctx } from "../art/art";
 import type { VoskCoreApi } from "../rules/core";
 import type { PlacedPiece } from "../rules/construction";
 import type { GameState } from "../rules/facade/state";
-import { piecesSig, preparedSig, communitySig, pieceHash, type Scene } from "./renderer-scene";
-import { mod, type FrameValues, type LateArt, type VillageDrawers } from "./renderer-state";
+import { VoskWorld } from "../rules/world";
+import { pieceHash, type Scene } from "./renderer-scene";
+import { mod, type FrameValues, type LateArt, type StateSigs, type VillageDrawers } from "./renderer-state";
 
 export const CHUNK = 16;
 const CHUNK_PX = CHUNK * 16;
-const WORLD_W = 132;
-const WORLD_H = 72;
+const WORLD_W = VoskWorld.WIDTH;
+const WORLD_H = VoskWorld.HEIGHT;
 export const COLS = Math.ceil(WORLD_W / CHUNK);
 export const ROWS = Math.ceil(WORLD_H / CHUNK);
 
@@ -204,8 +205,8 @@ function touch(sigs: Float64Array, x: number, y: number, w: number, h: number, v
 }
 
 /** Marks the surface chunks whose prepared cells or floors changed since they were drawn. */
-export function syncGround(g: Ground, C: VoskCoreApi, s: GameState, scene: Scene): void {
-  const sig = (preparedSig(s.prepared) ^ piecesSig(s.buildings) ^ Math.imul(communitySig(s), 31)) | 0;
+export function syncGround(g: Ground, C: VoskCoreApi, s: GameState, scene: Scene, state: StateSigs): void {
+  const sig = (state.prepared ^ state.buildings ^ Math.imul(state.community, 31)) | 0;
   if (sig === g.stateSig) return;
   g.stateSig = sig;
   const sigs = g.sigs;
@@ -345,12 +346,12 @@ const inArea = (a: GardenArea, x: number, y: number): boolean => x >= a.left && 
  * Everything the farm's picture reads: plots with their growth stage, prepared cells, pieces, picked flowers,
  * and what stands on the farm's cells (resources, residents, guides). Widens `area` to hold every plot.
  */
-export function gardenSignature(C: VoskCoreApi, s: GameState, now: number, area: GardenArea): number {
+export function gardenSignature(C: VoskCoreApi, s: GameState, now: number, area: GardenArea, sigs: StateSigs): number {
   area.left = GARDEN_BASE.left;
   area.top = GARDEN_BASE.top;
   area.right = GARDEN_BASE.right;
   area.bottom = GARDEN_BASE.bottom;
-  let h = (preparedSig(s.prepared) ^ Math.imul(piecesSig(s.buildings), 31) ^ Math.imul(s.flowersPicked.length + 1, 977)) | 0;
+  let h = (sigs.prepared ^ Math.imul(sigs.buildings, 31) ^ Math.imul(s.flowersPicked.length + 1, 977)) | 0;
   for (const plot of s.farm.plots) {
     let stage = -1;
     if (plot.plantedAt > 0) {
@@ -492,7 +493,7 @@ function paintChunk(g: Ctx, chunk: Chunk, x: number, y: number): void {
  */
 function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, scale: number): void {
   const b = g.view;
-  const gardenSig = f.cave ? 0 : gardenSignature(d.C, s, f.epoch, g.garden);
+  const gardenSig = f.cave ? 0 : gardenSignature(d.C, s, f.epoch, g.garden, f.sigs);
   if (!b.valid || b.cave !== f.cave || b.scale !== scale || !bufferHolds(b, f)) {
     const x0 = Math.floor(f.camX / 16) - BUFFER_MARGIN;
     const y0 = Math.floor(f.camY / 16) - BUFFER_MARGIN;

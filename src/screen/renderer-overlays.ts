@@ -2,7 +2,7 @@
 // box on the faced thing, the gathering particles, and in a cave the darkness with the player's torch.
 import type { ArtCanvas, LightPoint } from "../art/art";
 import type { FieldStage } from "../art/camera";
-import { FIELD_KINDS } from "./controller";
+import { FIELD_KINDS, PARTICLE_MS } from "./controller";
 import type { Renderer } from "./renderer-state";
 
 /**
@@ -89,7 +89,6 @@ const CHIPS: Readonly<Record<string, readonly string[]>> = {
   wood: ["#d8ab68", "#9e754d", "#ead1a0"],
 };
 const CHIP_DEFAULT = ["#c5c8bd", "#7f8e94", "#e9e3c8"];
-const PARTICLE_MS = 420;
 
 /** Fruit flying to the player or chips bursting at the source; the expired ones are dropped in place. */
 export function drawParticles(r: Renderer): void {

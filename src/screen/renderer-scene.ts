@@ -10,7 +10,7 @@ import type { FlowerSpot } from "../rules/facade/village";
 import type { ShopFixture } from "../rules/shop";
 import type { TileBox } from "../rules/world";
 import type { HedgeCell, HedgeGate, Landmark, SignPost, VillageProp, CaveMouth } from "../rules/world-tables";
-import { inBox, type Spot } from "./renderer-state";
+import { inBox, type Spot, type StateSigs } from "./renderer-state";
 
 /** A village piece as the frame draws it. */
 export interface PieceEntry {
@@ -105,6 +105,14 @@ export function communitySig(s: GameState): number {
   return h;
 }
 
+/** Reads the state's signatures into `out`. */
+export function readSigs(s: GameState, out: StateSigs): StateSigs {
+  out.buildings = piecesSig(s.buildings);
+  out.prepared = preparedSig(s.prepared);
+  out.community = communitySig(s);
+  return out;
+}
+
 // ---- gathering --------------------------------------------------------------------------------------------
 
 /** The coarse box: the near box widened outwards to whole blocks. */
@@ -132,10 +140,10 @@ function communityPieces(C: VoskCoreApi, s: GameState): PlacedPiece[] {
 }
 
 /** Gathers again what changed; answers whether anything was gathered. */
-export function syncScene(scene: Scene, C: VoskCoreApi, s: GameState, near: TileBox): boolean {
+export function syncScene(scene: Scene, C: VoskCoreApi, s: GameState, near: TileBox, sigs: StateSigs): boolean {
   const moved = coarseBox(near, scene.box);
-  const buildings = piecesSig(s.buildings);
-  const community = communitySig(s);
+  const buildings = sigs.buildings;
+  const community = sigs.community;
   const flowers = s.flowersPicked.length;
   if (community !== scene.communityKnown) {
     scene.community = communityPieces(C, s);

@@ -71,6 +71,13 @@ export function lookUpLateArt(c: GameController, late: LateArt): void {
   for (const name of LATE_NAMES) table[name] = drawer<Draw>(c, name);
 }
 
+/** Signatures of the state that the scene lists, the ground chunks and the farm's picture depend on. */
+export interface StateSigs {
+  buildings: number;
+  prepared: number;
+  community: number;
+}
+
 /** Values of the frame being drawn, rewritten at its start. */
 export interface FrameValues {
   /** Frame time (ms, monotonic) and the calm times passed to decorative drawings. */
@@ -100,6 +107,8 @@ export interface FrameValues {
   cullBottom: number;
   /** The visible tiles widened by 5 on every side. */
   near: TileBox;
+  /** Read once at the start of the frame for everything drawn in it. */
+  sigs: StateSigs;
 }
 
 export function emptyFrame(): FrameValues {
@@ -107,6 +116,7 @@ export function emptyFrame(): FrameValues {
     time: 0, calm: 0, calmNotice: 0, epoch: 0, dt: 0, step: 0, live: false, cave: false, field: false,
     camX: 0, camY: 0, viewW: 320, viewH: 192, minX: 0, minY: 0, maxX: 0, maxY: 0, cullTop: 0, cullBottom: 0,
     near: { left: 0, top: 0, right: 0, bottom: 0 },
+    sigs: { buildings: 0, prepared: 0, community: 0 },
   };
 }
 

@@ -6,20 +6,19 @@
 import { VoskCamera, type FieldStage } from "../art/camera";
 import type { ArtCanvas } from "../art/art";
 import { VoskVillageArt } from "../art/village-art";
+import { VoskWorld } from "../rules/world";
 import { FIELD_KINDS, inCave, type GameController } from "./controller";
 import { livePlay } from "./loop";
 import { createGround, drawGround, invalidateGround, prefetchGround, syncGround, type GroundDeps } from "./renderer-ground";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./renderer-overlays";
 import { drawBuildPreview } from "./renderer-preview";
 import { beginPictures, clearPictures, createPictures } from "./renderer-pictures";
-import { emptyScene, syncScene } from "./renderer-scene";
+import { emptyScene, readSigs, syncScene } from "./renderer-scene";
 import {
   emptyFrame, emptyLateArt, inBox, lookUpLateArt, placeView, type Renderer, type RendererDeps,
 } from "./renderer-state";
 import { collectThings, createDepthList, createResidentCache, drawThings } from "./renderer-things";
 
-const WORLD_W = 132;
-const WORLD_H = 72;
 const HOME_CAVE = { x: 34, y: 4 };
 const LOT_LABEL = { x: 8, y: 21 };
 
@@ -96,6 +95,7 @@ function beginFrame(r: Renderer, now: number, dt: number): void {
   f.live = livePlay(c);
   f.step = f.live ? dt : 0;
   f.cave = inCave(c);
+  readSigs(c.state, f.sigs);
   frameEncounter(r);
   f.field = fieldOpen(c);
   placeView(f, c.cam.x, c.cam.y, c.VIEW_W, c.VIEW_H);
@@ -135,8 +135,8 @@ function drawFlat(r: Renderer): void {
 function drawGrid(r: Renderer): void {
   const ctx = r.c.ctx;
   const f = r.f;
-  const lastColumn = Math.min(WORLD_W, f.minX + Math.ceil(f.viewW / 16) + 1);
-  const lastRow = Math.min(WORLD_H, f.minY + Math.ceil(f.viewH / 16) + 1);
+  const lastColumn = Math.min(VoskWorld.WIDTH, f.minX + Math.ceil(f.viewW / 16) + 1);
+  const lastRow = Math.min(VoskWorld.HEIGHT, f.minY + Math.ceil(f.viewH / 16) + 1);
   ctx.strokeStyle = "#72894f";
   ctx.lineWidth = 1;
   ctx.beginPath();
@@ -180,8 +180,8 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   // No clearing: the ground buffer is opaque and always covers the whole view.
   const d = r.groundDeps;
   if (!f.cave) {
-    syncScene(r.scene, c.C, s, f.near);
-    syncGround(r.ground, c.C, s, r.scene);
+    syncScene(r.scene, c.C, s, f.near, f.sigs);
+    syncGround(r.ground, c.C, s, r.scene, f.sigs);
   }
   const canvas = c.el.gameCanvas;
   const sx = canvas.width / f.viewW;

@@ -15,11 +15,30 @@ export const SAVED_TEXT = "Salvo neste navegador";
 export const SAVE_FAILED_TEXT = "Não foi possível salvar";
 export const PREVIEW_TEXT = "Prévia de teste · progresso temporário";
 export const LOAD_FAILED_TEXT = "Save anterior inválido; nova aventura iniciada.";
+export const STORE_BLOCKED_TEXT = "Este navegador não permite salvar; o progresso não será guardado.";
+export const COPY_FAILED_TEXT =
+  "Não foi possível guardar uma cópia do save anterior; o jogo não será salvo nesta sessão para não apagá-lo.";
+
+/**
+ * Why the game that start-up made must not be written over the stored key: the store could not be read
+ * (a save may be there all the same), or an unreadable save could not be copied aside and is the only copy.
+ */
+export type SaveHoldReason = "blocked" | "uncopied";
+
+const HOLD_TEXTS: Readonly<Record<SaveHoldReason, string>> = { blocked: STORE_BLOCKED_TEXT, uncopied: COPY_FAILED_TEXT };
 
 export interface LoadedGame {
   state: GameState;
   loadError: boolean;
   migratedMonsterLevels: boolean;
+  /** Present only when the started game must not be saved over the stored key. */
+  hold?: SaveHoldReason;
+}
+
+/** Keeps the stored key untouched while the page still plays the game that start-up made in its place. */
+export interface SaveHold {
+  state: GameState;
+  text: string;
 }
 
 export type PreviewBuilder = (C: VoskCoreApi) => GameState;
@@ -36,12 +55,19 @@ export function loadGame(
 ): LoadedGame {
   let text: string | null = null;
   let migratedMonsterLevels = false;
+  if (!preview) {
+    try {
+      text = store.getItem(SAVE_KEY);
+    } catch (error) {
+      warn("Não foi possível ler o armazenamento local.", error);
+      return { state: C.fresh(), loadError: true, migratedMonsterLevels: false, hold: "blocked" };
+    }
+  }
   try {
     if (preview) {
       if (!builder) throw new Error(`sem montagem para a prévia "${preview}"`);
       return { state: builder(C), loadError: false, migratedMonsterLevels: false };
     }
-    text = store.getItem(SAVE_KEY);
     if (text === null) return { state: C.fresh(), loadError: false, migratedMonsterLevels: false };
     const parsed: unknown = JSON.parse(text);
     if (isRecord(parsed) && parsed.monsterProgressionVersion !== 2) migratedMonsterLevels = true;
@@ -53,10 +79,24 @@ export function loadGame(
         store.setItem(UNREADABLE_KEY, text);
       } catch (copyError) {
         warn("Não foi possível guardar o save ilegível.", copyError);
+        return { state: C.fresh(), loadError: true, migratedMonsterLevels: false, hold: "uncopied" };
       }
     }
     return { state: C.fresh(), loadError: true, migratedMonsterLevels: false };
   }
+}
+
+/**
+ * The hold on the stored key for a loaded game, if it needs one. It lasts while the page plays that very
+ * state: starting a new game or importing a realm puts another in its place, a choice the player made.
+ */
+export function saveHold(loaded: LoadedGame): SaveHold | null {
+  return loaded.hold ? { state: loaded.state, text: HOLD_TEXTS[loaded.hold] } : null;
+}
+
+/** The save status line right after start-up, when it has something to say. */
+export function loadStatus(c: Pick<GameController, "loadError" | "saveHold">): string | null {
+  return c.saveHold?.text ?? (c.loadError ? LOAD_FAILED_TEXT : null);
 }
 
 /** Stores the whole state; never throws. */
@@ -67,6 +107,12 @@ export function save(c: GameController): void {
     c.el.saveStatus.textContent = PREVIEW_TEXT;
     return;
   }
+  if (c.saveHold && c.saveHold.state === c.state) {
+    c.saveError = true;
+    c.el.saveStatus.textContent = c.saveHold.text;
+    return;
+  }
+  c.saveHold = null;
   try {
     c.store.setItem(SAVE_KEY, JSON.stringify(c.state));
     c.saveError = false;

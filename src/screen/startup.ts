@@ -20,7 +20,7 @@ import { requestFrame } from "./loop";
 import { closeModal, openModal } from "./modal";
 import { finishTravel } from "./movement";
 import {
-  LOAD_FAILED_TEXT, SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, type PreviewBuilder,
+  SOUND_KEY, ZOOM_KEY, loadGame, loadStatus, pageStore, replace, save, saveHold, type PreviewBuilder,
 } from "./save";
 import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
 import { installTestHook, wantsTestHook } from "./test-hook";
@@ -314,6 +314,7 @@ export function startGame(deps: GameDeps): GameController {
     migratedMonsterLevels: loaded.migratedMonsterLevels,
   });
   const game = c;
+  game.saveHold = saveHold(loaded);
   for (const install of deps.install ?? []) install(game);
 
   if (typeof ResizeObserver === "function") {
@@ -364,7 +365,8 @@ export function startGame(deps: GameDeps): GameController {
     void art.ready.then(() => game.panels.shop());
   }
 
-  if (game.loadError) game.el.saveStatus.textContent = LOAD_FAILED_TEXT;
+  const status = loadStatus(game);
+  if (status) game.el.saveStatus.textContent = status;
   if (game.migratedMonsterLevels && game.state.phase === "playing") {
     toast(game, "Wistrels reajustados para nível 1. Agora só evoluem em batalhas. Seu nível de jogador foi preservado.");
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import { drawGround, invalidateGround, parseCell, syncGround } from "../../src/screen/renderer-ground";
-import { syncScene } from "../../src/screen/renderer-scene";
+import { readSigs, syncScene } from "../../src/screen/renderer-scene";
 import { emptyFrame, lookUpLateArt, mod, placeView, type FrameValues } from "../../src/screen/renderer-state";
 import { surface } from "../art/node-canvas";
 import { EPOCH, playing, type Harness } from "./renderer-harness";
@@ -25,8 +25,9 @@ function frameAt(h: Harness, camX: number, camY: number, time: number): FrameVal
   f.epoch = EPOCH;
   placeView(f, camX, camY, W, H);
   lookUpLateArt(h.c, h.r.late);
-  syncScene(h.r.scene, h.c.C, h.c.state, f.near);
-  syncGround(h.r.ground, h.c.C, h.c.state, h.r.scene);
+  readSigs(h.c.state, f.sigs);
+  syncScene(h.r.scene, h.c.C, h.c.state, f.near, f.sigs);
+  syncGround(h.r.ground, h.c.C, h.c.state, h.r.scene, f.sigs);
   return f;
 }
 

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { VoskCore } from "../../src/rules/core";
 import type { GameController, KeyStore } from "../../src/screen/controller";
 import {
-  BEFORE_IMPORT_KEY, IMPORT_COPY_FAILED, IMPORT_SAVE_FAILED, PREVIEW_TEXT, SAVE_FAILED_TEXT, SAVE_KEY, SAVED_TEXT,
-  UNREADABLE_KEY, loadGame, replace, save,
+  BEFORE_IMPORT_KEY, COPY_FAILED_TEXT, IMPORT_COPY_FAILED, IMPORT_SAVE_FAILED, LOAD_FAILED_TEXT, PREVIEW_TEXT,
+  SAVE_FAILED_TEXT, SAVE_KEY, SAVED_TEXT, STORE_BLOCKED_TEXT, UNREADABLE_KEY, loadGame, loadStatus, replace, save,
+  saveHold,
 } from "../../src/screen/save";
 
 /** A key-value store that can be told to refuse reads or writes of some keys. */
@@ -135,6 +136,50 @@ describe("saving", () => {
     save(c);
     expect(data.size).toBe(0);
     expect(c.el.saveStatus.textContent).toBe(PREVIEW_TEXT);
+  });
+});
+
+describe("a save that must not be overwritten", () => {
+  /** Starts the page's game from the store as start-up does. */
+  function started(store: KeyStore) {
+    const loaded = loadGame(VoskCore, store, null, null, quiet);
+    const { c } = fakeController(store);
+    c.state = loaded.state;
+    c.loadError = loaded.loadError;
+    c.saveHold = saveHold(loaded);
+    return c;
+  }
+
+  it.each([
+    ["an unreadable save that could not be copied aside", { [SAVE_KEY]: "{bad" }, { write: [UNREADABLE_KEY] }, COPY_FAILED_TEXT],
+    ["a store whose reads are blocked", { [SAVE_KEY]: playingSave() }, { read: true }, STORE_BLOCKED_TEXT],
+  ])("keeps %s until the player starts another game", (_name, entries, refuse, text) => {
+    const { store, data } = memoryStore(entries, refuse);
+    const before = data.get(SAVE_KEY);
+    const c = started(store);
+    expect(loadStatus(c)).toBe(text);
+    for (let i = 0; i < 3; i++) save(c);
+    expect(data.get(SAVE_KEY)).toBe(before);
+    expect(c.saveError).toBe(true);
+    expect(c.el.saveStatus.textContent).toBe(text);
+
+    // A new game on purpose puts another state in place, and that one is saved as usual.
+    c.state = VoskCore.fresh();
+    c.state.kingdom.name = "Reino Novo";
+    save(c);
+    expect(c.saveHold).toBeNull();
+    expect(JSON.parse(data.get(SAVE_KEY)!).kingdom.name).toBe("Reino Novo");
+  });
+
+  it("tells a blocked store apart from a corrupt save", () => {
+    const warn = vi.fn();
+    loadGame(VoskCore, memoryStore({}, { read: true }).store, null, null, warn);
+    expect(warn).not.toHaveBeenCalledWith("Não foi possível recuperar o progresso local.", expect.anything());
+
+    const corrupt = started(memoryStore({ [SAVE_KEY]: "{bad" }).store);
+    expect(corrupt.saveHold).toBeNull();
+    expect(loadStatus(corrupt)).toBe(LOAD_FAILED_TEXT);
+    expect(loadStatus(started(memoryStore({ [SAVE_KEY]: playingSave() }).store))).toBeNull();
   });
 });
 
