@@ -9,6 +9,7 @@ import { openModal } from "../screen/modal";
 import { save } from "../screen/save";
 import { battleTitle, commandPanel, eventSound, isOver, type Choice } from "./battle-model";
 import { dockFieldCard, fieldBubble, fitBattleCommands, placeBubble } from "./field";
+import { speciesElement, speciesName } from "./names";
 
 interface Playback {
   /** The event whose sound has played. */
@@ -54,8 +55,7 @@ function activeFrame(c: GameController): BattleFrame | null {
 function statCard(
   c: GameController, side: "player" | "enemy", species: string, level: number, hp: number, max: number,
 ): HTMLElement {
-  const info = c.C.SPECIES[species];
-  const name = info?.name ?? species;
+  const name = speciesName(c.C, species);
   const card = el(c.doc, "section", `field-stat ${side}`);
   card.dataset.side = side;
   const head = el(c.doc, "p", "field-stat-name");
@@ -69,7 +69,7 @@ function statCard(
   meter.value = hp;
   meter.setAttribute("aria-label", `Vida de ${name}`);
   const line = el(c.doc, "p", "field-stat-line");
-  line.append(el(c.doc, "span", "", info?.element ?? ""), el(c.doc, "span", "field-hp", `${hp} / ${max} PV`));
+  line.append(el(c.doc, "span", "", speciesElement(c.C, species)), el(c.doc, "span", "field-hp", `${hp} / ${max} PV`));
   card.append(head, meter, line);
   return card;
 }

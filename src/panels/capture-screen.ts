@@ -6,6 +6,7 @@ import type { CapturePlan, CaptureSession, WildCreature } from "../rules/ecology
 import type { GameState } from "../rules/facade/state";
 import type { ActionResult, ItemCounts, ItemKey } from "../rules/types";
 import { fillDialog, type AdventureHost } from "./adventure-host";
+import { markCaptureOutcome } from "./field";
 import { attrs, button, el, picture } from "./dom";
 import { speciesElement, speciesName } from "./names";
 
@@ -321,6 +322,7 @@ export function showResult(host: AdventureHost, r: ActionResult, species: string
   root.id = "captureOutcome";
   root.dataset.captureOutcome = caught ? "caught" : "escaped";
   // The focus stays on the dialog: a Space still held from the last strike must not close the result.
-  fillDialog(host, root);
+  const content = fillDialog(host, root);
+  if (content) markCaptureOutcome(content, root);
   host.captureEnded();
 }

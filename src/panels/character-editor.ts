@@ -284,8 +284,6 @@ export function renderAvatarPreview(c: GameController, now: number, reducedMotio
   if (!draft || !canvas) return;
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
-  const select = c.doc.getElementById("avatarPose") as HTMLSelectElement | null;
-  if (select && POSES.some(([id]) => id === select.value)) c.avatarPose = select.value;
   if (canvas.height !== PREVIEW_H) canvas.height = PREVIEW_H;
 
   const art = c.art;

@@ -6,6 +6,7 @@ import type { GameState } from "../rules/facade/state";
 import type { CommunityProject } from "../rules/journey";
 import type { ItemKey } from "../rules/types";
 import type { CostText } from "./industry-model";
+import { villageName } from "./names";
 
 export const VILLAGE_IDS = ["wood", "stone", "gold", "metal", "port"] as const;
 export type VillageKey = (typeof VILLAGE_IDS)[number];
@@ -43,16 +44,6 @@ const FRIENDSHIP_FOR_TALK = 10;
 
 export const isVillage = (id: unknown): id is VillageKey =>
   typeof id === "string" && (VILLAGE_IDS as readonly string[]).includes(id);
-
-/** The village name without its "Vila da " or "Vila do ". */
-export function shortVillageName(name: string): string {
-  return name.replace(/^Vila d[ao] /, "");
-}
-
-export function villageName(C: VoskCoreApi, id: string): string {
-  const names = C.ECOLOGY.villages as Readonly<Record<string, string>>;
-  return Object.hasOwn(names, id) ? names[id] : id;
-}
 
 /** The village the overview shows: the one asked for, else where the player stands, else the home village. */
 export function communityVillage(C: VoskCoreApi, s: GameState, asked?: unknown): VillageKey {

@@ -7,14 +7,12 @@ import { forgetMovement, inCave, type GameController } from "../screen/controlle
 import { drawSmall, result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import {
-  communityVillage, dailyLine, friendshipView, isGuide, projectView, shortVillageName,
+  communityVillage, dailyLine, friendshipView, isGuide, projectView,
 } from "./community-model";
-import type { CostText } from "./industry-model";
+import { shortVillageName } from "./names";
 import { button, el, iconCanvas, portraitCanvas, progressBar } from "./dom";
 import { addRows } from "./rows";
 import { productionCost } from "./shop-panel";
-
-export const cost: CostText = (amounts) => productionCost(amounts);
 
 /** The portrait id of a friend: the guides have their own, residents their village figure. */
 export const friendPortrait = (id: string): string => (isGuide(id) ? id : `village_${id}`);
@@ -22,7 +20,7 @@ export const friendPortrait = (id: string): string => (isGuide(id) ? id : `villa
 /** Daily chat and favour with one friend. */
 export function friendshipCard(c: GameController, id: string): HTMLElement {
   const { doc } = c;
-  const v = friendshipView(c.C, c.state, id, cost);
+  const v = friendshipView(c.C, c.state, id, productionCost);
   const favor = button(doc, v.favorLabel, { "data-friend-favor": id, "data-favor-token": v.favorToken }, { disabled: v.favorDisabled });
   return el(doc, "section", { className: "community-card friendship-card" },
     el(doc, "div", { className: "friendship-head" },
@@ -43,7 +41,7 @@ export function friendshipCard(c: GameController, id: string): HTMLElement {
 /** A village project: its stages, the next delivery, the recipe it teaches and where to go. */
 export function projectCard(c: GameController, project: CommunityProject, local = false): HTMLElement {
   const { doc } = c;
-  const v = projectView(c.C, c.state, project, local, cost);
+  const v = projectView(c.C, c.state, project, local, productionCost);
   const card = el(doc, "section", { className: "community-card project-card" },
     el(doc, "header", { className: "project-head" },
       iconCanvas(doc, v.icon, 32, { className: "panel-icon", pinned: true }),

@@ -7,8 +7,9 @@ import { drawSmall, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { save } from "../screen/save";
 import {
-  ACTIVITY_CAPTIONS, SLEEPING_LINE, guardianLine, guideLine, isGuide, villageName,
+  ACTIVITY_CAPTIONS, SLEEPING_LINE, guardianLine, guideLine, isGuide,
 } from "./community-model";
+import { speciesName, villageName } from "./names";
 import { friendPortrait, friendshipCard, projectCard } from "./community";
 import { requestCards } from "./journal";
 import { button, el, fill, portraitCanvas, type Child } from "./dom";
@@ -77,7 +78,7 @@ export function guardianTalk(c: GameController, id = "wood"): void {
   if (!g) return;
   meet(c, `guardian:${id}`);
   openModal(c, "guardian", `${g.name} · guardião da passagem`, villageName(C, g.id).toUpperCase());
-  const species = (C.SPECIES as Readonly<Record<string, { name?: string }>>)[g.species]?.name ?? g.species;
+  const species = speciesName(C, g.species);
   const done = C.JOURNEY.completed(s, id);
   const challenge = button(doc, done ? "Desafio concluído ✓" : `Desafiar ${g.name}`, {}, { disabled: !C.JOURNEY.ready(s, C, id), className: "primary" });
   challenge.id = "challengeGuardian";

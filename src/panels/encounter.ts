@@ -10,7 +10,10 @@ import { save } from "../screen/save";
 import { promptView } from "./battle-model";
 import { el, fill } from "./dom";
 import { battleControls, battleView, choiceButton, runBattleAction, updateBattleAnimation } from "./battle-view";
-import { dockFieldCard, fieldBubble, fieldOpen, fieldPositions, fitBattleCommands, placeBubble } from "./field";
+import {
+  captureOutcomeShown, dockFieldCard, fieldBubble, fieldOpen, fieldPositions, fitBattleCommands, layoutFieldCard, placeBubble,
+  watchFieldLayout, type FieldLayoutWatch,
+} from "./field";
 import { outlineStage, paintBattleScene as paintScene, SCENE_COLOURS, type BattleScene, type SceneArt } from "./field-scene";
 import { addRows } from "./rows";
 
@@ -20,9 +23,9 @@ const CAVE_FLOOR = { left: 12, top: 8, size: 20 };
 export function capturePrompt(c: GameController, wildId: string): void {
   const view = promptView(c.state, c.C, wildId, c.clocks.epoch());
   if (!view) return;
+  // Set before the dialog opens, which keeps a field card's creature.
   c.fieldWildId = wildId;
   openModal(c, "wild", view.title, view.eyebrow);
-  c.fieldWildId = wildId;
   dockFieldCard(c);
   fill(c.el.modalContent,
     el(c.doc, "p", "field-question", view.question),
@@ -34,11 +37,6 @@ export function capturePrompt(c: GameController, wildId: string): void {
 function fieldCreature(c: GameController): WildCreature | null {
   const id = c.fieldWildId;
   return id === null ? null : c.state.wild.find((w) => w.id === id) ?? null;
-}
-
-/** The capture screen's result is on show (its closing button is there). */
-function captureOutcomeShown(c: GameController): boolean {
-  return c.el.modalContent.querySelector('[data-adventure="finish-capture"]') !== null;
 }
 
 function elementColour(c: GameController, species: string): string {
@@ -104,17 +102,20 @@ function paintTemporaryFloor(c: GameController, stage: FieldStage): void {
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 /** Each frame while a field card is open over a creature that still exists. */
-export function drawFieldEncounter(c: GameController): void {
+export function drawFieldEncounter(c: GameController, layout: FieldLayoutWatch): void {
   if (!fieldOpen(c)) return;
   const w = fieldCreature(c);
   if (!w) return;
-  // The card follows the map box; once it has moved, the battle's stage centre follows the card.
-  if (dockFieldCard(c) && c.modalKind === "battle") fitBattleCommands(c);
+  // The card follows the map box, and the battle's stage centre follows the card.
+  if (layout.dirty) {
+    layout.dirty = false;
+    layoutFieldCard(c);
+  }
   if (c.modalKind === "capture" && !captureOutcomeShown(c) && !c.doc.getElementById("fieldBubble")) {
     const rules = c.C.CAPTURE_RULES as Readonly<Record<string, { hint?: string } | undefined>>;
     fieldBubble(c, rules[w.species]?.hint ?? "");
+    placeBubble(c);
   }
-  placeBubble(c);
   const stage = c.fieldStage as FieldStage | null;
   if (!stage) return;
   if (stage.temporary) paintTemporaryFloor(c, stage);
@@ -160,7 +161,8 @@ export function installEncounter(c: GameController): void {
   c.panels.battleControls = (panel = "main", focus = false) => battleControls(c, panel, focus);
   c.panels.updateBattleAnimation = (dt) => updateBattleAnimation(c, dt);
   c.panels.fitBattleCommands = () => fitBattleCommands(c);
-  c.panels.drawFieldEncounter = () => drawFieldEncounter(c);
+  const layout = watchFieldLayout(c);
+  c.panels.drawFieldEncounter = () => drawFieldEncounter(c, layout);
   addRows(c, {
     "#leaveDiscovery": (c) => {
       closeModal(c);

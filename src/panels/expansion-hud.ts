@@ -5,6 +5,7 @@ import type { VoskCoreApi } from "../rules/core";
 import type { ExpansionTable, GlintDiscovery } from "../rules/expansion";
 import type { GameState } from "../rules/facade/state";
 import type { ExpansionContext } from "./expansion-ui";
+import { writeQuestNote } from "../screen/hud";
 import { button, el } from "./dom";
 import { storyOf, topBond } from "./expansion-tabs";
 
@@ -77,25 +78,29 @@ export function greetingText(s: GameState, C: VoskCoreApi, X: ExpansionTable, id
 
 // ---- on the page ----------------------------------------------------------------------------------------
 
-/** Rewrites the HUD additions; the note is only touched when its text changes, so it is not re-announced. */
+export interface HudTexts {
+  /** The pinned quest's note; null while the chapter's objective is pinned. */
+  note: QuestNoteText | null;
+  /** "Nickname · Nv. 3" for the companion at the player's side; null without one. */
+  companion: string | null;
+}
+
+/** The texts the expansion puts on the HUD in place of the chapter note and the species name. */
+export function hudTexts(s: GameState, C: VoskCoreApi, X: ExpansionTable): HudTexts {
+  const active = C.active(s);
+  return { note: questNoteText(s, X), companion: active ? `${X.name(s, active, C)} · Nv. ${C.level(active.xp)}` : null };
+}
+
+/** Rewrites the HUD additions between the screen's refreshes; each element is touched only when its text changes. */
 export function hud(x: ExpansionContext): void {
   const { C, X, el: page, doc } = x;
   const s = x.services.state();
   page.status.textContent = X.weather(s);
-  const note = questNoteText(s, X);
-  if (note) {
-    const joined = note.title + note.text + (note.progress ?? "");
-    if (page.questNote.textContent !== joined) {
-      const parts: Node[] = [el(doc, "small", null, note.title), el(doc, "span", null, note.text)];
-      if (note.progress !== null) parts.push(el(doc, "span", "quest-progress", note.progress));
-      page.questNote.replaceChildren(...parts);
-    }
+  const texts = hudTexts(s, C, X);
+  if (texts.note) writeQuestNote(doc, page.questNote, texts.note);
+  if (texts.companion !== null && page.companionLabel.textContent !== texts.companion) {
+    page.companionLabel.textContent = texts.companion;
   }
-  const active = C.active(s);
-  if (active) page.companionLabel.textContent = `${X.name(s, active, C)} · Nv. ${C.level(active.xp)}`;
-  page.questNote.tabIndex = 0;
-  page.questNote.setAttribute("role", "button");
-  page.questNote.title = "Abrir objetivos";
 }
 
 export function hideBubble(x: ExpansionContext): void {

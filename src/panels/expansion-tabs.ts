@@ -6,6 +6,7 @@ import type { GameState } from "../rules/facade/state";
 import type { Companion } from "../rules/refuge";
 import type { ItemAmounts } from "../rules/types";
 import { button, el, picture, type Child } from "./dom";
+import { speciesName, villageName } from "./names";
 
 export type TabId = "objectives" | "companions" | "stories" | "journey" | "backup";
 
@@ -37,10 +38,6 @@ const GLINT_GOAL = 3;
 // ---- texts the pages and the HUD share ---------------------------------------------------------------
 
 const itemNames = (C: VoskCoreApi): Readonly<Record<string, string>> => C.ITEMS as Readonly<Record<string, string>>;
-
-export function villageName(C: VoskCoreApi, id: string): string {
-  return (C.ECOLOGY.villages as Readonly<Record<string, string>>)[id] ?? id;
-}
 
 /** "2 Selos · 1 Ouro". */
 export function presentText(C: VoskCoreApi, amounts: ItemAmounts): string {
@@ -175,7 +172,7 @@ function objectives({ doc, C, X, s }: TabSource): Node[] {
 const EXPLORER_ROLE = "Companheiro de exploração: observe seu elemento e suas afinidades de trabalho.";
 
 function companionCard({ doc, C, X, s }: TabSource, m: Companion): HTMLElement {
-  const species = (C.SPECIES as Readonly<Record<string, { name?: string }>>)[m.species]?.name ?? m.species;
+  const species = speciesName(C, m.species);
   const bond = X.bond(s, m);
   const role = (C.BATTLE.roles as Readonly<Record<string, string>>)[m.species] || EXPLORER_ROLE;
   const ability = Object.hasOwn(X.abilities, m.species) ? X.abilities[m.species as keyof typeof X.abilities] : null;

@@ -12,7 +12,7 @@ import type { ExpansionUI } from "../screen/hooks";
 import { pageStore } from "../screen/save";
 import type { ExpansionServices } from "../screen/startup";
 import { UNREADABLE_FILE, backupText, exportBackup, readBackup, sizeRefusal } from "./backup";
-import { greeting, hud, storyButton, tick } from "./expansion-hud";
+import { greeting, hud, hudTexts, storyButton, tick } from "./expansion-hud";
 import { drawOverlay, emptyMarks, type MarkCache, type OverlayRules } from "./expansion-overlay";
 import { button, el, statusLine } from "./dom";
 import { PAGES, importReview, isTab, tabBar, type TabId } from "./expansion-tabs";
@@ -338,6 +338,9 @@ export function createVoskExpansionUI(services: ExpansionServices, env: Expansio
 
   x.el.button.addEventListener("click", () => x.show());
   x.el.status.addEventListener("click", () => x.show("journey"));
+  x.el.questNote.tabIndex = 0;
+  x.el.questNote.setAttribute("role", "button");
+  x.el.questNote.title = "Abrir objetivos";
   x.el.questNote.addEventListener("click", () => x.show("objectives"));
   x.el.questNote.addEventListener("keydown", (event) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -357,6 +360,7 @@ export function createVoskExpansionUI(services: ExpansionServices, env: Expansio
   return {
     show: (tab?: string) => x.show(isTab(tab) ? tab : undefined),
     hud: () => hud(x),
+    hudTexts: () => hudTexts(services.state(), C, X),
     tick: (now) => tick(x, now),
     draw: (ctx, cam, now, width, height) => {
       const calm = doc.body.classList.contains(CALM_CLASS) || motion?.matches === true;

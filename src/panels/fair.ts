@@ -7,6 +7,7 @@ import { busy, type GameController, held, inCave } from "../screen/controller";
 import { drawSmall, result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { addRows } from "./rows";
+import { shortVillageName, villageName } from "./names";
 import { productionCost } from "./shop-panel";
 import { button, el, fill, iconCanvas, portraitCanvas, statusLine } from "./dom";
 
@@ -14,11 +15,6 @@ const BUSY = "Termine a ação atual para consultar a feira.";
 const NO_PATH = "Não há um caminho até esse ponto.";
 const NOTE = "Os desafios contam apenas ações novas nesta região. Volte à praça e receba a recompensa antes das 18h. " +
   "São opcionais e não bloqueiam sua Jornada. Menus e batalhas pausam o relógio.";
-
-/** "Vila da Pedra" → "Pedra". */
-export function shortVillage(name: string): string {
-  return name.replace(/^Vila d[ao] /, "");
-}
 
 export interface BadgeView {
   key: string;
@@ -28,7 +24,7 @@ export interface BadgeView {
 }
 
 /** What the fair badge shows for today's fair; `key` changes only when the text or the open state does. */
-export function badgeView(fair: FairDay, events: FairEventState | null | undefined, villageName: string): BadgeView {
+export function badgeView(fair: FairDay, events: FairEventState | null | undefined, village: string): BadgeView {
   const accepted = events?.challengeDay === fair.day;
   const claimed = events?.claimedDay === fair.day;
   const progress = events?.progress ?? 0;
@@ -36,18 +32,13 @@ export function badgeView(fair: FairDay, events: FairEventState | null | undefin
   if (fair.open && accepted && !claimed) extra = progress >= fair.target ? " · Prêmio!" : ` · ${progress}/${fair.target}`;
   return {
     key: `${fair.day}|${fair.open ? 1 : 0}|${extra}`,
-    text: `${fair.open ? "Feira · " : "Eventos · "}${shortVillage(villageName)}${extra}`,
+    text: `${fair.open ? "Feira · " : "Eventos · "}${shortVillageName(village)}${extra}`,
     open: fair.open,
     title: `${fair.name} · Dia ${fair.day} · 08h–18h`,
   };
 }
 
 const shownKeys = new WeakMap<HTMLElement, string>();
-
-function villageName(c: GameController, id: string): string {
-  const names = c.C.ECOLOGY.villages as Readonly<Record<string, string>>;
-  return Object.hasOwn(names, id) ? names[id] : id;
-}
 
 /** Runs every live frame: touches the button only when the day, the open state or the progress change. */
 export function refreshEventBadge(c: GameController): void {
@@ -59,7 +50,7 @@ export function refreshEventBadge(c: GameController): void {
     return;
   }
   const fair = c.C.JOURNEY.events.today(c.state);
-  const view = badgeView(fair, c.state.events, villageName(c, fair.village));
+  const view = badgeView(fair, c.state.events, villageName(c.C, fair.village));
   if (shownKeys.get(b) === view.key && !b.hidden) return;
   shownKeys.set(b, view.key);
   b.hidden = false;
@@ -128,7 +119,7 @@ export function eventsView(c: GameController, notice?: unknown): void {
   const access = events.access(s, fair.token);
   const tradeReason = events.tradeReason(s, fair.token);
   const challengeReason = events.challengeReason(s, fair.token, accepted);
-  const name = villageName(c, fair.village);
+  const name = villageName(c.C, fair.village);
   const blocked = !c.C.JOURNEY.unlocked(s, fair.village) || inCave(c);
   openModal(c, "events", "A vila está em festa", `FEIRAS E DESAFIOS · DIA ${fair.day}`);
   c.el.modal.classList.add("catalogue-modal");
@@ -138,7 +129,7 @@ export function eventsView(c: GameController, notice?: unknown): void {
     stops.push(el(c.doc, "li", { attrs: { "data-fair-day": d } },
       el(c.doc, "small", { text: `Dia ${d}` }),
       iconCanvas(c.doc, next.icon, 32, { className: "pb-icon" }),
-      el(c.doc, "strong", { text: shortVillage(villageName(c, next.village)) }),
+      el(c.doc, "strong", { text: shortVillageName(villageName(c.C, next.village)) }),
     ));
   }
   fill(c.el.modalContent, el(c.doc, "div", { className: "fair-panel" },

@@ -74,3 +74,49 @@ export function fieldPositions(c: GameController): EncounterLayout | null {
   const fraction = c.modalKind === "battle" ? c.battleCenter : 0.4;
   return VoskCamera.encounter(stage, { width: c.VIEW_W, height: c.VIEW_H }, fraction);
 }
+
+/** Docks the card, refits the battle's stage and places the bubble for the page's current boxes. */
+export function layoutFieldCard(c: GameController): void {
+  if (!fieldOpen(c)) return;
+  dockFieldCard(c);
+  if (c.modalKind === "battle") fitBattleCommands(c);
+  placeBubble(c);
+}
+
+export interface FieldLayoutWatch {
+  /** Set when the window, the map box or the card changed; the next field frame lays the card out. */
+  dirty: boolean;
+}
+
+/**
+ * Watches what the card's place depends on instead of measuring every frame. The observers only mark the
+ * layout dirty: laying out inside a resize callback would resize the card again and loop.
+ */
+export function watchFieldLayout(c: GameController): FieldLayoutWatch {
+  const watch: FieldLayoutWatch = { dirty: true };
+  const mark = (): void => {
+    watch.dirty = true;
+  };
+  c.win.addEventListener("resize", mark);
+  c.win.addEventListener("scroll", mark, { passive: true });
+  if (typeof ResizeObserver === "function") {
+    const sizes = new ResizeObserver(mark);
+    for (const box of [c.el.viewport, c.el.gameCanvas, c.el.modal]) sizes.observe(box);
+  }
+  // A new dialog body (another card, the capture's result) may change where the bubble belongs.
+  if (typeof MutationObserver === "function") new MutationObserver(mark).observe(c.el.modalContent, { childList: true });
+  return watch;
+}
+
+const outcomeCards = new WeakMap<Node, Node>();
+
+/** Remembers the capture's result card as the body of this dialog, so frames need not search for it. */
+export function markCaptureOutcome(content: Node, card: Node): void {
+  outcomeCards.set(content, card);
+}
+
+/** The capture screen's result is on show. */
+export function captureOutcomeShown(c: GameController): boolean {
+  const content = c.el.modalContent;
+  return outcomeCards.get(content)?.parentNode === content;
+}

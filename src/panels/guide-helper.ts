@@ -51,7 +51,10 @@ export interface HelperClocks {
   lastActivity: number;
   lastProgress: number;
   lastOffer: number;
+  /** The progress counters and XP last seen, as text; empty before the first look. */
   progressKey: string;
+  /** The same counters as numbers, compared every frame (wood, stone, built, captured, XP). */
+  progressSeen: number[];
   helper: GuideOffer | null;
   nextGuide: number;
   pin: GuidePin | null;
@@ -187,9 +190,22 @@ export interface GuideHelper {
   reset(): void;
 }
 
+/** Whether the counters or the XP moved since the last look; remembers them when they did. */
+function progressChanged(h: HelperClocks, s: GameState): boolean {
+  const p = s.progress;
+  const seen = h.progressSeen;
+  const xp = s.player.xp;
+  if (seen.length === 5 && seen[0] === p.wood && seen[1] === p.stone && seen[2] === p.built && seen[3] === p.captured
+    && seen[4] === xp) return false;
+  seen.length = 0;
+  seen.push(p.wood, p.stone, p.built, p.captured, xp);
+  h.progressKey = `${JSON.stringify(p)}:${xp}`;
+  return true;
+}
+
 function freshClocks(nextGuide: number): HelperClocks {
   return {
-    activeTime: 0, lastActivity: 0, lastProgress: 0, lastOffer: FIRST_OFFER, progressKey: "", helper: null, nextGuide, pin: null,
+    activeTime: 0, lastActivity: 0, lastProgress: 0, lastOffer: FIRST_OFFER, progressKey: "", progressSeen: [], helper: null, nextGuide, pin: null,
   };
 }
 
@@ -286,11 +302,7 @@ export function createGuideHelper(deps: HelperDeps): GuideHelper {
     const s = deps.state();
     const now = deps.now();
     h.activeTime += dt;
-    const key = `${JSON.stringify(s.progress)}:${s.player.xp}`;
-    if (key !== h.progressKey) {
-      h.progressKey = key;
-      h.lastProgress = h.activeTime;
-    }
+    if (progressChanged(h, s)) h.lastProgress = h.activeTime;
     stepOffer(s, dt, now);
     const p = s.player;
     if (!h.helper && p.x < HELP_AREA && p.y < HELP_AREA && !deps.building()) {

@@ -3,13 +3,13 @@
 import "./industry.css";
 import type { PlacedPiece } from "../rules/construction";
 import type { ProductionAmounts } from "../rules/production";
-import type { ActionResult } from "../rules/types";
+import { MAX_COUNT, type ActionResult } from "../rules/types";
 import { forgetMovement, inCave, type GameController } from "../screen/controller";
 import { drawSmall, result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import {
   clockText, helperButtons, helperCandidates, helperEffect, industryBuilding, parseCell, pieceName, recipeRows,
-  stationChecks, stationName, stationState, type CostText,
+  stationChecks, stationName, stationState,
 } from "./industry-model";
 import { speciesElement, speciesName } from "./names";
 import { button, el, iconCanvas, picture, portraitCanvas, progressBar, type Child } from "./dom";
@@ -19,8 +19,6 @@ import { addRows } from "./rows";
 const MAX_LEVEL = 3;
 const QUEUE_SIZE = 3;
 const TILE = 16;
-
-const cost: CostText = (amounts) => productionCost(amounts);
 
 /** The station the open panel is bound to; null once it has moved or gone. */
 export function currentStation(c: GameController): PlacedPiece | null {
@@ -228,7 +226,7 @@ function jobBox(c: GameController, b: PlacedPiece, reach: string | null): Child[
 function recipeList(c: GameController, b: PlacedPiece, checks: ReturnType<typeof stationChecks>): HTMLElement {
   const { doc } = c;
   const list = el(doc, "ul", { className: "industry-recipes", attrs: { "aria-label": "Receitas" } });
-  for (const row of recipeRows(c.C, c.state, b, checks, cost)) {
+  for (const row of recipeRows(c.C, c.state, b, checks, productionCost)) {
     list.append(el(doc, "li", { className: row.blocked ? "industry-recipe blocked" : "industry-recipe" },
       iconCanvas(doc, row.icon, 48, { className: "industry-recipe-icon", pinned: true }),
       el(doc, "div", { className: "industry-recipe-text" },
@@ -242,7 +240,7 @@ function recipeList(c: GameController, b: PlacedPiece, checks: ReturnType<typeof
 
 function juiceButton(c: GameController, reach: string | null): HTMLElement {
   const bag = c.state.inventory;
-  const disabled = reach !== null || bag.berries < 2 || bag.juice >= 9999;
+  const disabled = reach !== null || bag.berries < 2 || bag.juice >= MAX_COUNT;
   return el(c.doc, "div", { className: "industry-buttons" },
     button(c.doc, "Preparar 1 suco agora · 2 frutas", { "data-industry-juice": "" }, { disabled }));
 }
@@ -258,7 +256,7 @@ function upgradeBox(c: GameController, b: PlacedPiece, checks: ReturnType<typeof
     const price: ProductionAmounts = checks.upgradeCost ?? {};
     const payable = checks.upgradeCost !== null && C.PRODUCTION.canPay(c.state, price);
     box.append(
-      el(doc, "p", null, cost(price)),
+      el(doc, "p", null, productionCost(price)),
       button(doc, "Melhorar construção", { "data-industry-action": "upgrade" }, { disabled: checks.reach !== null || checks.upgradeReason !== null || !payable }),
       checks.upgradeReason ? el(doc, "small", { className: "industry-reason" }, checks.upgradeReason) : "",
     );

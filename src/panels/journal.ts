@@ -6,7 +6,7 @@ import type { Guardian, VillageRequest } from "../rules/journey";
 import { inCave, type GameController } from "../screen/controller";
 import { drawSmall, result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
-import { shortVillage } from "./fair";
+import { shortVillageName, speciesName, villageName } from "./names";
 import { addRows } from "./rows";
 import { button, el, fill, portraitCanvas } from "./dom";
 
@@ -38,11 +38,6 @@ export function requestLine(items: Readonly<Record<string, string>>, cost: Amoun
     .map(([key, n]) => (key === "coins" ? `${n} moedas` : `${name(key)} ×${n}`))
     .join(" + ");
   return `${costText} · +3 amizade · recompensa: ${rewardText}`;
-}
-
-function villageName(c: GameController, id: string): string {
-  const names = c.C.ECOLOGY.villages as Readonly<Record<string, string>>;
-  return Object.hasOwn(names, id) ? names[id] : id;
 }
 
 const delivered = (c: GameController, id: string): boolean => c.state.journey.claimed.includes(id);
@@ -82,7 +77,7 @@ function chapterTabs(c: GameController, shown: Guardian): HTMLElement {
       const b = button(c.doc, "", { "data-chapter": g.id, "aria-pressed": String(g.id === shown.id) }, { className: ["chapter-tab", done && "done"] });
       b.append(
         el(c.doc, "span", { className: "chapter-mark", text: done ? "✓" : String(i + 1) }),
-        el(c.doc, "span", { className: "chapter-name", text: shortVillage(villageName(c, g.id)) }),
+        el(c.doc, "span", { className: "chapter-name", text: shortVillageName(villageName(c.C, g.id)) }),
         el(c.doc, "small", { text: state }),
       );
       return b;
@@ -94,9 +89,9 @@ function chapterNotice(c: GameController, g: Guardian): string | null {
   const J = c.C.JOURNEY;
   const previous = J.predecessor(g.id);
   if (!previous) return null;
-  if (!J.unlocked(c.state, g.id)) return `Vença ${previous.name} em ${villageName(c, previous.id)} para entrar nesta vila.`;
+  if (!J.unlocked(c.state, g.id)) return `Vença ${previous.name} em ${villageName(c.C, previous.id)} para entrar nesta vila.`;
   if (!J.completed(c.state, previous.id)) {
-    return `Seu acesso antigo foi preservado. Complete o capítulo de ${villageName(c, previous.id)} antes deste desafio.`;
+    return `Seu acesso antigo foi preservado. Complete o capítulo de ${villageName(c.C, previous.id)} antes deste desafio.`;
   }
   return null;
 }
@@ -112,7 +107,7 @@ export function journal(c: GameController, id?: string): void {
   const checks = J.checklist(s, c.C, g.id);
   const done = J.completed(s, g.id);
   const open = J.unlocked(s, g.id);
-  const species = c.C.SPECIES[g.species]?.name ?? g.species;
+  const species = speciesName(c.C, g.species);
   const notice = chapterNotice(c, g);
   const requests = J.requests.filter((r) => requestVillage(r) === g.id);
   openModal(c, "journal", "Sua jornada", `CINCO VILAS · ${completedCount}/5 CAPÍTULOS`);
@@ -121,7 +116,7 @@ export function journal(c: GameController, id?: string): void {
     el(c.doc, "header", { className: ["chapter-head", done && "done"] },
       el(c.doc, "div", {},
         el(c.doc, "small", { text: `CAPÍTULO ${number}` }),
-        el(c.doc, "h3", { text: villageName(c, g.id) }),
+        el(c.doc, "h3", { text: villageName(c.C, g.id) }),
         el(c.doc, "p", {
           text: `${checks.filter((item) => item.done).length}/${checks.length} objetivos · ` +
             (done ? "Concluído" : J.ready(s, c.C, g.id) ? "Pronto para o desafio" : "Prepare sua equipe"),

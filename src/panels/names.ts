@@ -16,3 +16,13 @@ export function speciesName(C: VoskCoreApi, species: string): string {
 export function speciesElement(C: VoskCoreApi, species: string): string {
   return speciesRow(C, species)?.element ?? "";
 }
+
+export function villageName(C: VoskCoreApi, id: string): string {
+  const names = C.ECOLOGY.villages as Readonly<Record<string, string>>;
+  return Object.hasOwn(names, id) ? names[id] : id;
+}
+
+/** "Vila da Madeira" → "Madeira", "Vila do Porto" → "Porto"; other names stay whole. */
+export function shortVillageName(name: string): string {
+  return name.replace(/^Vila d[ao] /, "");
+}

@@ -1,19 +1,11 @@
 // The realm naming dialog. Names are the player's own text: they reach the page only as text, and are
 // stored in the same form the save reader keeps, so a reload shows exactly what was saved.
+import { cleanText, KINGDOM_LIMITS } from "../rules/facade/state";
 import { fillDialog, type AdventureHost } from "./adventure-host";
 import { attrs, button, el } from "./dom";
 
-export const OWNER_MAX = 20;
-export const REALM_MAX = 28;
 export const OWNER_FALLBACK = "Explorador";
 export const REALM_FALLBACK = "Reino da Aurora";
-
-/** Angle brackets and control characters out, trimmed, cut by characters (never half a surrogate pair). */
-export function cleanName(raw: string, max: number, fallback: string): string {
-  const stripped = raw.replace(/[<>\u0000-\u001f\u007f]/g, "").trim();
-  const cut = Array.from(stripped).slice(0, max).join("").trimEnd();
-  return cut === "" ? fallback : cut;
-}
 
 function field(doc: Document, id: string, label: string, value: string, max: number): HTMLElement {
   const input = el(doc, "input");
@@ -32,8 +24,8 @@ export function openRealm(host: AdventureHost): void {
   services.open("realm", "Seu reino", "UM LUGAR REAL NO MUNDO DOS WISTRELS");
   const intro = el(doc, "p", "realm-intro", "Esta vila é o começo do seu reino. Tio Belvino e Tavi ajudam você a explorá-lo e construir nele.");
   const fields = el(doc, "div", "realm-fields",
-    field(doc, "realmOwner", "Como você se chama?", kingdom.owner, OWNER_MAX),
-    field(doc, "realmName", "Nome do reino", kingdom.name, REALM_MAX));
+    field(doc, "realmOwner", "Como você se chama?", kingdom.owner, KINGDOM_LIMITS.owner),
+    field(doc, "realmName", "Nome do reino", kingdom.name, KINGDOM_LIMITS.name));
   const note = el(doc, "p", "realm-note",
     "Seu reino e seu progresso ficam guardados neste navegador. A visita aos reinos de outros jogadores chegará com o multiplayer.");
   const save = button(doc, "Guardar meu reino →", { "data-adventure": "save-realm" }, { className: "primary" });
@@ -52,8 +44,8 @@ export function saveRealm(host: AdventureHost): void {
   const nameField = doc.getElementById("realmName") as HTMLInputElement | null;
   // Without the dialog's fields there is nothing typed to store: the saved names stay as they are.
   if (!ownerField || !nameField) return;
-  const owner = cleanName(ownerField.value, OWNER_MAX, OWNER_FALLBACK);
-  const name = cleanName(nameField.value, REALM_MAX, REALM_FALLBACK);
+  const owner = cleanText(ownerField.value, KINGDOM_LIMITS.owner, OWNER_FALLBACK);
+  const name = cleanText(nameField.value, KINGDOM_LIMITS.name, REALM_FALLBACK);
   const kingdom = services.state().kingdom;
   kingdom.owner = owner;
   kingdom.name = name;

@@ -3,12 +3,12 @@
 // market's order card, plus the text form of an item cost that many panels share.
 import "./shop-panel.css";
 import { VoskCore } from "../rules/core";
-import type { ActionResult, ItemAmounts } from "../rules/types";
+import { MAX_COUNT, type ActionResult } from "../rules/types";
 import { type GameController, held } from "../screen/controller";
 import { drawSmall, result } from "../screen/hud";
 import { openModal } from "../screen/modal";
 import { addRows } from "./rows";
-import { recipeText } from "./tools-panel";
+import { holdsAll, recipeText } from "./tools-panel";
 import { button, el, iconCanvas, meter, statusLine } from "./dom";
 
 /** Names used when a count is exactly 1. */
@@ -64,10 +64,6 @@ const TOOL_HINTS: Readonly<Record<string, string>> = {
 };
 
 const SHOP_NOTE = "Ferramentas também podem ser fabricadas na casa do Tio Belvino e do Tavi, a partir do nível 10.";
-const MAX_COUNT = 9999;
-
-const hasAll = (c: GameController, cost: ItemAmounts): boolean =>
-  Object.entries(cost).every(([key, n]) => held(c, key) >= (n ?? 0));
 
 function toolCard(c: GameController, key: keyof typeof VoskCore.TOOLS): HTMLElement {
   const C = c.C;
@@ -107,7 +103,7 @@ export function pickaxePanel(c: GameController, allowBuying = false): HTMLElemen
   const rows = ([2, 3] as const).map((t) => {
     const up = C.MINING.UPGRADES[t];
     const next = tier === t - 1;
-    const enabled = allowBuying ? next && s.coins >= up.price : craftable && next && hasAll(c, up.cost);
+    const enabled = allowBuying ? next && s.coins >= up.price : craftable && next && holdsAll(s, up.cost);
     return el(c.doc, "div", { className: "shop-row pickaxe-row", attrs: { "data-pickaxe-tier": t } },
       iconCanvas(c.doc, c.art.pickaxeIcon(t), 96, { className: "pb-icon", label: `Visual da picareta ${t}` }),
       el(c.doc, "div", { className: "shop-card-body" },

@@ -9,6 +9,7 @@ import { closeModal, openModal } from "../screen/modal";
 import { finishTravel } from "../screen/movement";
 import { button, el } from "./dom";
 import { addRows } from "./rows";
+import { shortVillageName } from "./names";
 import "./world-map.css";
 
 export const TILE_PX = 6;
@@ -42,11 +43,6 @@ export interface OverviewContext {
   fillRect(x: number, y: number, w: number, h: number): void;
   fillText(text: string, x: number, y: number): void;
   strokeText(text: string, x: number, y: number): void;
-}
-
-/** "Vila da Madeira" → "Madeira". */
-export function shortName(name: string): string {
-  return name.replace(/^Vila d[ao] /, "");
 }
 
 function tileColour(tile: string): string {
@@ -94,7 +90,7 @@ export function paintOverview(g: OverviewContext, s: GameState, C: VoskCoreApi):
   for (const v of C.WORLD.villages) {
     g.fillStyle = OVERVIEW_COLOURS.village;
     g.fillRect(v.x * px - 4, v.y * px - 4, 9, 9);
-    const label = shortName(v.name);
+    const label = shortVillageName(v.name);
     g.strokeStyle = "#fff7dc";
     g.strokeText(label, v.x * px, v.y * px - 10);
     g.fillText(label, v.x * px, v.y * px - 10);

@@ -112,7 +112,22 @@ export interface ExpansionUI {
   greeting(personId: string, details: () => void): boolean;
   /** Places the person's story button at the end of the dialog body; it carries its own listener. */
   storyButton(personId: string): void;
+  /** What it shows in place of the chapter's note and the companion's species name, when anything. */
+  hudTexts?(): HudTexts;
   [member: string]: unknown;
+}
+
+/** The HUD's objective note: a title, its text and an optional counter line. */
+export interface ObjectiveNote {
+  title: string;
+  text: string;
+  /** A counter line under the text ("5/8 madeiras"), when the objective has one. */
+  progress?: string | null;
+}
+
+export interface HudTexts {
+  note: ObjectiveNote | null;
+  companion: string | null;
 }
 
 /** The sound engine itself, as far as the controller reaches it. */

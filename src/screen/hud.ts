@@ -3,7 +3,9 @@
 import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, ItemKey } from "../rules/types";
+import { speciesName } from "../panels/names";
 import { drawer, inCave, type GameController } from "./controller";
+import type { ObjectiveNote } from "./hooks";
 import { save } from "./save";
 
 export const TOAST_MS = 4200;
@@ -24,9 +26,31 @@ const QUICK_TOOL_ICONS: Readonly<Record<string, string>> = {
   rod: "rod",
 };
 
-export interface ObjectiveNote {
-  title: string;
-  text: string;
+
+
+/**
+ * Writes the objective note only when its text changes: it is a polite live region, and every rewrite
+ * would be announced again.
+ */
+export function writeQuestNote(doc: Document, target: HTMLElement, note: ObjectiveNote): void {
+  const progress = note.progress ?? null;
+  if (target.textContent === note.title + note.text + (progress ?? "")) return;
+  const title = doc.createElement("small");
+  title.textContent = note.title;
+  const text = doc.createElement("span");
+  text.textContent = note.text;
+  const parts: HTMLElement[] = [title, text];
+  if (progress !== null) {
+    const line = doc.createElement("span");
+    line.className = "quest-progress";
+    line.textContent = progress;
+    parts.push(line);
+  }
+  target.replaceChildren(...parts);
+}
+
+function writeText(target: HTMLElement, text: string): void {
+  if (target.textContent !== text) target.textContent = text;
 }
 
 export function toast(c: GameController, message: string, error = false): void {
@@ -137,20 +161,14 @@ export function refreshHUD(c: GameController): void {
   paintToolIcon(c);
   el.mineButton.title = "Ferramentas · F · selecione ferramenta ou sementes";
   c.build.refreshToolHint();
+  // The expansion's pinned quest and nickname take the place of these texts, each element written once.
+  const extra = c.expansionUI?.hudTexts?.() ?? null;
   const active = c.C.active(s);
-  if (active) {
-    const species = (c.C.SPECIES as Readonly<Record<string, { name?: string }>>)[active.species];
-    el.companionLabel.textContent = `${species?.name ?? active.species} · Nv. ${c.C.level(active.xp)}`;
-  } else {
-    el.companionLabel.textContent = "Sem acompanhante · recupere na bolsa";
-  }
+  writeText(el.companionLabel, extra?.companion ?? (active
+    ? `${speciesName(c.C, active.species)} · Nv. ${c.C.level(active.xp)}`
+    : "Sem acompanhante · recupere na bolsa"));
   el.bagCount.textContent = `${s.monsters.length}/${BAG_SIZE}`;
-  const note = objective(c);
-  const title = c.doc.createElement("small");
-  title.textContent = note.title;
-  const text = c.doc.createElement("span");
-  text.textContent = note.text;
-  el.questNote.replaceChildren(title, text);
+  writeQuestNote(c.doc, el.questNote, extra?.note ?? objective(c));
   el.worldClock.textContent = VoskJourney.clock(s);
   resourceBar(c);
   el.footerStatus.textContent = s.progress.built > 0 && s.progress.captured > 0

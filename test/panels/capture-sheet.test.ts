@@ -3,7 +3,7 @@ import { VoskCore } from "../../src/rules/core";
 import type { WildCreature } from "../../src/rules/ecology";
 import { foodOptions, planFor, preparationStatus, secondsLeft } from "../../src/panels/capture-screen";
 import { FILES, levelNote, speciesFile } from "../../src/panels/creature-sheet";
-import { cleanName } from "../../src/panels/realm-name";
+import { cleanText as cleanName } from "../../src/rules/facade/state";
 
 const bag = (counts: Record<string, number>) => ({ ...VoskCore.fresh().inventory, ...counts });
 
@@ -118,5 +118,14 @@ describe("realm names", () => {
       const back = VoskCore.restore(JSON.parse(JSON.stringify(s)));
       expect(back.kingdom).toEqual(s.kingdom);
     }
+  });
+
+  it("drops DEL from a saved kingdom as the dialog does, so an imported save shows what typing would", () => {
+    const s = VoskCore.fresh();
+    s.kingdom.owner = "Ana\u007fMaria";
+    s.kingdom.name = "\u007f\u007f";
+    const back = VoskCore.restore(JSON.parse(JSON.stringify(s)));
+    expect([back.kingdom.owner, back.kingdom.name]).toEqual(["AnaMaria", "Reino da Aurora"]);
+    expect(cleanName(s.kingdom.owner, 20, "Explorador")).toBe(back.kingdom.owner);
   });
 });

@@ -4,8 +4,9 @@ import { describe, expect, it } from "vitest";
 import { VoskCore as C } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import {
-  GUIDE_GREETINGS, communityVillage, dailyLine, friendshipView, guardianLine, guideLine, projectView, shortVillageName,
+  GUIDE_GREETINGS, communityVillage, dailyLine, friendshipView, guardianLine, guideLine, projectView,
 } from "../../src/panels/community-model";
+import { shortVillageName } from "../../src/panels/names";
 import { productionCost } from "../../src/panels/shop-panel";
 
 const K = C.JOURNEY.community;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { badgeView, fairStatus, shortVillage } from "../../src/panels/fair";
+import { badgeView, fairStatus } from "../../src/panels/fair";
+import { shortVillageName as shortVillage } from "../../src/panels/names";
 import { VoskCore } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 

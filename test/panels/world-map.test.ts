@@ -3,8 +3,9 @@ import { describe, expect, it } from "vitest";
 import { VoskCore as C } from "../../src/rules/core";
 import type { GameState } from "../../src/rules/facade/state";
 import {
-  OVERVIEW_COLOURS, TILE_PX, lockedHint, overviewPlayerCell, paintOverview, shortName, type OverviewContext,
+  OVERVIEW_COLOURS, TILE_PX, lockedHint, overviewPlayerCell, paintOverview, type OverviewContext,
 } from "../../src/panels/world-map";
+import { shortVillageName as shortName } from "../../src/panels/names";
 
 function game(edit: (s: GameState) => void = () => {}): GameState {
   const s = C.fresh();

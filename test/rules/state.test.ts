@@ -215,6 +215,22 @@ describe("cave records", () => {
   });
 });
 
+describe("a save from a clock far ahead", () => {
+  it("locks neither the rod, the cave walls nor a crop beyond one normal wait", () => {
+    const FAR = NOW + 400 * 365 * 86_400_000;
+    const s = restore(save((r) => {
+      r.fishing = { pending: null, cooldownUntil: FAR };
+      r.mine.walls[0].until = FAR;
+      r.caves = { stone: { ...r.mine, walls: r.mine.walls.map((w: Raw) => ({ ...w, until: FAR })) } };
+      r.farm = { plots: [{ x: 25, y: 21, plantedAt: FAR, crop: "pitanga" }] };
+    }));
+    expect(s.fishing.cooldownUntil).toBe(NOW + 6000);
+    expect(s.mine.walls[0].until).toBe(NOW + 45_000);
+    expect(s.caves.stone?.walls.every((w) => w.until === NOW + 45_000)).toBe(true);
+    expect(s.farm.plots).toEqual([{ x: 25, y: 21, plantedAt: NOW, crop: "pitanga" }]);
+  });
+});
+
 describe("resources", () => {
   it("reads back hits and rest of the fixed list, floored and clamped", () => {
     const s = restore(save((r) => (r.resources = [

@@ -147,7 +147,8 @@ const PROGRESS_KEYS = ["wood", "stone", "built", "captured"] as const;
 const WORKSHOPS = new Set(["realmCenter", "sawmill", "quarry", "forge", "research", "harbor", "watchtower"]);
 const PLANTED_TREE_ID = /^tree-[1-9]\d{0,6}$/;
 const CELL_KEY = /^(\d+),(\d+)$/;
-const KINGDOM_LIMITS = { id: 60, owner: 20, name: 28 } as const;
+/** Longest kingdom texts kept, in characters. */
+export const KINGDOM_LIMITS = { id: 60, owner: 20, name: 28 } as const;
 const BATTLE_REST_MS = 10000;
 const CAPTURE_REST_MS = 15000;
 
@@ -339,11 +340,11 @@ function fresh(): GameState {
 
 // ---- restore helpers ----------------------------------------------------------------------------------------
 
-/** Player text: no angle brackets or control characters, trimmed, cut by characters (never half of a
- * surrogate pair); empty gives the fallback. */
-function cleanText(v: unknown, max: number, fallback: string): string {
+/** Player text: no angle brackets or control characters (DEL included), trimmed, cut by characters (never
+ * half of a surrogate pair); empty gives the fallback. The realm dialog stores names through it too. */
+export function cleanText(v: unknown, max: number, fallback: string): string {
   if (typeof v !== "string" || v.trim() === "") return fallback;
-  const stripped = v.replace(/[<>\u0000-\u001f]/g, "").trim();
+  const stripped = v.replace(/[<>\u0000-\u001f\u007f]/g, "").trim();
   const cut = Array.from(stripped).slice(0, max).join("").trimEnd();
   return cut === "" ? fallback : cut;
 }
