@@ -193,8 +193,6 @@ export interface GameController {
   saveError: boolean;
   /** The started game that must not be saved over the stored key (see `saveHold` in save.ts). */
   saveHold: SaveHold | null;
-  /** What the frame loop last wrote into the labels it keeps up to date. */
-  shownText: ShownText;
 
   adventure: AdventureController;
   expansionUI: ExpansionUI | null;
@@ -223,17 +221,12 @@ export function pageElements(doc: Document): Record<ElementId, HTMLElement> {
 
 const view = (x: number, y: number): MotionView => ({ x, y, moving: false, distance: 0 });
 
-export interface ShownText {
-  clock: string;
-  location: string;
-  interact: string;
-}
-
-/** Writes a label's text only when it differs from what was last written there through this slot. */
-export function writeText(c: GameController, slot: keyof ShownText, el: HTMLElement, text: string): void {
-  if (c.shownText[slot] === text) return;
-  c.shownText[slot] = text;
-  el.textContent = text;
+/**
+ * Writes a label's text only when it changes: labels kept up to date every frame would otherwise lay the
+ * header out again each time, and a live region would announce the same words again.
+ */
+export function writeText(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
 }
 
 /** What start-up hands the controller; every other variable starts at its own value. */
@@ -311,7 +304,6 @@ export function createController(setup: ControllerSetup): GameController {
     capturePausedAt: null,
     saveError: false,
     saveHold: null,
-    shownText: { clock: "", location: "", interact: "" },
     adventure: idleAdventure(),
     expansionUI: null,
     panels: emptyPanels(),

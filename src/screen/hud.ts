@@ -4,7 +4,7 @@ import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, ItemKey } from "../rules/types";
 import { speciesName } from "../panels/names";
-import { drawer, inCave, type GameController } from "./controller";
+import { drawer, inCave, writeText, type GameController } from "./controller";
 import type { ObjectiveNote } from "./hooks";
 import { save } from "./save";
 
@@ -47,10 +47,6 @@ export function writeQuestNote(doc: Document, target: HTMLElement, note: Objecti
     parts.push(line);
   }
   target.replaceChildren(...parts);
-}
-
-function writeText(target: HTMLElement, text: string): void {
-  if (target.textContent !== text) target.textContent = text;
 }
 
 export function toast(c: GameController, message: string, error = false): void {
@@ -169,7 +165,7 @@ export function refreshHUD(c: GameController): void {
     : "Sem acompanhante · recupere na bolsa"));
   el.bagCount.textContent = `${s.monsters.length}/${BAG_SIZE}`;
   writeQuestNote(c.doc, el.questNote, extra?.note ?? objective(c));
-  el.worldClock.textContent = VoskJourney.clock(s);
+  writeText(el.worldClock, VoskJourney.clock(s));
   resourceBar(c);
   el.footerStatus.textContent = s.progress.built > 0 && s.progress.captured > 0
     ? "Um novo mundo está tomando forma."

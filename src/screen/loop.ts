@@ -114,7 +114,7 @@ function livePlayStep(c: GameController, dt: number, now: number): boolean {
   }
   s.seconds += dt;
   VoskJourney.advance(s, dt, c.C, c.clocks.epoch());
-  writeText(c, "clock", c.el.worldClock, VoskJourney.clock(s));
+  writeText(c.el.worldClock, VoskJourney.clock(s));
   c.panels.refreshEventBadge();
   c.moveClock -= dt;
   c.actionClock -= dt;
@@ -188,7 +188,7 @@ export function refreshInteractButton(c: GameController): void {
   const shown = c.playing && c.modalKind === null && (target !== null || fishing);
   if (button.hidden === shown) button.hidden = !shown;
   if (button.disabled) button.disabled = false;
-  if (shown) writeText(c, "interact", c.el.interactLabel, fishing ? "Cancelar pesca · Esc" : target!.label);
+  if (shown) writeText(c.el.interactLabel, fishing ? "Cancelar pesca · Esc" : target!.label);
 }
 
 /** Paints the story or guide picture of the scene on screen. */

@@ -33,7 +33,7 @@ export function location(c: GameController): string {
 }
 
 export function writeLocation(c: GameController): void {
-  writeText(c, "location", c.el.location, location(c));
+  writeText(c.el.location, location(c));
 }
 
 function gateHint(c: GameController, x: number, y: number): void {
