@@ -21,6 +21,9 @@ export const TOOLS: Readonly<Record<ToolKey, ToolSpec>> = {
   mower: { name: "Enxada", price: 5, cost: { wood: 6, stone: 4 } },
 };
 
+/** Coins the counter pays for one common fish. */
+export const FISH_PRICE = 3;
+
 export interface ShopFixture {
   id: string;
   asset: string;

@@ -9,7 +9,7 @@ import { MAX_COUNT, busy, cellKey, covers, pay, type ActionResult, type Cell, ty
 import { buildingTerrain } from "./building-terrain";
 import { FacadeMovement } from "./movement";
 import { facade } from "./self";
-import { FacadeShared, buildingList } from "./shared";
+import { FacadeShared, LARGEST_SIDE, buildingList, pieceName } from "./shared";
 import type { GameState } from "./state";
 import { FacadeVillage, flowerSpotKeys, isScenery } from "./village";
 
@@ -27,7 +27,8 @@ const { inLot } = FacadeVillage;
 const { npcAt } = FacadeMovement;
 
 const NO_PREP_TYPES = new Set(["flower", "fence", "gate", "stoneFloor"]);
-const WORKSHOPS = new Set(["realmCenter", "sawmill", "quarry", "forge", "research", "harbor", "watchtower"]);
+/** The pieces whose old saves may hold a smaller, `compact` footprint. */
+const WORKSHOPS: ReadonlySet<string> = new Set(Object.keys(C.legacySizes));
 const PLACE_XP = 3;
 const REFIT_REACH = 3;
 
@@ -54,8 +55,6 @@ const inMine = (s: GameState): boolean => s.player.area === "mine";
 function recipeOf(type: unknown): PieceRecipe | null {
   return typeof type === "string" && Object.hasOwn(C.recipes, type) ? C.recipes[type as keyof typeof C.recipes] : null;
 }
-
-const pieceName = (type: string): string => recipeOf(type)?.name ?? type;
 
 /** A piece of a batch, plan or receipt: the rotation always present. */
 function buildShape(piece: PlacedPiece | PieceShape): PieceShape {
@@ -106,9 +105,6 @@ function vegetationAt(s: GameState, x: number, y: number, facts: GroundFacts, ig
   if (VoskFarming.plot(s, x, y)) return true;
   return npcAt(s, x, y) !== null;
 }
-
-// No piece is wider or taller than this, so anchors farther away are passed over without measuring them.
-const LARGEST_SIDE = Math.max(...Object.values(C.recipes).flatMap((row) => [row.w, row.h]));
 
 function overlapsOther(s: GameState, piece: PlacedPiece, ignore: PlacedPiece | null): boolean {
   const [w, h] = C.size(piece);
@@ -278,6 +274,9 @@ function quoteBuild(s: GameState, pieces: unknown): BuildQuote {
     Array.isArray(pieces) && pieces.length >= 1 && pieces.length <= C.batchLimit &&
     pieces.every((p) => isRecord(p) && recipeOf(p.type) !== null);
   if (!valid) return { ok: false, cost: {}, message: `Selecione de 1 a ${C.batchLimit} peças válidas.` };
+  // A shape without a whole cell has no place to name in the message.
+  const unplaced = (pieces as Record<string, unknown>[]).find((p) => !Number.isInteger(p.x) || !Number.isInteger(p.y));
+  if (unplaced) return { ok: false, cost: {}, message: `${recipeOf(unplaced.type)!.name} · ${TEXT.position}` };
   const shapes = (pieces as Record<string, unknown>[]).map(
     (p): PieceShape => ({ x: p.x as number, y: p.y as number, type: p.type as string, rotation: (p.rotation ?? 0) as number }),
   );
@@ -414,4 +413,4 @@ export const FacadeBuilding = {
   undoBuild,
 };
 
-export { batchRestriction, buildCost, buildShape, enlargeWorkshops, installPiece, lastBuildPieces, refitHarbors };
+export { WORKSHOPS, batchRestriction, buildCost, buildShape, enlargeWorkshops, installPiece, lastBuildPieces, refitHarbors };

@@ -5,7 +5,8 @@ import { VoskEcology, type CaptureSession, type FoodChoice, type WildCreature } 
 import { VoskRefuge, type Companion } from "../refuge";
 import { MAX_COUNT, type ActionResult } from "../types";
 import { FacadeShared } from "./shared";
-import { FacadeSpecies } from "./species";
+import { FacadeCompanions } from "./companions";
+import { FacadeSpecies, speciesName } from "./species";
 import type { GameState } from "./state";
 
 /** The pre-check's answer: the creature on success, the refusal otherwise. */
@@ -41,11 +42,6 @@ const MSG = {
 } as const;
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
-
-function nameOf(species: string): string {
-  const table = FacadeSpecies.SPECIES;
-  return Object.hasOwn(table, species) ? table[species].name : species;
-}
 
 function findWild(s: GameState, id: unknown): WildCreature | undefined {
   return s.wild.find((w) => w.id === id);
@@ -118,7 +114,8 @@ function captured(s: GameState, session: CaptureSession, now: number): ActionRes
   const owned = VoskRefuge.all(s).some((m) => m.species === species);
   const newSpecies = VoskEcology.diary.entry(s, species).recruited !== true && !owned;
   const level = VoskBattle.wildLevel(w);
-  const monster: Companion = { id: s.nextId, species, xp: (level - 1) * 40, hp: 30 + 5 * level };
+  const monster: Companion = { id: s.nextId, species, xp: (level - 1) * 40, hp: 0 };
+  monster.hp = FacadeCompanions.monsterMaxHp(monster);
   s.nextId += 1;
   const home = destination === "team" ? s.monsters : s.refuge.monsters;
   home.push(monster);
@@ -141,7 +138,7 @@ function captured(s: GameState, session: CaptureSession, now: number): ActionRes
     monsterId: monster.id,
     newSpecies,
     level,
-    message: nameOf(species) + " capturado! +" + CAPTURE_XP + " XP · " + where,
+    message: speciesName(species) + " capturado! +" + CAPTURE_XP + " XP · " + where,
   };
 }
 

@@ -7,17 +7,12 @@ import { MAX_COUNT, type ActionResult } from "../types";
 import { resetFollower } from "./movement";
 import { facade } from "./self";
 import { FacadeShared } from "./shared";
-import { FacadeSpecies } from "./species";
+import { speciesName } from "./species";
 import type { GameState } from "./state";
 
 const STARTERS = ["pinguinho", "lagartov"];
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
-
-function nameOf(species: string): string {
-  const table = FacadeSpecies.SPECIES;
-  return Object.hasOwn(table, species) ? table[species].name : species;
-}
 
 function monsterMaxHp(m: Companion): number {
   return 30 + 5 * FacadeShared.level(m.xp);
@@ -52,7 +47,7 @@ function setActive(s: GameState, id: number): ActionResult {
     return refuse("Recupere este Wistrel com suco antes de colocá-lo para acompanhar.");
   }
   s.activeId = m.id;
-  return { ok: true, message: nameOf(m.species) + " acompanha você." };
+  return { ok: true, message: speciesName(m.species) + " acompanha você." };
 }
 
 function chooseStarter(s: GameState, species: string, now: number = Date.now()): ActionResult {
@@ -67,7 +62,7 @@ function chooseStarter(s: GameState, species: string, now: number = Date.now()):
   s.inventory.seals = Math.min(MAX_COUNT, s.inventory.seals + 3);
   resetFollower(s, now);
   VoskEcology.diary.record(s, species, "recruited");
-  return { ok: true, message: nameOf(species) + " agora acompanha você!" };
+  return { ok: true, message: speciesName(species) + " agora acompanha você!" };
 }
 
 function releaseMonster(s: GameState, id: number, confirmed: boolean = false): ActionResult {
@@ -77,14 +72,14 @@ function releaseMonster(s: GameState, id: number, confirmed: boolean = false): A
   if (s.encounter || s.battle) return refuse("Termine o encontro antes de soltar um Wistrel.");
   const m = s.monsters[index];
   if (confirmed !== true) {
-    return { ok: false, confirmationRequired: true, message: "Confirme a soltura de " + nameOf(m.species) + "." };
+    return { ok: false, confirmationRequired: true, message: "Confirme a soltura de " + speciesName(m.species) + "." };
   }
   s.monsters.splice(index, 1);
   if (s.activeId === m.id) s.activeId = s.monsters.find((c) => monsterHp(c) > 0)?.id ?? null;
   return {
     ok: true,
     released: m.species,
-    message: nameOf(m.species) + " foi solto. Um espaço ficou livre na bolsa.",
+    message: speciesName(m.species) + " foi solto. Um espaço ficou livre na bolsa.",
   };
 }
 
@@ -107,7 +102,7 @@ function useJuice(s: GameState, id: number): ActionResult {
   if (noneActive && s.monsters.includes(m)) s.activeId = m.id;
   return {
     ok: true,
-    message: nameOf(m.species) + " recuperou toda a vida! Usou " + cost + (cost === 1 ? " suco." : " sucos."),
+    message: speciesName(m.species) + " recuperou toda a vida! Usou " + cost + (cost === 1 ? " suco." : " sucos."),
   };
 }
 

@@ -1,11 +1,12 @@
 // Walking encounters: wild creatures are records, not wanderers. Walking through a habitat counts steps and
 // now and then reveals one record at the player's own cell for three minutes.
 import { VoskBattle } from "../battle";
-import { VoskEcology, type RegionId } from "../ecology";
+import { VoskEcology } from "../ecology";
 import { VoskJourney } from "../journey";
 import type { Rng } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeMovement } from "./movement";
+import { regionLevels } from "./species";
 import type { GameState } from "./state";
 import { FacadeVillage } from "./village";
 
@@ -53,15 +54,13 @@ function stepEncounter(s: GameState, now: number = Date.now(), rng: Rng = Math.r
   if (candidates.length === 0) return null;
   const w = VoskEcology.select(candidates, rng);
 
-  const region = regionOf(s);
   const inCave = s.player.area === "mine";
   w.area = inCave ? "mine" : "village";
   w.x = s.player.x;
   w.y = s.player.y;
   w.revealedUntil = now + REVEAL_MS;
   w.caveId = inCave ? s.caveOrigin || "wood" : null;
-  const range = Object.hasOwn(VoskEcology.levels, region) ? VoskEcology.levels[region as RegionId] : VoskEcology.levels.wild;
-  w.level = VoskBattle.rollLevel(rng, range);
+  w.level = VoskBattle.rollLevel(rng, regionLevels(s));
   VoskEcology.diary.record(s, w.species, "known");
 
   walk.steps = 0;

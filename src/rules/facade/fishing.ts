@@ -2,14 +2,14 @@
 // bite; the catch is fixed when the line goes out, so dusk falling mid-cast never changes a trout.
 import { VoskBattle } from "../battle";
 import { VoskDurability } from "../durability";
-import { VoskEcology, type RegionId } from "../ecology";
-import { FISHING, VoskFarming, staleCast, type FarmActHost, type FishingCast } from "../farming";
+import { VoskEcology } from "../ecology";
+import { FISHING, VoskFarming, staleCast, type FishingCast } from "../farming";
 import { VoskJourney } from "../journey";
-import { VoskShop } from "../shop";
+import { FISH_PRICE, VoskShop } from "../shop";
 import { MAX_COUNT, type ActionResult, type Rng } from "../types";
 import { VoskWorld } from "../world";
 import { facade } from "./self";
-import { FacadeSpecies } from "./species";
+import { FacadeSpecies, regionLevels } from "./species";
 import type { GameState } from "./state";
 import { FacadeVillage } from "./village";
 
@@ -18,7 +18,6 @@ type CatchType = "fish" | "trout" | "catfish";
 const refuse = (message: string): ActionResult => ({ ok: false, message });
 const distance = (s: GameState, x: number, y: number): number => Math.abs(s.player.x - x) + Math.abs(s.player.y - y);
 const WATER_ELEMENTS: readonly string[] = ["Água", "Gelo"];
-const FISH_PRICE = 3;
 
 const baitOn = (s: GameState): boolean => s.market.stage === 2 && s.market.bait === true;
 
@@ -93,8 +92,7 @@ function land(s: GameState, now: number, rng: Rng): ActionResult {
     };
   }
   const w = VoskEcology.select(candidates, rng);
-  const region = VoskEcology.region(s, VoskWorld);
-  const range = Object.hasOwn(VoskEcology.levels, region) ? VoskEcology.levels[region as RegionId] : VoskEcology.levels.wild;
+  const range = regionLevels(s);
   w.area = "village";
   w.x = cast.x;
   w.y = cast.y;
@@ -129,15 +127,13 @@ function cancelFishing(s: GameState): ActionResult {
   return { ok: true, message: "Pesca cancelada. Você pode continuar explorando." };
 }
 
-const farmHost = (): FarmActHost<GameState> => facade() as unknown as FarmActHost<GameState>;
-
 function farmContext(s: GameState, x: number, y: number, now: number = Date.now()) {
-  return VoskFarming.context(s, x, y, farmHost(), now);
+  return VoskFarming.context(s, x, y, facade(), now);
 }
 
 /** The farm act; the expansion wraps this command. */
 function farmAct(s: GameState, x: number, y: number, now: number = Date.now()): ActionResult {
-  return VoskFarming.act(s, x, y, farmHost(), now);
+  return VoskFarming.act(s, x, y, facade(), now);
 }
 
 export const FacadeFishing = {

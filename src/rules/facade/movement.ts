@@ -1,7 +1,7 @@
 // Moving over the map: walkability, one step with the follower two cells behind, click-to-walk paths,
 // the cave doormats and cave records, the torch stand, and what the player is facing (`context`).
 import { VoskConstruction, type PlacedPiece } from "../construction";
-import { VoskFarming, type FarmHost } from "../farming";
+import { VoskFarming } from "../farming";
 import { VoskHouse } from "../house";
 import { VoskJourney } from "../journey";
 import { VoskMining, type CaveState } from "../mining";
@@ -9,9 +9,9 @@ import { VoskProduction } from "../production";
 import { VoskShop } from "../shop";
 import { VoskWorld } from "../world";
 import type { ActionResult, Cell, Direction } from "../types";
-import { facade } from "./self";
-import { FacadeShared, interactionCells } from "./shared";
-import { FacadeSpecies } from "./species";
+import { FacadeShared, interactionCells, pieceName } from "./shared";
+import { FacadeFishing } from "./fishing";
+import { FacadeSpecies, speciesName } from "./species";
 import { FacadeVillage, inHouse, isScenery, TORCH_STAND } from "./village";
 import type { GameState } from "./state";
 
@@ -342,8 +342,6 @@ const refuse = (message: string): ActionResult => ({ ok: false, message });
 function crossPortal(s: GameState): ActionResult {
   const portal = portalAt(s);
   if (!portal) return refuse("Caminhe sobre o capacho para entrar ou sair.");
-  if (s.fishing.pending) return refuse(FISHING_BUSY);
-  if (s.encounter || s.battle) return refuse(ENCOUNTER_BUSY);
   return travel(s, portal.kind === "entrance", portal.caveId);
 }
 
@@ -427,14 +425,6 @@ const worldSignGrid = new Int32Array(CELLS).fill(-1);
 VoskWorld.signs.forEach((sign, i) => {
   if (inMap(sign.x, sign.y) && worldSignGrid[idx(sign.x, sign.y)] < 0) worldSignGrid[idx(sign.x, sign.y)] = i;
 });
-
-const pieceName = (type: string): string =>
-  VoskConstruction.recipes[type as keyof typeof VoskConstruction.recipes]?.name ?? type;
-
-function speciesName(species: string): string {
-  const row = FacadeSpecies.SPECIES[species] as { name?: string } | undefined;
-  return row?.name ?? species;
-}
 
 function wildTarget(s: GameState, spot: Cell, now: number): InteractionTarget | null {
   const w = FacadeSpecies.wildAt(s, spot.x, spot.y, now);
@@ -520,7 +510,7 @@ function surfaceTarget(s: GameState, spot: Cell, now: number): InteractionTarget
   }
   // The farm only answers on its field or on a plot; asking it elsewhere would only cost time.
   if (!VoskFarming.inField(x, y) && !VoskFarming.plot(s, x, y)) return null;
-  const farm = VoskFarming.context(s, x, y, facade() as unknown as FarmHost, now);
+  const farm = FacadeFishing.farmContext(s, x, y, now);
   return farm ? { kind: "farm", x: farm.x, y: farm.y, label: farm.label } : null;
 }
 

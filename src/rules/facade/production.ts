@@ -8,7 +8,7 @@ import { resetFollower } from "./movement";
 import { facade } from "./self";
 import type { GameState } from "./state";
 
-const host = (): HelperCommandHost<GameState> => facade() as unknown as HelperCommandHost<GameState>;
+const host = (): HelperCommandHost<GameState> => facade();
 
 function startProduction(s: GameState, b: PlacedPiece, id: string, now: number = Date.now()): ActionResult {
   return VoskProduction.start(s, b, id, host(), now);

@@ -36,6 +36,9 @@ const ITEMS: Readonly<Record<ItemKey, string>> = Object.freeze({
 
 const RECIPES: Readonly<Record<string, PieceRecipe>> = VoskConstruction.recipes;
 
+/** A piece type's catalogue name; an unknown type reads as itself. */
+const pieceName = (type: string): string => (Object.hasOwn(RECIPES, type) ? RECIPES[type].name : type);
+
 function level(xp: number): number {
   const value = Number.isFinite(xp) && xp > 0 ? xp : 0;
   return Math.min(MAX_LEVEL, 1 + Math.floor(value / 40));
@@ -131,4 +134,4 @@ export const FacadeShared = {
   resourceAt,
 };
 
-export { buildingList, interactionCells };
+export { LARGEST_SIDE, buildingList, interactionCells, pieceName };

@@ -1,7 +1,8 @@
 // The facade's species table, capture rules and wild creature queries.
-import { VoskEcology, type CaptureRule, type ElementName, type SpeciesEcology, type WildCreature } from "../ecology";
+import { VoskEcology, type CaptureRule, type ElementName, type RegionId, type SpeciesEcology, type WildCreature } from "../ecology";
 import { VoskMining } from "../mining";
 import { VoskReserved, type SpeciesSheet } from "../reserved";
+import { VoskWorld } from "../world";
 import type { GameState } from "./state";
 
 /** A row of SPECIES: the first four species hold only name, element and description; the sheet species
@@ -57,6 +58,17 @@ export function buildCaptureRules(species: Readonly<Record<string, unknown>>): R
 
 const SPECIES = buildSpeciesTable();
 const CAPTURE_RULES = buildCaptureRules(SPECIES);
+
+/** The species' display name; an unknown id reads as itself. */
+export function speciesName(species: string): string {
+  return Object.hasOwn(SPECIES, species) ? SPECIES[species].name : species;
+}
+
+/** The level range of wild creatures in the player's region; unlisted regions use the wild range. */
+export function regionLevels(s: GameState): readonly [number, number] {
+  const region = VoskEcology.region(s, VoskWorld);
+  return Object.hasOwn(VoskEcology.levels, region) ? VoskEcology.levels[region as RegionId] : VoskEcology.levels.wild;
+}
 
 function isWildVisible(s: GameState, w: WildCreature, now: number = Date.now()): boolean {
   if (!w || w.trainer) return false;

@@ -7,7 +7,7 @@ import { VoskConstruction, type PieceShape, type PlacedPiece } from "../construc
 import { VoskDurability, type ToolWearState } from "../durability";
 import { VoskEcology, type CaptureSession, type ResearchDiary, type WildCreature } from "../ecology";
 import type { ExpeditionState } from "../expansion";
-import { VoskFarming, restoreFishing, type FarmPlot, type FarmState, type FishingState } from "../farming";
+import { VoskFarming, freshFishing, restoreFishing, type FarmPlot, type FarmState, type FishingState } from "../farming";
 import { VoskHouse } from "../house";
 import { VoskJourney } from "../journey";
 import type { FairEventState, JourneyState } from "../journey-types";
@@ -18,13 +18,13 @@ import { VoskAvatar, type Appearance } from "../avatar";
 import { VoskShop, type MarketState } from "../shop";
 import { ITEM_KEYS, MAX_COUNT, type Cell, type Direction, type ItemCounts, type ItemKey } from "../types";
 import { VoskWorld } from "../world";
-import { enlargeWorkshops, refitHarbors } from "./building";
+import { WORKSHOPS, buildShape, enlargeWorkshops, lastBuildPieces, refitHarbors } from "./building";
 import { buildingTerrain } from "./building-terrain";
 import { FacadeCompanions } from "./companions";
 import type { ResourceNode } from "./gathering";
 import { FacadeMovement, resetFollower } from "./movement";
 import { FacadeSpecies } from "./species";
-import { FacadeVillage, flowerSpotKeys, isScenery, resourceSpots, shopReserved } from "./village";
+import { FacadeVillage, flowerSpotKeys, inHouse, isScenery, resourceSpots, shopReserved } from "./village";
 
 export type GamePhase = "story" | "guide" | "choice" | "playing";
 export type StarterSpecies = "pinguinho" | "lagartov";
@@ -144,7 +144,6 @@ const PHASES: readonly GamePhase[] = ["story", "guide", "choice", "playing"];
 const DIRECTION_NAMES: readonly Direction[] = ["up", "down", "left", "right"];
 const WEAR_TOOLS = ["shovel", "axe", "pickaxe", "rod", "mower"] as const;
 const PROGRESS_KEYS = ["wood", "stone", "built", "captured"] as const;
-const WORKSHOPS = new Set(["realmCenter", "sawmill", "quarry", "forge", "research", "harbor", "watchtower"]);
 const PLANTED_TREE_ID = /^tree-[1-9]\d{0,6}$/;
 const CELL_KEY = /^(\d+),(\d+)$/;
 /** Longest kingdom texts kept, in characters. */
@@ -185,6 +184,7 @@ function clampedFloor(v: unknown, lo: number, hi: number): number {
 
 const cellIndex = (x: number, y: number): number => y * WIDTH + x;
 const onMap = (x: number, y: number): boolean => x >= 0 && y >= 0 && x < WIDTH && y < HEIGHT;
+const inShop = FacadeVillage.shopFootprint;
 
 // ---- fixed tables, computed on first use -----------------------------------------------------------------
 
@@ -228,13 +228,6 @@ function groundGrid(): Uint8Array {
 function ground(x: number, y: number): number {
   return Number.isInteger(x) && Number.isInteger(y) && onMap(x, y) ? groundGrid()[cellIndex(x, y)] : 0;
 }
-
-function insideBounds(b: { left: number; right: number; top: number; bottom: number }, x: number, y: number): boolean {
-  return x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
-}
-
-const inHouse = (x: number, y: number): boolean => insideBounds(VoskHouse.bounds, x, y);
-const inShop = (x: number, y: number): boolean => insideBounds(VoskShop.bounds, x, y);
 
 /** The home spots that grow (trees and bushes) off the house, the shop, reserved cells and caches, then
  * every world resource. */
@@ -317,7 +310,7 @@ function fresh(): GameState {
     mine: VoskMining.fresh(),
     caves: {},
     caveOrigin: "wood",
-    fishing: { pending: null, cooldownUntil: 0 },
+    fishing: freshFishing(),
     farm: VoskFarming.restore(undefined),
     battle: null,
     monsterProgressionVersion: 2,
@@ -428,26 +421,8 @@ function restoreBuildings(s: GameState, raw: Saved): void {
 
 /** The undo receipt survives only when every shape still matches a distinct restored piece. */
 function restoreLastBuild(s: GameState, saved: unknown): void {
-  if (!Array.isArray(saved) || saved.length < 1 || saved.length > 64) return;
-  const anchored = new Map<number, PlacedPiece[]>();
-  for (const b of s.buildings) {
-    const here = anchored.get(cellIndex(b.x, b.y));
-    if (here) here.push(b);
-    else anchored.set(cellIndex(b.x, b.y), [b]);
-  }
-  const used = new Set<PlacedPiece>();
-  const shapes: PieceShape[] = [];
-  for (const entry of saved) {
-    if (!isRecord(entry) || typeof entry.rotation !== "number" || !intIn(entry.x, 0, WIDTH - 1) || !intIn(entry.y, 0, HEIGHT - 1)) {
-      return;
-    }
-    const match = anchored.get(cellIndex(entry.x, entry.y))
-      ?.find((b) => !used.has(b) && b.type === entry.type && (b.rotation ?? 0) === entry.rotation);
-    if (!match) return;
-    used.add(match);
-    shapes.push({ x: match.x, y: match.y, type: match.type, rotation: match.rotation ?? 0 });
-  }
-  s.lastBuild = shapes;
+  const matched = lastBuildPieces(s, saved as PieceShape[]);
+  if (matched) s.lastBuild = matched.map(buildShape);
 }
 
 /** Ground a farm plot may keep (everything but the resource test). */

@@ -4,7 +4,7 @@ import { VoskDurability, type ToolKey } from "../durability";
 import { VoskFarming } from "../farming";
 import { VoskJourney } from "../journey";
 import { VoskMining } from "../mining";
-import { TOOLS, VoskShop, type MarketGoodKey } from "../shop";
+import { FISH_PRICE, TOOLS, VoskShop, type MarketGoodKey } from "../shop";
 import { ITEM_KEYS, MAX_COUNT, type ActionResult, type ItemKey } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeShared } from "./shared";
@@ -17,7 +17,6 @@ const isGood = (item: unknown): item is MarketGoodKey =>
 const isItem = (key: unknown): key is ItemKey => typeof key === "string" && (ITEM_KEYS as readonly string[]).includes(key);
 
 const TREE_SEED_PRICE = 3;
-const FISH_PRICE = 3;
 const BERRY_PRICE = 1;
 const CRAFT_LEVEL = 10;
 
