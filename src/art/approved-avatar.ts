@@ -2,16 +2,20 @@
 // each hat cropped from (162, 101) inside its cell.
 import type { ApprovedTable, SpriteCrop } from "./approved";
 
-export const AVATAR_HATS = ["cap", "straw", "beanie"] as const;
-export const AVATAR_HAT_FACINGS = ["down", "up", "right"] as const;
+const AVATAR_HATS = ["cap", "straw", "beanie"] as const;
+const AVATAR_HAT_FACINGS = ["down", "up", "right"] as const;
 
-const CROP_SIZE: Record<(typeof AVATAR_HATS)[number], [number, number]> = {
+/** A hat the sheet draws, and the facings it draws each hat in (left is right mirrored). */
+export type HatId = (typeof AVATAR_HATS)[number];
+export type HatFacing = (typeof AVATAR_HAT_FACINGS)[number];
+
+const CROP_SIZE: Record<HatId, [number, number]> = {
   cap: [237, 188],
   straw: [300, 200],
   beanie: [220, 200],
 };
 
-const SIZE: Record<(typeof AVATAR_HATS)[number], [number, number]> = {
+const SIZE: Record<HatId, [number, number]> = {
   cap: [18, 9],
   straw: [22, 10],
   beanie: [16, 10],

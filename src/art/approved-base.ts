@@ -61,7 +61,7 @@ export const DIRECTION_BOXES: Readonly<Record<string, readonly [readonly [number
   gameTable: [[32, 24], [16, 28]], kitchen: [[48, 40], [18, 44]], torch: [[8, 24], [12, 24]], planter: [[14, 22], [14, 22]],
 };
 
-export function directionScale(type: string): number {
+function directionScale(type: string): number {
   const [even, odd] = DIRECTION_BOXES[type];
   return Math.floor(256 / Math.max(...even, ...odd));
 }

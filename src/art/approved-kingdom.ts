@@ -16,7 +16,7 @@ const ORDER: [number, number][] = [[0, 0], [QW, 0], [0, QH], [QW, QH]];
 const TOWER_ORDER: [number, number][] = [[0, 0], [QW, QH], [0, QH], [QW, 0]];
 
 /** Drawn box [w, h] of each realm building at rotation 0; odd rotations swap the footprint. */
-export const KINGDOM_BOXES: Readonly<Record<string, readonly [number, number]>> = {
+const KINGDOM_BOXES: Readonly<Record<string, readonly [number, number]>> = {
   realmCenter: [64, 72], sawmill: [48, 56], quarry: [48, 56], forge: [48, 56], research: [48, 56], harbor: [64, 56],
 };
 
@@ -27,7 +27,7 @@ export function kingdomBox(type: string, rotation: number): [number, number] {
 }
 
 /** Sheet pixels per logical pixel of a view: a whole factor whose crop fits the quadrant. */
-export function kingdomScale(type: string, rotation: number): number {
+function kingdomScale(type: string, rotation: number): number {
   const [w, h] = kingdomBox(type, rotation);
   return Math.min(6, Math.floor(Math.min(QW / w, QH / h)));
 }

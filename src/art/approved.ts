@@ -25,7 +25,7 @@ export type ApprovedTable = Record<string, ApprovedAsset>;
 /** The fishing sheet is cut up by its own frame table; this record only makes the loader fetch it. */
 export const FISHING_SHEET_FILE = "assets/approved/actions/fish-100.png";
 
-export function fishingRecords(): ApprovedTable {
+function fishingRecords(): ApprovedTable {
   return { hero_fishing_sheet: { file: FISHING_SHEET_FILE, crop: [0, 0, 1536, 1024] } };
 }
 

@@ -5,7 +5,7 @@
 // every character shows a hand-drawn stand-in, rasterised once and then only blitted.
 import { VoskReserved } from "../rules/reserved";
 import type { ArtCanvas, ArtEnvironment, ArtLib, Ctx } from "./art-core";
-import { context2d } from "./art-core";
+import { context2d, rasterRows } from "./art-core";
 import { VoskFishingArt } from "./fishing-frames";
 import { VoskMotion } from "./motion";
 import { sheetRow, VoskWalk, type AnimationFrame, type AnimationSheet } from "./walk-frames";
@@ -23,26 +23,6 @@ export interface AvatarHook {
   ): void;
   /** The hand-drawn player in the look, placed like the generic drawer places a sprite. */
   standIn(c: Ctx, x: number, y: number, dir: string, stride: Stride, override?: unknown): void;
-}
-
-type Palette = Record<string, string | null>;
-
-/** Rasterises pixel rows once into an offscreen canvas; the palette may change from row to row. */
-export function rasterRows(env: ArtEnvironment, rows: readonly string[], palette: Palette | ((row: number) => Palette)): ArtCanvas {
-  const width = rows.reduce((m, row) => Math.max(m, row.length), 0);
-  const canvas = env.canvas(Math.max(1, width), Math.max(1, rows.length));
-  const c = context2d(canvas);
-  rows.forEach((row, y) => {
-    const colours = typeof palette === "function" ? palette(y) : palette;
-    for (let x = 0; x < row.length; x++) {
-      const colour = Object.hasOwn(colours, row[x]) ? colours[row[x]] : null;
-      if (colour) {
-        c.fillStyle = colour;
-        c.fillRect(x, y, 1, 1);
-      }
-    }
-  });
-  return canvas;
 }
 
 /** The rows with one leg lifted a pixel: the lowest four rows of that half move up by one. */
@@ -433,6 +413,8 @@ export interface ActorDrawers {
     appearance?: unknown,
   ): void;
   reservedActor(c: Ctx, id: string, x: number, y: number, direction?: string, pose?: string, step?: number, scale?: number): boolean;
+  /** A sheet species' hand-drawn stand-in in one view, rasterised once. */
+  creaturePicture(id: string, view: CreatureView): ArtCanvas;
   workActor(c: Ctx, x: number, y: number, action: { kind: string; direction: string; age: number; duration: number }, appearance?: unknown): void;
   fishing(
     c: Ctx, x: number, y: number, waterX: number, waterY: number, time: number, direction?: string, appearance?: unknown,
@@ -483,8 +465,7 @@ export function createActorDrawers(lib: ArtLib): ActorDrawers {
     return true;
   }
 
-  function creatureStandIn(c: Ctx, id: string, x: number, y: number, direction: string, moving: boolean, time: number): void {
-    const view: CreatureView = direction === "up" ? "back" : direction === "left" || direction === "right" ? "side" : "front";
+  function creaturePicture(id: string, view: CreatureView): ArtCanvas {
     const key = `${id}|${view}`;
     let picture = standIns[key];
     if (!picture) {
@@ -492,6 +473,12 @@ export function createActorDrawers(lib: ArtLib): ActorDrawers {
       const [w, h] = creatureSize(id, height);
       picture = standIns[key] = rasterCells(lib.env, paintCreature(id, view, w, h), w, h);
     }
+    return picture;
+  }
+
+  function creatureStandIn(c: Ctx, id: string, x: number, y: number, direction: string, moving: boolean, time: number): void {
+    const view: CreatureView = direction === "up" ? "back" : direction === "left" || direction === "right" ? "side" : "front";
+    const picture = creaturePicture(id, view);
     // The stand-in bobs on the species' own walk steps (columns 1 and 2 of 0, 1, 0, 2).
     const step = Math.floor(time / SPECIES_STEP_MS);
     const lift = moving && Number.isFinite(step) && Math.abs(step) % 2 === 1 ? 1 : 0;
@@ -624,5 +611,5 @@ export function createActorDrawers(lib: ArtLib): ActorDrawers {
 
   lib.late.walk = VoskWalk;
   lib.late.actor = actor;
-  return { actor, reservedActor, workActor, fishing };
+  return { actor, reservedActor, creaturePicture, workActor, fishing };
 }

@@ -79,6 +79,27 @@ export function context2d(canvas: ArtCanvas): Ctx {
   return c;
 }
 
+/**
+ * Rasterises pixel rows once into an offscreen canvas; the palette may change from row to row. The canvas
+ * is as wide as the longest row unless a size is given (a pattern keeps its whole cell).
+ */
+export function rasterRows(
+  env: Pick<ArtEnvironment, "canvas">, rows: readonly string[], palette: CharPalette | ((row: number) => CharPalette),
+  size?: readonly [number, number],
+): ArtCanvas {
+  const width = size ? size[0] : Math.max(1, rows.reduce((m, row) => Math.max(m, row.length), 0));
+  const canvas = env.canvas(width, size ? size[1] : Math.max(1, rows.length));
+  const c = context2d(canvas);
+  rows.forEach((row, y) => {
+    const colours = typeof palette === "function" ? palette(y) : palette;
+    for (let x = 0; x < row.length; x++) {
+      const colour = Object.hasOwn(colours, row[x]) ? colours[row[x]] : null;
+      if (colour) rect(c, x, y, 1, 1, colour);
+    }
+  });
+  return canvas;
+}
+
 function rect(c: Ctx, x: number, y: number, w: number, h: number, colour: string): void {
   c.fillStyle = colour;
   c.fillRect(x, y, w, h);
@@ -128,19 +149,7 @@ export function createArtLib(env: ArtEnvironment, modules: ArtModules = {}): Art
     if (Object.hasOwn(spriteCache, id)) return spriteCache[id];
     // An id without a sprite shows the hero: its entry shares the hero's raster rather than making another.
     if (!Object.hasOwn(sprites, id)) return (spriteCache[id] = spriteImage("hero"));
-    const rows = sprites[id];
-    const width = rows.reduce((m, row) => Math.max(m, row.length), 0);
-    const canvas = env.canvas(Math.max(1, width), Math.max(1, rows.length));
-    const c = context2d(canvas);
-    rows.forEach((row, y) => {
-      for (let x = 0; x < row.length; x++) {
-        const ch = row[x];
-        const colour = Object.hasOwn(P, ch) ? P[ch] : null;
-        if (colour) rect(c, x, y, 1, 1, colour);
-      }
-    });
-    spriteCache[id] = canvas;
-    return canvas;
+    return (spriteCache[id] = rasterRows(env, sprites[id], P));
   }
 
   // The standing walk frame of the player in the chosen look, once the avatar module and the sheet are in.

@@ -3,8 +3,8 @@
 // drawing), so no good ever shows the hero figure in its place.
 import { VoskReserved } from "../rules/reserved";
 import type { ApprovedTable } from "./approved";
-import { creatureSize, paintCreature, rasterRows } from "./art-actors";
-import { context2d, type ArtCanvas, type ArtLib, type Ctx } from "./art-core";
+import type { CreatureView } from "./art-actors";
+import { context2d, rasterRows, type ArtCanvas, type ArtLib, type Ctx } from "./art-core";
 import { paintFlowerPatch } from "./art-pieces";
 import { MARKET_VARIANTS } from "./art-props";
 
@@ -229,7 +229,9 @@ const TIER_HEADS: Record<number, Record<string, string>> = {
   3: { w: "#7fe3f2", W: "#2f8fb8", c: "#e8fcff" },
 };
 
-export function createIconDrawers(lib: ArtLib, approved: ApprovedTable | null) {
+export function createIconDrawers(
+  lib: ArtLib, approved: ApprovedTable | null, creaturePicture: (id: string, view: CreatureView) => ArtCanvas,
+) {
   const rasters: Record<string, ArtCanvas> = {};
   const tripled = new WeakSet<object>();
 
@@ -377,18 +379,7 @@ export function createIconDrawers(lib: ArtLib, approved: ApprovedTable | null) {
 
   /** A sheet species' hand-drawn front view, used where the species has no sprite and no bitmap yet. */
   function creatureRaster(id: string): ArtCanvas | null {
-    if (!Object.hasOwn(VoskReserved.species, id)) return null;
-    const key = `creature|${id}`;
-    if (rasters[key]) return rasters[key];
-    const [w, h] = creatureSize(id, VoskReserved.species[id].height ?? 28);
-    const cells = paintCreature(id, "front", w, h);
-    const canvas = lib.env.canvas(w, h);
-    const g = context2d(canvas);
-    for (let i = 0; i < cells.length; i++) {
-      const colour = cells[i];
-      if (colour) R(g, i % w, Math.floor(i / w), 1, 1, colour);
-    }
-    return (rasters[key] = canvas);
+    return Object.hasOwn(VoskReserved.species, id) ? creaturePicture(id, "front") : null;
   }
 
   /** Paints a creature, guide or resident portrait over the canvas, which is tripled once. */

@@ -2,7 +2,7 @@
 // and texture patches are rasterised once; so is each finished cell picture (base colour, pattern or
 // texture, borders, banks, rails, cave washes) at the map's backing scale. A cell then costs one blit and
 // the few rectangles that move or vary (glints, lot marks, fence lines, pebbles).
-import { context2d, type ArtCanvas, type ArtLib, type CanvasFactory, type Ctx } from "./art-core";
+import { context2d, rasterRows, type ArtCanvas, type ArtLib, type CanvasFactory, type Ctx } from "./art-core";
 import type { GroundModule } from "./ground";
 
 /** A light hole in view pixels: centre and radius (0 or less: no light). */
@@ -87,6 +87,9 @@ const TEXTURE_IDS: Record<string, string> = {
   grass: "terrain_grass", quarry: "terrain_quarry", earth: "terrain_earth", stone: "terrain_stone",
   water: "terrain_water", bridge: "terrain_bridge",
 };
+/** A pattern raster always covers its whole cell. */
+const PATTERN_SIZE = [16, 16] as const;
+
 // Families of finished cell pictures.
 const GRASS_CELL = 0, EARTH_PATH = 1, STONE_PATH = 2, WATER_CELL = 3, BRIDGE_CELL = 4, PREPARED_CELL = 5;
 const CAVE_FLOOR = 6, CAVE_RING = 7;
@@ -107,28 +110,16 @@ export function createTerrain(lib: ArtLib, options: TerrainOptions) {
     c.drawImage(image as unknown as CanvasImageSource, Math.round(x), Math.round(y), 16, 16);
   }
 
-  function rasterPattern(rows: readonly string[], palette: Record<string, string>): ArtCanvas {
-    const canvas = lib.env.canvas(16, 16);
-    const g = context2d(canvas);
-    rows.forEach((row, py) => {
-      for (let px = 0; px < row.length; px++) {
-        const colour = palette[row[px]];
-        if (colour) rect(g, px, py, 1, 1, colour);
-      }
-    });
-    return canvas;
-  }
-
   /** The pattern raster of a kind ("grass", "earth", "stone", or the cave rock) and variant. */
   function pattern(kind: string, variant: number): ArtCanvas | null {
     const key = kind + variant;
     let raster = groundCache[key];
     if (!raster) {
-      if (kind === "cave") raster = rasterPattern(CAVE_PATTERNS[variant], CAVE_PALETTE);
+      if (kind === "cave") raster = rasterRows(lib.env, CAVE_PATTERNS[variant], CAVE_PALETTE, PATTERN_SIZE);
       else {
         const patterns = (ground.variants as Record<string, readonly string[][] | undefined>)[kind];
         if (!patterns || !patterns[variant]) return null;
-        raster = rasterPattern(patterns[variant], ground.palette);
+        raster = rasterRows(lib.env, patterns[variant], ground.palette, PATTERN_SIZE);
       }
       groundCache[key] = raster;
     }

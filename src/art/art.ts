@@ -90,7 +90,7 @@ export function createVoskArt(
   const actors = createActorDrawers(lib);
   const pieces = createPieceDrawers(lib);
   const props = createPropDrawers(lib, terrain, VoskCore);
-  const icons = createIconDrawers(lib, modules.approved ?? null);
+  const icons = createIconDrawers(lib, modules.approved ?? null, actors.creaturePicture);
   const story = createStoryDrawers(lib, props);
   lib.late.orePile = props.orePile;
   terrain.hooks.vegetation = props.vegetation;

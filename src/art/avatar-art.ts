@@ -3,9 +3,10 @@
 // colours. Every recoloured picture is made once per crop and look and then only blitted.
 import { VoskAvatar, type Appearance } from "../rules/avatar";
 import type { SpriteCrop } from "./approved";
-import { VoskArtLib, type ArtCanvas, type ArtLib, type Ctx } from "./art";
-import { context2d } from "./art-core";
-import { hex, rasterRows, rgb, strideRows, type AvatarHook, type Rgb, type Stride } from "./art-actors";
+import type { HatFacing, HatId } from "./approved-avatar";
+import { VoskArtLib, type ArtCanvas, type ArtLib, type Ctx, type LoadedAsset } from "./art";
+import { context2d, rasterRows } from "./art-core";
+import { hex, rgb, strideRows, type AvatarHook, type Rgb, type Stride } from "./art-actors";
 import type { AnimationFrame } from "./walk-frames";
 
 // ---- colour helpers --------------------------------------------------------------------------------------
@@ -145,9 +146,6 @@ function findHead(data: Uint8ClampedArray, width: number, height: number, axis: 
 
 // ---- hats ---------------------------------------------------------------------------------------------
 
-type HatId = "cap" | "straw" | "beanie";
-type HatFacing = "down" | "up" | "right";
-
 // Hand-drawn hats at their display sizes, used until the hat sheet arrives. "h" is the hat colour, "H" its
 // shade, "L" its light, "#" the outline; the straw hat keeps its own colours.
 const HAT_ROWS: Readonly<Record<HatId, Readonly<Record<HatFacing, string[]>>>> = {
@@ -278,6 +276,15 @@ function hatPalette(hat: HatId, tint: string): Record<string, string | null> {
   return { ".": null, h: tint, H: hex(shade(base, 0.74)), L: hex(shade(base, 1.28)), "#": hex(shade(base, 0.42)) };
 }
 
+const FACINGS: readonly HatFacing[] = ["down", "up", "right"];
+
+/** The catalogue ids of each hat's pictures, by facing index. */
+const HAT_IDS: Readonly<Record<HatId, readonly string[]>> = {
+  cap: FACINGS.map((f) => `avatar_cap_${f}`),
+  straw: FACINGS.map((f) => `avatar_straw_${f}`),
+  beanie: FACINGS.map((f) => `avatar_beanie_${f}`),
+};
+
 // The hat's bottom edge sits 5.5 pixels below the top of the head (the reference y is head top + 8.5).
 const HAT_BOTTOM = 3;
 
@@ -289,35 +296,106 @@ export interface AvatarArt extends AvatarHook {
   set(appearance: unknown): void;
   hat(c: Ctx, appearance: unknown, dir: string, cx: number, y: number): void;
   recolor(image: CanvasImageSource, crop: SpriteCrop, appearance: unknown, frame: AnimationFrame, dir: string): ArtCanvas;
-  head(image: CanvasImageSource, crop: SpriteCrop, frame: AnimationFrame): { x: number; y: number };
+  head(image: CanvasImageSource, crop: SpriteCrop, frame: AnimationFrame): Readonly<{ x: number; y: number }>;
   skinMask: typeof skinMask;
 }
 
 // Recoloured crops kept per library; old looks are dropped first once this many are held.
 const RECOLOUR_LIMIT = 160;
 
+const FIELDS = Object.keys(VoskAvatar.fields) as (keyof typeof VoskAvatar.fields)[];
+
+/**
+ * A checked appearance with what its drawing reuses every frame: its signature, its colours and the
+ * pictures made for it. One per signature, so equal appearances share their pictures.
+ */
+interface Look {
+  signature: string;
+  hat: HatId | null;
+  hatColour: string;
+  tones: Readonly<Record<number, { to: Rgb; from: Rgb }>>;
+  skin: Rgb;
+  shirt: Rgb;
+  pants: Rgb;
+  shoes: string;
+  /** Stand-in pictures by (back ? 3 : 0) + stride. */
+  standIns: (ArtCanvas | undefined)[];
+  /** Hat pictures by facing index × 2 + (sheet loaded ? 1 : 0). */
+  hats: (ArtCanvas | undefined)[];
+}
+
+/** The look an object was last read as, with the field values it was read from. */
+interface SeenLook {
+  look: Look;
+  fields: unknown[];
+}
+
 /** Builds the avatar module over a drawing library and registers it there, so its drawers find it. */
 export function createVoskAvatarArt(lib: ArtLib): AvatarArt {
-  const analyses = new WeakMap<object, Record<string, Analysis>>();
-  const recoloured = new Map<string, ArtCanvas>();
-  const imageIds = new WeakMap<object, number>();
-  let nextImageId = 1;
+  const analyses = new WeakMap<object, WeakMap<SpriteCrop, Analysis>>();
+  const recoloured = new WeakMap<object, WeakMap<SpriteCrop, Map<string, ArtCanvas>>>();
+  // Oldest first, so the cap drops the longest-held recolouring.
+  const recolourOrder: { byLook: Map<string, ArtCanvas>; signature: string }[] = [];
   const hatCache: Record<string, ArtCanvas> = {};
-  const standInCache: Record<string, ArtCanvas> = {};
-
-  function look(override: unknown): Appearance {
-    return VoskAvatar.restore(override ?? art.selected);
-  }
+  const looks: Record<string, Look> = {};
+  const seen = new WeakMap<object, SeenLook>();
 
   function colourOf(a: Appearance, field: string, fallback: string): string {
     return VoskAvatar.color(a, field) ?? fallback;
   }
 
+  function lookFor(appearance: Appearance): Look {
+    const signature = VoskAvatar.signature(appearance);
+    if (Object.hasOwn(looks, signature)) return looks[signature];
+    const a = appearance;
+    const skin = colourOf(a, "skin", "#ffd29c");
+    const shirt = colourOf(a, "shirt", "#286cb3");
+    const pants = colourOf(a, "pants", "#243c60");
+    const shoes = colourOf(a, "shoes", "#9a602c");
+    return (looks[signature] = {
+      signature,
+      hat: Object.hasOwn(HAT_ROWS, a.hat) ? (a.hat as HatId) : null,
+      hatColour: colourOf(a, "hatColor", "#3e71b4"),
+      tones: {
+        [SKIN]: { to: rgb(skin), from: SHEET.skin },
+        [SHIRT]: { to: rgb(shirt), from: SHEET.shirt },
+        [PANTS]: { to: rgb(pants), from: SHEET.pants },
+        [SHOES]: { to: rgb(shoes), from: SHEET.shoes },
+      },
+      skin: rgb(skin),
+      shirt: rgb(shirt),
+      pants: rgb(pants),
+      shoes,
+      standIns: [],
+      hats: [],
+    });
+  }
+
+  /**
+   * The look of an appearance (the selected one when none is given), checked once per object. An object
+   * changed in place since is read again, so a caller may edit one appearance and keep passing it.
+   */
+  function lookOf(override: unknown): Look {
+    const raw = override ?? art.selected;
+    if (typeof raw !== "object" || raw === null) return lookFor(VoskAvatar.restore(raw));
+    const record = raw as Record<string, unknown>;
+    const known = seen.get(raw);
+    if (known && unchanged(record, known.fields)) return known.look;
+    const look = lookFor(VoskAvatar.restore(raw));
+    seen.set(raw, { look, fields: FIELDS.map((f) => record[f]) });
+    return look;
+  }
+
+  function unchanged(record: Record<string, unknown>, fields: readonly unknown[]): boolean {
+    for (let i = 0; i < FIELDS.length; i++) if (record[FIELDS[i]] !== fields[i]) return false;
+    return true;
+  }
+
   function analyse(image: CanvasImageSource, crop: SpriteCrop, frame: AnimationFrame): Analysis {
     let byCrop = analyses.get(image as object);
-    if (!byCrop) analyses.set(image as object, (byCrop = {}));
-    const key = crop.join(",");
-    if (Object.hasOwn(byCrop, key)) return byCrop[key];
+    if (!byCrop) analyses.set(image as object, (byCrop = new WeakMap()));
+    const kept = byCrop.get(crop);
+    if (kept) return kept;
     const [sx, sy, sw, sh] = crop;
     const width = Math.max(1, Math.round(sw));
     const height = Math.max(1, Math.round(sh));
@@ -333,30 +411,19 @@ export function createVoskAvatarArt(lib: ArtLib): AvatarArt {
       parts: classify(data, width, height, floor),
       head: findHead(data, width, height, frame.pivot),
     };
-    byCrop[key] = result;
+    byCrop.set(crop, result);
     return result;
   }
 
-  function imageId(image: CanvasImageSource): number {
-    let id = imageIds.get(image as object);
-    if (id === undefined) imageIds.set(image as object, (id = nextImageId++));
-    return id;
-  }
-
-  function recolor(
-    image: CanvasImageSource, crop: SpriteCrop, appearance: unknown, frame: AnimationFrame, _dir: string,
-  ): ArtCanvas {
-    const a = look(appearance);
-    const key = `${imageId(image)}|${crop.join(",")}|${VoskAvatar.signature(a)}`;
-    const kept = recoloured.get(key);
+  function recolourLook(image: CanvasImageSource, crop: SpriteCrop, look: Look, frame: AnimationFrame): ArtCanvas {
+    let byCrop = recoloured.get(image as object);
+    if (!byCrop) recoloured.set(image as object, (byCrop = new WeakMap()));
+    let byLook = byCrop.get(crop);
+    if (!byLook) byCrop.set(crop, (byLook = new Map()));
+    const kept = byLook.get(look.signature);
     if (kept) return kept;
     const source = analyse(image, crop, frame);
-    const targets: Record<number, { to: Rgb; from: Rgb }> = {
-      [SKIN]: { to: rgb(colourOf(a, "skin", "#ffd29c")), from: SHEET.skin },
-      [SHIRT]: { to: rgb(colourOf(a, "shirt", "#286cb3")), from: SHEET.shirt },
-      [PANTS]: { to: rgb(colourOf(a, "pants", "#243c60")), from: SHEET.pants },
-      [SHOES]: { to: rgb(colourOf(a, "shoes", "#9a602c")), from: SHEET.shoes },
-    };
+    const targets = look.tones;
     const canvas = lib.env.canvas(source.width, source.height);
     const c = context2d(canvas);
     const out = c.createImageData(source.width, source.height);
@@ -378,23 +445,35 @@ export function createVoskAvatarArt(lib: ArtLib): AvatarArt {
       out.data[o + 3] = d[o + 3];
     }
     c.putImageData(out, 0, 0);
-    if (recoloured.size >= RECOLOUR_LIMIT) recoloured.delete(recoloured.keys().next().value as string);
-    recoloured.set(key, canvas);
+    if (recolourOrder.length >= RECOLOUR_LIMIT) {
+      const oldest = recolourOrder.shift()!;
+      oldest.byLook.delete(oldest.signature);
+    }
+    byLook.set(look.signature, canvas);
+    recolourOrder.push({ byLook, signature: look.signature });
     return canvas;
   }
 
-  function head(image: CanvasImageSource, crop: SpriteCrop, frame: AnimationFrame): { x: number; y: number } {
-    const found = analyse(image, crop, frame).head;
-    return { x: found.x, y: found.y };
+  function recolor(
+    image: CanvasImageSource, crop: SpriteCrop, appearance: unknown, frame: AnimationFrame, _dir: string,
+  ): ArtCanvas {
+    return recolourLook(image, crop, lookOf(appearance), frame);
   }
 
-  function hatPicture(hat: HatId, facing: HatFacing, tint: string): ArtCanvas {
-    const asset = lib.getAsset(`avatar_${hat}_${facing}`);
-    const key = `${hat}|${facing}|${hat === "straw" ? "" : tint}|${asset ? "sheet" : "drawn"}`;
-    if (Object.hasOwn(hatCache, key)) return hatCache[key];
+  function head(image: CanvasImageSource, crop: SpriteCrop, frame: AnimationFrame): Readonly<{ x: number; y: number }> {
+    return analyse(image, crop, frame).head;
+  }
+
+  function hatPicture(look: Look, hat: HatId, facing: number, asset: LoadedAsset | null): ArtCanvas {
+    const slot = facing * 2 + (asset ? 1 : 0);
+    const held = look.hats[slot];
+    if (held) return held;
+    const tint = look.hatColour;
+    const key = `${hat}|${FACINGS[facing]}|${hat === "straw" ? "" : tint}|${asset ? "sheet" : "drawn"}`;
+    if (Object.hasOwn(hatCache, key)) return (look.hats[slot] = hatCache[key]);
     let canvas: ArtCanvas;
     if (!asset) {
-      canvas = rasterRows(lib.env, HAT_ROWS[hat][facing], hatPalette(hat, tint));
+      canvas = rasterRows(lib.env, HAT_ROWS[hat][FACINGS[facing]], hatPalette(hat, tint));
     } else {
       const [sx, sy, sw, sh] = asset.crop;
       canvas = lib.env.canvas(Math.max(1, Math.round(sw)), Math.max(1, Math.round(sh)));
@@ -403,25 +482,30 @@ export function createVoskAvatarArt(lib: ArtLib): AvatarArt {
       if (hat !== "straw") tintPicture(c, canvas.width, canvas.height, rgb(tint));
     }
     hatCache[key] = canvas;
-    return canvas;
+    return (look.hats[slot] = canvas);
+  }
+
+  function drawHat(c: Ctx, look: Look, dir: string, cx: number, y: number): void {
+    const hat = look.hat;
+    if (!hat) return;
+    const facing = dir === "up" ? 1 : dir === "left" || dir === "right" ? 2 : 0;
+    const asset = lib.getAsset(HAT_IDS[hat][facing]);
+    const picture = hatPicture(look, hat, facing, asset);
+    const rows = HAT_ROWS[hat][FACINGS[facing]];
+    const w = asset?.width ?? rows[0].length;
+    const h = asset?.height ?? rows.length;
+    lib.blitWhole(c, picture, cx - w / 2, y - HAT_BOTTOM - h, w, h, dir === "left");
   }
 
   function hat(c: Ctx, appearance: unknown, dir: string, cx: number, y: number): void {
-    const a = look(appearance);
-    if (a.hat !== "cap" && a.hat !== "straw" && a.hat !== "beanie") return;
-    const facing: HatFacing = dir === "up" ? "up" : dir === "left" || dir === "right" ? "right" : "down";
-    const picture = hatPicture(a.hat, facing, colourOf(a, "hatColor", "#3e71b4"));
-    const asset = lib.getAsset(`avatar_${a.hat}_${facing}`);
-    const w = asset?.width ?? HAT_ROWS[a.hat][facing][0].length;
-    const h = asset?.height ?? HAT_ROWS[a.hat][facing].length;
-    lib.blitWhole(c, picture, cx - w / 2, y - HAT_BOTTOM - h, w, h, dir === "left");
+    drawHat(c, lookOf(appearance), dir, cx, y);
   }
 
   function render(
     c: Ctx, image: CanvasImageSource, frame: AnimationFrame, ratio: number, x: number, y: number, dir: string,
     override?: unknown,
   ): void {
-    const a = look(override);
+    const look = lookOf(override);
     const [, , cw, ch] = frame.crop;
     const mirrored = dir === "left";
     const foot = frame.foot ?? ch;
@@ -429,19 +513,18 @@ export function createVoskAvatarArt(lib: ArtLib): AvatarArt {
     const h = ch * ratio;
     const left = x + 8 - (mirrored ? cw - frame.pivot : frame.pivot) * ratio;
     const top = y + 16 - foot * ratio;
-    lib.blitWhole(c, recolor(image, frame.crop, a, frame, dir), left, top, w, h, mirrored);
-    const anchor = head(image, frame.crop, frame);
+    lib.blitWhole(c, recolourLook(image, frame.crop, look, frame), left, top, w, h, mirrored);
+    const anchor = analyse(image, frame.crop, frame).head;
     const hx = left + (mirrored ? cw - anchor.x : anchor.x) * ratio;
-    hat(c, a, dir, hx, top + anchor.y * ratio + 8.5);
+    drawHat(c, look, dir, hx, top + anchor.y * ratio + 8.5);
   }
 
-  function standInPicture(a: Appearance, back: boolean, stride: Stride): ArtCanvas {
-    const key = `${VoskAvatar.signature(a)}|${back ? "back" : "front"}|${stride}`;
-    if (Object.hasOwn(standInCache, key)) return standInCache[key];
+  function standInPicture(look: Look, back: boolean, stride: Stride): ArtCanvas {
+    const slot = (back ? 3 : 0) + stride;
+    const held = look.standIns[slot];
+    if (held) return held;
     const rows = (back && lib.sprites.hero_back) || lib.sprites.hero;
-    const skin = rgb(colourOf(a, "skin", "#ffd29c"));
-    const shirt = rgb(colourOf(a, "shirt", "#286cb3"));
-    const pants = rgb(colourOf(a, "pants", "#243c60"));
+    const { skin, shirt, pants } = look;
     const upper: Record<string, string | null> = {
       ...lib.P,
       S: hex(skin),
@@ -455,22 +538,20 @@ export function createVoskAvatarArt(lib: ArtLib): AvatarArt {
       v: hex(pants),
       n: hex(pants),
       u: hex(shade(pants, 0.72)),
-      d: colourOf(a, "shoes", "#9a602c"),
+      d: look.shoes,
     };
     const split = Math.floor(rows.length * 0.55);
-    const canvas = rasterRows(lib.env, strideRows(rows, stride), (row) => (row < split ? upper : lower));
-    standInCache[key] = canvas;
-    return canvas;
+    return (look.standIns[slot] = rasterRows(lib.env, strideRows(rows, stride), (row) => (row < split ? upper : lower)));
   }
 
   function standIn(c: Ctx, x: number, y: number, dir: string, stride: Stride, override?: unknown): void {
-    const a = look(override);
-    const picture = standInPicture(a, dir === "up", stride);
+    const look = lookOf(override);
+    const picture = standInPicture(look, dir === "up", stride);
     const left = Math.round(x - (picture.width - 16) / 2);
     const top = Math.round(y - (picture.height - 16));
     lib.blitWhole(c, picture, left, top, picture.width, picture.height, dir === "left");
     // The hand-drawn hero has no side view, so a sideways hat would sit on a front face.
-    hat(c, a, dir === "up" ? "up" : "down", left + picture.width / 2, top + 8.5);
+    drawHat(c, look, dir === "up" ? "up" : "down", left + picture.width / 2, top + 8.5);
   }
 
   const art: AvatarArt = {

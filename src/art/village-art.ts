@@ -5,7 +5,7 @@
 // library's palette, composed on a small character grid and rasterised once per picture, so a village
 // reads as a village from the first frame.
 import { VoskArt, VoskArtLib, type ArtCanvas, type CanvasFactory, type Ctx, type LoadedAsset, type TerrainAt } from "./art";
-import { context2d, type CharPalette, type LateHooks } from "./art-core";
+import { rasterRows, type CharPalette, type LateHooks } from "./art-core";
 import { createLightMask } from "./art-terrain";
 import { VoskCore } from "../rules/core";
 
@@ -645,7 +645,7 @@ function rod(g: Grid, hx: number, hy: number, frame: number): void {
 }
 
 /** The stand-in work frame of a role (its rows, 30 × 30, feet on the bottom row). */
-export function residentFrame(id: string, frame: number): string[] {
+function residentFrame(id: string, frame: number): string[] {
   const look = LOOKS[id] ?? LOOKS.builder;
   const g = grid(30, 30);
   if (look.work === "block") {
@@ -693,7 +693,7 @@ function portraitFrame(id: string): string | null {
 }
 
 /** Rows with their clear margins cut away (a character without a colour is clear), so a portrait fills its box. */
-export function trimRows(rows: readonly string[], palette: CharPalette): string[] {
+function trimRows(rows: readonly string[], palette: CharPalette): string[] {
   const inked = (ch: string) => Boolean(Object.hasOwn(palette, ch) && palette[ch]);
   let top = rows.length;
   let bottom = -1;
@@ -716,17 +716,32 @@ export function trimRows(rows: readonly string[], palette: CharPalette): string[
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
-/** Work frame 0–3 of a resident at a time: 1.5 s of work and 1.3 s of rest, residents out of step. */
-export function workFrame(id: string, time: number): number {
-  if (time === 0 || !Number.isFinite(time)) return 0;
+/** How far a resident's work loop is shifted, so residents work out of step. */
+function workOffset(id: string): number {
   let sum = 0;
   for (let i = 0; i < id.length; i++) sum += id.charCodeAt(i);
-  const phase = mod(time + sum * 97, 2800);
+  return sum * 97;
+}
+
+function workFrameAt(offset: number, time: number): number {
+  if (time === 0 || !Number.isFinite(time)) return 0;
+  const phase = mod(time + offset, 2800);
   if (phase < 550) return 0;
   if (phase < 950) return 1;
   if (phase < 1150) return 2;
   if (phase < 1500) return 3;
   return 0;
+}
+
+/** Work frame 0–3 of a resident at a time: 1.5 s of work and 1.3 s of rest, residents out of step. */
+export function workFrame(id: string, time: number): number {
+  return workFrameAt(workOffset(id), time);
+}
+
+/** What a resident's every frame reuses: the ids of its four work pictures and its loop's offset. */
+interface ResidentLoop {
+  ids: readonly string[];
+  offset: number;
 }
 
 /** The fisher's 12-s loop: waiting, a bite, reeling in, casting again. */
@@ -744,25 +759,22 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
   for (const r of world.residents) spots[r.id] = r;
   /** Stand-in pictures by id, rasterised on first use; null for an id that has none. */
   const standIns: Record<string, ArtCanvas | null> = {};
+  /** Ids whose bitmap has been seen loaded; a loaded sheet stays loaded, so they skip the stand-in check. */
+  const loaded: Record<string, true> = {};
+  const loops: Record<string, ResidentLoop> = {};
+  const env = { canvas: deps.canvas };
   // Made on the first dark frame and kept.
   const nightMask = createLightMask(deps.canvas, {
     colour: "#09122b", inner: 4, stops: [[0, "rgba(0,0,0,0.95)"], [1, "rgba(0,0,0,0)"]],
   });
 
   function raster(pixels: readonly string[]): ArtCanvas {
-    const width = pixels.reduce((m, r) => Math.max(m, r.length), 1);
-    const canvas = deps.canvas(width, Math.max(1, pixels.length));
-    const g = context2d(canvas);
-    pixels.forEach((row, y) => {
-      for (let x = 0; x < row.length; x++) {
-        const colour = art.P[row[x]];
-        if (colour) {
-          g.fillStyle = colour;
-          g.fillRect(x, y, 1, 1);
-        }
-      }
-    });
-    return canvas;
+    return rasterRows(env, pixels, art.P);
+  }
+
+  function loopOf(id: string): ResidentLoop {
+    if (Object.hasOwn(loops, id)) return loops[id];
+    return (loops[id] = { ids: [0, 1, 2, 3].map((f) => `village_work_${id}_${f}`), offset: workOffset(id) });
   }
 
   function standIn(id: string): ArtCanvas | null {
@@ -786,7 +798,12 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
    * standing on its bottom edge, one raster pixel a logical pixel. Without either, the generic drawer.
    */
   function picture(c: Ctx, id: string, x: number, y: number): void {
-    const canvas = art.getAsset(id) ? null : standIn(id);
+    // The generic drawer looks the bitmap up itself, so ids it will draw anyway are not looked up here.
+    let canvas: ArtCanvas | null = null;
+    if (!Object.hasOwn(loaded, id) && !(Object.hasOwn(standIns, id) && standIns[id] === null)) {
+      if (art.getAsset(id)) loaded[id] = true;
+      else canvas = standIn(id);
+    }
     if (!canvas) {
       art.draw(c, id, x, y);
       return;
@@ -847,12 +864,12 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
   function resident(c: Ctx, n: LiveResidentLike, wx: TileToView, wy: TileToView, time = 0): void {
     const x = wx(n.x);
     const y = wy(n.y) - 4;
-    c.save();
+    // A path rather than a stamp: it stays smooth and on its sub-pixel place at the map's backing scale.
+    // Only the fill colour changes, which every drawer sets before it fills.
     c.fillStyle = "rgba(26,50,32,.20)";
     c.beginPath();
     c.ellipse(x + 7, y + 16, 6, 2, 0, 0, Math.PI * 2);
     c.fill();
-    c.restore();
 
     const spot = spots[n.id];
     const target = n.fishingTarget;
@@ -860,7 +877,8 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
       fisher(c, n, target, x, y, wx, wy, time);
       return;
     }
-    picture(c, `village_work_${n.id}_${workFrame(n.id, time)}`, x, y);
+    const loop = loopOf(n.id);
+    picture(c, loop.ids[workFrameAt(loop.offset, time)], x, y);
   }
 
   function fisher(
@@ -868,7 +886,7 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
     wx: TileToView, wy: TileToView, time: number,
   ): void {
     const pose = fishingPose(time);
-    const id = `village_work_${n.id}_${pose.frame}`;
+    const id = loopOf(n.id).ids[pose.frame];
     const asset = art.getAsset(id);
     const dw = asset?.width ?? FISHER_SIZE[0];
     const dh = asset?.height ?? FISHER_SIZE[1];

@@ -547,6 +547,25 @@ describe("the avatar module", () => {
     expect(same(draw(VoskAvatar.defaults()), defaults, 48, 64)).toBe(true);
   });
 
+  it("follows a look edited in place, on the stand-in and on the sheet, the same as a fresh copy", () => {
+    for (const loaded of [false, true]) {
+      const { art, load } = build();
+      if (loaded) load(HERO_WALK, 64, 64, (c) => paintFigure(c, 10, 8));
+      const draw = (look: unknown) => {
+        const { c } = surface(48, 64);
+        art.actor(c, "hero", 16, 30, "down", false, 0, 0, look);
+        return c;
+      };
+      const look: Record<string, unknown> = { ...VoskAvatar.defaults() };
+      draw(look);
+      look.shirt = "red";
+      look.hat = "beanie";
+      const edited = draw(look);
+      expect(same(edited, draw({ ...look }), 48, 64), loaded ? "sheet" : "stand-in").toBe(true);
+      expect(same(edited, draw(VoskAvatar.defaults()), 48, 64), loaded ? "sheet" : "stand-in").toBe(false);
+    }
+  });
+
   it("draws no hat for none, the cap and beanie in the hat colour, the straw hat in its own", () => {
     const { avatar } = build();
     const hatColours = (hat: string, hatColor: string) => {

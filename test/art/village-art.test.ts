@@ -272,6 +272,39 @@ describe("residents at work", () => {
     expect(pixel(c, 16 + 7, 12 + 20)).toEqual(CLEAR);
   });
 
+  it("swaps a resident's stand-in for the bitmap once its sheet loads, looking each picture up at most once", () => {
+    const lookups: string[] = [];
+    const { village, load } = build((art) => ({
+      ...art,
+      getAsset: (id: string) => {
+        lookups.push(id);
+        return art.getAsset(id);
+      },
+    }));
+    const mason = WORLD.residents.find((r) => r.id === "mason")!;
+    const wx = (t: number) => (t - mason.x + 1) * 16;
+    const wy = (t: number) => (t - mason.y + 1) * 16;
+    const frame = (time: number) => {
+      const { c } = surface(64, 64);
+      lookups.length = 0;
+      village.resident(c, { ...mason, activity: "work" }, wx, wy, time);
+      return c;
+    };
+    const sheet = hex("#336699");
+    for (const time of [0, 700, 1000]) {
+      expect(pixel(frame(time), 24, 20)).not.toEqual(sheet);
+      expect(lookups).toEqual([`village_work_mason_${workFrame("mason", time)}`]);
+    }
+    load("assets/approved/villagers-work-a-93.png", 1200, 1200, (g) => {
+      g.fillStyle = "#336699";
+      g.fillRect(0, 0, 1200, 1200);
+    });
+    for (const time of [0, 700, 1000]) expect(pixel(frame(time), 24, 20)).toEqual(sheet);
+    // Once seen loaded, only the generic drawer (the library's own) looks the picture up.
+    expect(pixel(frame(700), 24, 20)).toEqual(sheet);
+    expect(lookups).toEqual([]);
+  });
+
   it("casts a line from the rod to a bobber on the water while the fisher stands on her spot", () => {
     const { village } = build();
     const { c } = surface(160, 128);
