@@ -4,7 +4,7 @@ import type { VoskCoreApi } from "../rules/core";
 import type { ToolKey, ToolWear } from "../rules/durability";
 import type { GameState } from "../rules/facade/state";
 import type { ItemAmounts, ItemKey } from "../rules/types";
-import { drawer, type GameController } from "../screen/controller";
+import type { GameController } from "../screen/controller";
 import { button, el, iconCanvas, meter, section } from "./dom";
 import "./tools-panel.css";
 
@@ -45,9 +45,7 @@ export function craftingUsable(c: GameController): boolean {
 
 function toolIcon(c: GameController, key: ToolKey): string {
   if (key !== "pickaxe") return key;
-  const pickaxeIcon = drawer<(tier: number) => unknown>(c, "pickaxeIcon");
-  const id = pickaxeIcon?.(Math.max(1, c.C.MINING.tier(c.state)));
-  return typeof id === "string" ? id : "pickaxe";
+  return c.art.pickaxeIcon(Math.max(1, c.C.MINING.tier(c.state)));
 }
 
 /** "Durabilidade das ferramentas": one meter per tool. */

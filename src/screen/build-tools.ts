@@ -6,7 +6,7 @@ import type { ToolKey } from "../rules/durability";
 import type { GameState } from "../rules/facade/state";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, ItemKey } from "../rules/types";
-import { busy, drawer, forgetMovement, inCave, show, type GameController } from "./controller";
+import { busy, forgetMovement, inCave, show, type GameController } from "./controller";
 import { drawSmall, refreshHUD, toast } from "./hud";
 import { closeModal, openModal } from "./modal";
 import { save } from "./save";
@@ -77,7 +77,7 @@ export function landErrorFor(s: GameState, C: VoskCoreApi, mode: string, x: numb
     case "tree":
       return C.treeCheck(s, x, y);
     case "cultivate": {
-      if (!C.FARM.available(s, x, y, C as never)) return "Escolha grama livre, sem pisos ou construções.";
+      if (!C.FARM.available(s, x, y, C)) return "Escolha grama livre, sem pisos ou construções.";
       const plot = C.FARM.plot(s, x, y);
       if (!plot) return s.tools.mower > 0 ? null : "Compre uma enxada no Empório.";
       if (plot.plantedAt > 0) {
@@ -160,9 +160,7 @@ export function clearQuickTool(c: GameController, steps: ToolSteps): void {
 
 function toolIconId(c: GameController, tool: QuickTool): string {
   if (tool.id !== "pickaxe") return tool.icon;
-  const pickaxeIcon = drawer<(tier: number) => unknown>(c, "pickaxeIcon");
-  const id = pickaxeIcon?.(Math.max(1, VoskMining.tier(c.state)));
-  return typeof id === "string" ? id : "pickaxe";
+  return c.art.pickaxeIcon(Math.max(1, VoskMining.tier(c.state)));
 }
 
 function toolButton(c: GameController, tool: QuickTool): HTMLButtonElement {

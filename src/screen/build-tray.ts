@@ -4,10 +4,7 @@ import { VoskConstruction } from "../rules/construction";
 import {
   costText, isRecipe, listedRecipes, readiness, recipeRow, sizeText,
 } from "./build-catalogue";
-import { drawer, inCave, show, type GameController } from "./controller";
-
-type PieceDrawer = (ctx: CanvasRenderingContext2D, type: string, x: number, y: number, rotation?: number) => void;
-type SizeRule = (type: string, rotation?: number) => readonly [number, number] | number[];
+import { inCave, show, type GameController } from "./controller";
 
 const ICON_W = 64;
 const ICON_H = 52;
@@ -50,11 +47,9 @@ export function instruction(
 /** Paints a piece into a tray card's icon canvas, scaled to fit and standing on a common line. */
 export function paintPieceIcon(c: GameController, canvas: HTMLCanvasElement, type: string, rotation: number): void {
   const ctx = canvas.getContext("2d");
-  const building = drawer<PieceDrawer>(c, "building");
-  const buildingSize = drawer<SizeRule>(c, "buildingSize");
-  if (!ctx || !building) return;
+  if (!ctx) return;
   const [fw, fh] = VoskConstruction.size({ type, rotation });
-  const drawn = buildingSize?.(type, rotation) ?? [fw * 16, fh * 16 + 8];
+  const drawn = c.art.buildingSize(type, rotation);
   const dw = Math.max(1, Number(drawn[0]) || fw * 16);
   const dh = Math.max(1, Number(drawn[1]) || fh * 16);
   const scale = Math.min(2, 56 / dw, 42 / dh);
@@ -64,7 +59,7 @@ export function paintPieceIcon(c: GameController, canvas: HTMLCanvasElement, typ
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   const x = (canvas.width / scale - fw * 16) / 2;
   const y = 4 + dh - fh * 16;
-  building(ctx, type, x, y, rotation);
+  c.art.building(ctx, type, x, y, rotation);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 

@@ -3,6 +3,7 @@
 import type { VoskArtApi } from "../art/art";
 import type { WorkAction } from "../art/work-action";
 import type { VoskCoreApi } from "../rules/core";
+import type { EncounterStart } from "../rules/facade/encounters";
 import type { GameState } from "../rules/facade/state";
 import type { Cell, Direction } from "../rules/types";
 import {
@@ -60,11 +61,7 @@ export interface GatherParticle {
 /** How long a gathering particle flies, in frame milliseconds. */
 export const PARTICLE_MS = 420;
 
-export interface EncounterStart {
-  wildId: string;
-  biome?: string;
-  [field: string]: unknown;
-}
+export type { EncounterStart };
 
 /** Every element id the controller looks up in the page. */
 export const ELEMENT_IDS = [
@@ -313,28 +310,6 @@ export function createController(setup: ControllerSetup): GameController {
     frameRequest: null,
     manualFrames: false,
   };
-}
-
-/** A facade member that another screen's rules may not have landed yet, looked up when called. */
-export function command<F extends (...args: never[]) => unknown>(c: GameController, name: string): F | null {
-  const found = (c.C as unknown as Record<string, unknown>)[name];
-  return typeof found === "function" ? (found as F) : null;
-}
-
-/** A drawing-library member that may not have landed yet. */
-export function drawer<F extends (...args: never[]) => unknown>(c: GameController, name: string): F | null {
-  const found = (c.art as unknown as Record<string, unknown>)[name];
-  return typeof found === "function" ? (found as F) : null;
-}
-
-/** A member of one of the facade's module objects (`MINING`, `BATTLE`, …), looked up when called. */
-export function moduleCommand<F extends (...args: never[]) => unknown>(
-  c: GameController, module: string, name: string,
-): F | null {
-  const table = (c.C as unknown as Record<string, unknown>)[module];
-  if (!table || typeof table !== "object") return null;
-  const found = (table as Record<string, unknown>)[name];
-  return typeof found === "function" ? (found as F) : null;
 }
 
 /** At rest: the drawn player has reached the player's cell. */

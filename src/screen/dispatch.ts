@@ -7,17 +7,15 @@ import type { ResourceNode } from "../rules/facade/state";
 import { VoskHouse } from "../rules/house";
 import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
-import type { ActionResult } from "../rules/types";
+import type { ActionResult, Cell } from "../rules/types";
 import { VoskWorld } from "../rules/world";
 import {
-  atRest, command, forgetMovement, inCave, moduleCommand, type GameController, type PageWorkAction,
+  atRest, forgetMovement, inCave, type GameController, type PageWorkAction,
 } from "./controller";
 import { result, toast } from "./hud";
 import { closeModal, openModal } from "./modal";
 import { finishTravel } from "./movement";
 import { save } from "./save";
-
-type Command = (...args: unknown[]) => ActionResult;
 
 export const CLUE_TEXTS = {
   river: "Ondas pequenas indicam Pinguinho. Caminhe junto ao rio ou use sua vara de pesca.",
@@ -29,12 +27,6 @@ export const CLUE_TEXTS = {
 } as const;
 
 const FISHING_DURATION = 2.4;
-
-/** Runs a facade command that may not have landed yet; nothing happens without it. */
-function run(c: GameController, name: string, ...args: unknown[]): ActionResult | null {
-  const fn = command<Command>(c, name);
-  return fn ? fn(c.state, ...args) : null;
-}
 
 /** Turns the player toward the thing at (x, y), taking the nearest cell of a piece that covers it. */
 export function faceTarget(c: GameController, x: number, y: number): void {
@@ -51,10 +43,10 @@ const fishing = (c: GameController): boolean =>
 
 /** Cancels a cast and its animation; reports only a cancel that happened. */
 export function stopFishing(c: GameController): void {
-  const r = run(c, "cancelFishing");
+  const r = c.C.cancelFishing(c.state);
   if (c.workAction?.mode === "fish") c.workAction = null;
   forgetMovement(c);
-  if (r?.ok) result(c, r);
+  if (r.ok) result(c, r);
 }
 
 function startWork(
@@ -88,9 +80,7 @@ export function sleepPanel(c: GameController): void {
   button.className = "primary";
   button.textContent = "Dormir até 06h";
   button.addEventListener("click", () => {
-    const sleep = (c.C.JOURNEY as unknown as Record<string, unknown>).sleep;
-    if (typeof sleep !== "function") return;
-    const r = (sleep as (s: unknown, C: unknown) => ActionResult)(c.state, c.C);
+    const r = c.C.JOURNEY.sleep(c.state, c.C);
     if (r.ok) closeModal(c);
     result(c, r);
   });
@@ -168,10 +158,9 @@ function resourceAction(c: GameController, t: InteractionTarget): void {
     toast(c, `Esta muda ainda está crescendo. Faltam ${Math.ceil((node.growUntil - now) / 1000)}s.`);
     return;
   }
-  const check = command<(s: unknown, node: ResourceNode) => { ok: boolean; message?: string }>(c, "canGather");
-  const allowed = check?.(c.state, node);
-  if (allowed && !allowed.ok) {
-    toast(c, allowed.message ?? "", true);
+  const allowed = c.C.canGather(c.state, node);
+  if (!allowed.ok) {
+    toast(c, allowed.message, true);
     return;
   }
   faceTarget(c, node.x, node.y);
@@ -196,8 +185,7 @@ function caveWorkAction(c: GameController, t: InteractionTarget): void {
 
 function fishAction(c: GameController, t: InteractionTarget): void {
   if (!atRest(c)) return walkThere(c, t);
-  const r = run(c, "beginFishing", t.x, t.y, c.clocks.epoch());
-  if (!r) return;
+  const r = c.C.beginFishing(c.state, t.x, t.y, c.clocks.epoch());
   result(c, r);
   if (!r.ok) return;
   faceTarget(c, t.x, t.y);
@@ -212,10 +200,7 @@ function fishAction(c: GameController, t: InteractionTarget): void {
 
 function residentAction(c: GameController, t: InteractionTarget): void {
   const id = String(t.id ?? "");
-  const meet = (c.C.JOURNEY.community as unknown as Record<string, unknown>).meet;
-  if (typeof meet === "function" && (meet as (s: unknown, id: string, C: unknown) => boolean)(c.state, id, c.C)) {
-    save(c);
-  }
+  if (c.C.JOURNEY.community.meet(c.state, id, c.C)) save(c);
   const details = (): void => c.panels.residentTalk(id);
   if (!c.expansionUI || !c.expansionUI.greeting(id, details)) details();
 }
@@ -254,13 +239,8 @@ export function interact(c: GameController): void {
       return residentAction(c, t);
     case "guardian":
       return c.panels.guardianTalk(String(t.id ?? "wood"));
-    case "treasure": {
-      const treasure = (c.C.JOURNEY as unknown as Record<string, unknown>).treasure;
-      if (typeof treasure === "function") {
-        result(c, (treasure as (s: unknown, id: unknown, C: unknown) => ActionResult)(c.state, t.id, c.C));
-      }
-      return;
-    }
+    case "treasure":
+      return result(c, c.C.JOURNEY.treasure(c.state, String(t.id ?? ""), c.C));
     case "sleep":
       return sleepPanel(c);
     case "world-cave":
@@ -268,9 +248,9 @@ export function interact(c: GameController): void {
     case "take-torch":
       return result(c, c.C.takeTorch(c.state));
     case "flower":
-      return result(c, run(c, "pickFlower", t.x, t.y));
+      return result(c, c.C.pickFlower(c.state, t.x, t.y));
     case "farm":
-      return result(c, run(c, "farmAct", t.x, t.y, c.clocks.epoch()));
+      return result(c, c.C.farmAct(c.state, t.x, t.y, c.clocks.epoch()));
     case "fish":
       return fishAction(c, t);
     case "industry":
@@ -299,20 +279,34 @@ export function interact(c: GameController): void {
   }
 }
 
-/** Runs the rules command behind a work action's blow; null when that command has not landed. */
-export function impactCommand(c: GameController, action: PageWorkAction): ActionResult | null {
+/** Runs the rules command behind a work action's blow. */
+export function impactCommand(c: GameController, action: PageWorkAction): ActionResult {
   const now = c.clocks.epoch();
   switch (action.mode) {
     case "fish":
-      return run(c, "finishFishing", now);
-    case "mine-wall": {
-      const strike = moduleCommand<Command>(c, "MINING", "strike");
-      return strike ? strike(c.state, action.resourceId, now) : null;
-    }
+      return c.C.finishFishing(c.state, now);
+    case "mine-wall":
+      return c.C.MINING.strike(c.state, String(action.resourceId), now);
     case "pile":
-      return run(c, "collectOre", action.resourceId, now);
+      return c.C.collectOre(c.state, String(action.resourceId), now);
     default:
-      return run(c, "gather", action.resourceId, now);
+      return c.C.gather(c.state, action.resourceId, now);
   }
+}
+
+/**
+ * The flower or farm work a cell offers, or null: shared by a click beside the cell and the arrival of a
+ * click walk. A click also asks for an existing plot, so a click on untilled field ground is handled as
+ * on any other cell.
+ */
+export function cellWork(
+  c: GameController, cell: Cell, now: number, needPlot = false,
+): (() => ActionResult) | null {
+  const s = c.state;
+  const { x, y } = cell;
+  if (c.C.flowerAt(s, x, y)) return () => c.C.pickFlower(s, x, y);
+  if (needPlot && !c.C.FARM.plot(s, x, y)) return null;
+  if (c.C.farmContext(s, x, y, now)) return () => c.C.farmAct(s, x, y, now);
+  return null;
 }
 

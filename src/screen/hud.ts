@@ -4,7 +4,7 @@ import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, ItemKey } from "../rules/types";
 import { speciesName } from "../panels/names";
-import { drawer, inCave, writeText, type GameController } from "./controller";
+import { inCave, writeText, type GameController } from "./controller";
 import type { ObjectiveNote } from "./hooks";
 import { save } from "./save";
 
@@ -89,7 +89,7 @@ export function objective(c: GameController): ObjectiveNote {
     };
   }
   const chapter = VoskJourney.current(s);
-  const open = VoskJourney.checklist(s, c.C as never, chapter.id).find((item) => !item.done);
+  const open = VoskJourney.checklist(s, c.C, chapter.id).find((item) => !item.done);
   if (open) {
     const villages = c.C.ECOLOGY.villages as Readonly<Record<string, string>>;
     return { title: (villages[chapter.id] ?? chapter.id).toUpperCase(), text: `${open.name}. Veja Jornada.` };
@@ -107,15 +107,9 @@ function paintToolIcon(c: GameController): void {
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.imageSmoothingEnabled = false;
   const tool = c.quickTool;
-  const icon = drawer<(ctx: CanvasRenderingContext2D, id: string) => void>(c, "icon");
-  if (tool === null || tool === "pickaxe") {
-    // The pickaxe's picture follows the mine tier; the library names it, the icon drawer paints it.
-    const pickaxeIcon = drawer<(tier: number) => string>(c, "pickaxeIcon");
-    const id = pickaxeIcon?.(VoskMining.tier(c.state));
-    if (id) icon?.(ctx, id);
-  } else {
-    icon?.(ctx, QUICK_TOOL_ICONS[tool] ?? tool);
-  }
+  // The pickaxe's picture follows the mine tier; the library names it, the icon drawer paints it.
+  const pickaxe = tool === null || tool === "pickaxe";
+  c.art.icon(ctx, pickaxe ? c.art.pickaxeIcon(VoskMining.tier(c.state)) : QUICK_TOOL_ICONS[tool] ?? tool);
 }
 
 function resourceBar(c: GameController): void {
@@ -176,20 +170,14 @@ export function refreshHUD(c: GameController): void {
 
 /** Repaints every small canvas of the page that names an icon or a portrait. */
 export function drawSmall(c: GameController): void {
-  const icon = drawer<(ctx: CanvasRenderingContext2D, id: string) => void>(c, "icon");
-  const portrait = drawer<(canvas: HTMLCanvasElement, id: string) => void>(c, "portrait");
-  if (icon) {
-    for (const canvas of c.doc.querySelectorAll<HTMLCanvasElement>("canvas[data-icon]")) {
-      const ctx = canvas.getContext("2d");
-      if (!ctx) continue;
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.imageSmoothingEnabled = false;
-      icon(ctx, canvas.dataset.icon ?? "");
-    }
+  for (const canvas of c.doc.querySelectorAll<HTMLCanvasElement>("canvas[data-icon]")) {
+    const ctx = canvas.getContext("2d");
+    if (!ctx) continue;
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.imageSmoothingEnabled = false;
+    c.art.icon(ctx, canvas.dataset.icon ?? "");
   }
-  if (portrait) {
-    for (const canvas of c.doc.querySelectorAll<HTMLCanvasElement>("canvas[data-portrait]")) {
-      portrait(canvas, canvas.dataset.portrait ?? "");
-    }
+  for (const canvas of c.doc.querySelectorAll<HTMLCanvasElement>("canvas[data-portrait]")) {
+    c.art.portrait(canvas, canvas.dataset.portrait ?? "");
   }
 }

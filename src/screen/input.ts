@@ -2,8 +2,8 @@
 // click-to-walk and click-to-act on the map, and the on-screen touch pad.
 import { VoskCamera } from "../art/camera";
 import type { Cell, Direction } from "../rules/types";
-import { atRest, command, type GameController } from "./controller";
-import { faceTarget, interact, stopFishing } from "./dispatch";
+import { atRest, type GameController } from "./controller";
+import { cellWork, faceTarget, interact, stopFishing } from "./dispatch";
 import { result, toast } from "./hud";
 import { closeModal } from "./modal";
 import { movePlayer } from "./movement";
@@ -204,22 +204,11 @@ export function pointerDown(c: GameController, event: PointerEvent): void {
     return;
   }
   const now = c.clocks.epoch();
-  if (c.C.flowerAt(s, target.x, target.y)) {
+  const work = cellWork(c, target, now, true);
+  if (work) {
     if (c.C.adjacent(s, target.x, target.y)) {
       faceTarget(c, target.x, target.y);
-      const pick = command<(s: unknown, x: number, y: number) => never>(c, "pickFlower");
-      if (pick) result(c, pick(s, target.x, target.y));
-    } else {
-      walkBeside(c, target);
-    }
-    return;
-  }
-  const farmContext = command<(s: unknown, x: number, y: number, now: number) => unknown>(c, "farmContext");
-  if (c.C.FARM.plot(s, target.x, target.y) && farmContext?.(s, target.x, target.y, now)) {
-    if (c.C.adjacent(s, target.x, target.y)) {
-      faceTarget(c, target.x, target.y);
-      const farmAct = command<(s: unknown, x: number, y: number, now: number) => never>(c, "farmAct");
-      if (farmAct) result(c, farmAct(s, target.x, target.y, now));
+      result(c, work());
     } else {
       walkBeside(c, target);
     }

@@ -7,8 +7,8 @@ import { VoskWork } from "../art/work-action";
 import { VoskJourney } from "../rules/journey";
 import type { Direction } from "../rules/types";
 import { VoskWorld } from "../rules/world";
-import { PARTICLE_MS, atRest, command, drawer, inCave, writeText, type GameController } from "./controller";
-import { faceTarget, impactCommand, interact } from "./dispatch";
+import { PARTICLE_MS, atRest, inCave, writeText, type GameController } from "./controller";
+import { cellWork, faceTarget, impactCommand, interact } from "./dispatch";
 import { result, toast } from "./hud";
 import { KEY_DIRECTIONS, REPEAT_DELAY, STEP_DELAY } from "./input";
 import { finishTravel, movePlayer, writeLocation } from "./movement";
@@ -43,22 +43,20 @@ function advanceWork(c: GameController, dt: number, now: number): void {
   const step = VoskWork.advance(action, dt, c.clocks.epoch());
   if (step.impact) {
     const r = impactCommand(c, action);
-    if (r) {
-      result(c, r);
-      action.successful = r.ok === true;
-      if (r.ok) {
-        impactSound(c, action.mode, action.kind);
-        if (action.mode !== "fish") {
-          const type = action.mode === "pile" && typeof r.type === "string" ? r.type : action.type;
-          const p = c.state.player;
-          c.particles.push({
-            x: action.x * 16 + 8, y: action.y * 16 + 7, toX: p.x * 16 + 8, toY: p.y * 16 + 7,
-            type, until: now + PARTICLE_MS,
-          });
-        }
+    result(c, r);
+    action.successful = r.ok === true;
+    if (r.ok) {
+      impactSound(c, action.mode, action.kind);
+      if (action.mode !== "fish") {
+        const type = action.mode === "pile" && typeof r.type === "string" ? r.type : action.type;
+        const p = c.state.player;
+        c.particles.push({
+          x: action.x * 16 + 8, y: action.y * 16 + 7, toX: p.x * 16 + 8, toY: p.y * 16 + 7,
+          type, until: now + PARTICLE_MS,
+        });
       }
-      if (r.found && r.wildId !== undefined && r.wildId !== null) c.panels.capturePrompt(String(r.wildId));
     }
+    if (r.found && r.wildId !== undefined && r.wildId !== null) c.panels.capturePrompt(String(r.wildId));
   }
   if (step.finished && c.workAction === action) c.workAction = null;
 }
@@ -91,25 +89,16 @@ function arriveAtTarget(c: GameController): void {
     result(c, c.build.landAction(target.landMode, target.x, target.y));
     return;
   }
-  if (c.C.flowerAt(s, target.x, target.y)) {
-    const pick = command<(s: unknown, x: number, y: number) => never>(c, "pickFlower");
-    if (pick) result(c, pick(s, target.x, target.y));
-    return;
-  }
-  const farmContext = command<(s: unknown, x: number, y: number, now: number) => unknown>(c, "farmContext");
-  if (farmContext?.(s, target.x, target.y, now)) {
-    const farmAct = command<(s: unknown, x: number, y: number, now: number) => never>(c, "farmAct");
-    if (farmAct) result(c, farmAct(s, target.x, target.y, now));
-    return;
-  }
-  interact(c);
+  const work = cellWork(c, target, now);
+  if (work) result(c, work());
+  else interact(c);
 }
 
 /** The live-play block; false when an arrival opened a dialog and the frame ends early. */
 function livePlayStep(c: GameController, dt: number, now: number): boolean {
   const s = c.state;
   if (s.fishing.pending && c.workAction?.mode !== "fish") {
-    command<(s: unknown) => unknown>(c, "cancelFishing")?.(s);
+    c.C.cancelFishing(s);
     save(c);
   }
   s.seconds += dt;
@@ -194,10 +183,9 @@ export function refreshInteractButton(c: GameController): void {
 /** Paints the story or guide picture of the scene on screen. */
 export function drawStory(c: GameController, time: number): void {
   const ctx = c.storyCtx;
-  const story = drawer<(ctx: CanvasRenderingContext2D, index: number, time: number, guide: boolean) => void>(c, "story");
-  if (!ctx || !story) return;
+  if (!ctx) return;
   ctx.imageSmoothingEnabled = false;
-  story(ctx, c.scene, time, c.guide);
+  c.art.story(ctx, c.scene, time, c.guide);
 }
 
 /** One display frame. */

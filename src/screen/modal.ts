@@ -1,6 +1,6 @@
 // The one dialog frame every panel opens. Opening another kind replaces the open one in place; leaving a
 // battle or a capture by opening something else ends it, so a dialog never hides a running encounter.
-import { FIELD_KINDS, command, forgetMovement, moduleCommand, type GameController, type ModalKind } from "./controller";
+import { FIELD_KINDS, forgetMovement, type GameController, type ModalKind } from "./controller";
 import { refreshHUD } from "./hud";
 import { save } from "./save";
 
@@ -29,11 +29,11 @@ export function openModal(c: GameController, kind: ModalKind, title: string, eye
   c.pendingShop = false;
   if (kind !== "battle") c.battleAnimation = null;
   if (kind !== "battle" && c.state.battle) {
-    moduleCommand<(s: unknown, now: number) => void>(c, "BATTLE", "abandon")?.(c.state, now);
+    c.C.BATTLE.abandon(c.state, now);
     save(c);
   }
   if (kind !== "capture" && c.state.encounter) {
-    command<(s: unknown, now: number) => unknown>(c, "cancelCapture")?.(c.state, now);
+    c.C.cancelCapture(c.state, now);
     save(c);
     refreshHUD(c);
   }
@@ -68,10 +68,10 @@ export function closeModal(c: GameController): void {
   const now = c.clocks.epoch();
   c.battleAnimation = null;
   if (c.modalKind !== null && FIELD_KINDS.includes(c.modalKind)) {
-    command<(s: unknown, now: number) => void>(c, "dismissDiscovery")?.(c.state, now);
+    c.C.dismissDiscovery(c.state, now);
   }
   if (c.state.battle) {
-    moduleCommand<(s: unknown, now: number) => void>(c, "BATTLE", "abandon")?.(c.state, now);
+    c.C.BATTLE.abandon(c.state, now);
     save(c);
     refreshHUD(c);
   }

@@ -4,9 +4,7 @@ import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, Direction } from "../rules/types";
 import { VoskWorld } from "../rules/world";
-import {
-  command, forgetMovement, inCave, snapViews, writeText, type EncounterStart, type GameController,
-} from "./controller";
+import { forgetMovement, inCave, snapViews, writeText, type GameController } from "./controller";
 import { result, toast } from "./hud";
 
 const GATE_HINT_MS = 3000;
@@ -63,8 +61,7 @@ export function movePlayer(c: GameController, dir: Direction): boolean {
   c.pendingPortal = c.C.portalAt(s) !== null;
   c.pendingShop = !c.buildMode && c.C.atShopCounter(s);
   if (!c.buildMode) {
-    const step = command<(s: unknown, now: number) => EncounterStart | null | undefined>(c, "stepEncounter");
-    c.pendingDiscovery = step?.(s, now) ?? null;
+    c.pendingDiscovery = c.C.stepEncounter(s, now);
   }
   return true;
 }
@@ -81,7 +78,7 @@ export function finishTravel(c: GameController, r: ActionResult): void {
   c.pendingPortal = false;
   c.pendingShop = false;
   c.pendingDiscovery = null;
-  command<(s: unknown, now: number) => void>(c, "dismissDiscovery")?.(c.state, c.clocks.epoch());
+  c.C.dismissDiscovery(c.state, c.clocks.epoch());
   if (r.ok) {
     c.adventure.dismiss();
     forgetMovement(c);

@@ -5,7 +5,7 @@ import type { ArtCanvas, Ctx } from "../art/art";
 import type { CaveWall } from "../rules/mining";
 import type { GameState } from "../rules/facade/state";
 import type { TileBox } from "../rules/world";
-import { drawer, type GameController } from "./controller";
+import type { GameController } from "./controller";
 
 export type TileToView = (t: number) => number;
 
@@ -37,8 +37,6 @@ export interface RendererDeps {
   calmEffects(): boolean;
 }
 
-type Draw = (c: Ctx, ...rest: never[]) => void;
-
 /** The drawers of the library's later groups (pieces, props, small pictures), looked up every frame. */
 export interface LateArt {
   building: ((c: Ctx, type: string, x: number, y: number, rotation?: number, variant?: number, joins?: unknown, placed?: unknown) => void) | null;
@@ -54,10 +52,6 @@ export interface LateArt {
   realmDecor: ((c: Ctx, wx: TileToView, wy: TileToView, time: number) => void) | null;
 }
 
-const LATE_NAMES: readonly (keyof LateArt)[] = [
-  "building", "cave", "sign", "doormat", "npcNotice", "vegetation", "tree", "sapling", "mineNode", "garden", "realmDecor",
-];
-
 export function emptyLateArt(): LateArt {
   return {
     building: null, cave: null, sign: null, doormat: null, npcNotice: null, vegetation: null, tree: null,
@@ -65,10 +59,23 @@ export function emptyLateArt(): LateArt {
   };
 }
 
-/** Refreshes the late drawers in place; a property read each, nothing made. */
+/**
+ * Refreshes the late drawers in place; a property read each, nothing made. Read every frame so a drawer
+ * swapped on the library (a test's spy) takes effect at once.
+ */
 export function lookUpLateArt(c: GameController, late: LateArt): void {
-  const table = late as unknown as Record<string, unknown>;
-  for (const name of LATE_NAMES) table[name] = drawer<Draw>(c, name);
+  const art = c.art;
+  late.building = art.building;
+  late.cave = art.cave;
+  late.sign = art.sign;
+  late.doormat = art.doormat;
+  late.npcNotice = art.npcNotice;
+  late.vegetation = art.vegetation;
+  late.tree = art.tree;
+  late.sapling = art.sapling;
+  late.mineNode = art.mineNode;
+  late.garden = art.garden;
+  late.realmDecor = art.realmDecor;
 }
 
 /** Signatures of the state that the scene lists, the ground chunks and the farm's picture depend on. */

@@ -10,7 +10,7 @@ import type { PlacedPiece } from "../rules/construction";
 import type { ResourceNode } from "../rules/facade/gathering";
 import type { LiveResident } from "../rules/journey";
 import type { CaveWall } from "../rules/mining";
-import { moduleCommand, type GameController, type MotionView } from "./controller";
+import type { GameController, MotionView } from "./controller";
 import { blitPicture, logicalPixels, pictureFor, recordKey } from "./renderer-pictures";
 import { inBox, mod, type DrawItem, type Renderer, type Spot } from "./renderer-state";
 import type { PieceEntry } from "./renderer-scene";
@@ -314,15 +314,10 @@ export interface JobStatus {
   progress: number;
 }
 
-type StatusFn = (b: PlacedPiece, now: number) => JobStatus;
-type HelperFn = (s: unknown, b: PlacedPiece) => { id: number; species: string } | null | undefined;
-type HelperSpotFn = (s: unknown, b: PlacedPiece, C: unknown, used: Set<string>) => { x: number; y: number; dir: string } | null | undefined;
-
 const LEVEL_LABELS = ["Nv. 1", "Nv. 2", "Nv. 3"];
 
-function stationStatus(r: Renderer, piece: PlacedPiece): JobStatus | null {
-  const status = moduleCommand<StatusFn>(r.c, "PRODUCTION", "status");
-  return status ? status(piece, r.f.epoch) : null;
+function stationStatus(r: Renderer, piece: PlacedPiece): JobStatus {
+  return r.c.C.PRODUCTION.status(piece, r.f.epoch);
 }
 
 function drawPiece(r: Renderer, entry: PieceEntry): void {
@@ -379,18 +374,15 @@ function helperSlot(i: number): HelperSlot {
 
 function addHelpers(r: Renderer): void {
   const c = r.c;
-  const helper = moduleCommand<HelperFn>(c, "PRODUCTION", "helper");
-  const spotOf = moduleCommand<HelperSpotFn>(c, "PRODUCTION", "helperPosition");
-  if (!helper || !spotOf) return;
   const used = r.helperCells;
   used.clear();
   let n = 0;
   for (const entry of r.scene.pieces) {
     const piece = entry.piece;
     if (!entry.station || piece.production?.helperId === undefined || !inBox(r.f.near, piece.x, piece.y)) continue;
-    const creature = helper(c.state, piece);
+    const creature = c.C.PRODUCTION.helper(c.state, piece);
     if (!creature) continue;
-    const spot = spotOf(c.state, piece, c.C, used);
+    const spot = c.C.PRODUCTION.helperPosition(c.state, piece, c.C, used);
     if (!spot) continue;
     used.add(`${spot.x},${spot.y}`);
     const slot = helperSlot(n++);

@@ -51,14 +51,6 @@ export function createRenderer(c: GameController, deps: RendererDeps): Renderer 
   return r;
 }
 
-type PanelPaint = (now: number) => void;
-
-/** A panel member that may not have landed yet. */
-function panelPaint(c: GameController, name: string): PanelPaint | null {
-  const found = (c.panels as unknown as Record<string, unknown>)[name];
-  return typeof found === "function" ? (found as PanelPaint) : null;
-}
-
 const fieldOpen = (c: GameController): boolean => c.fieldWildId !== null && FIELD_KINDS.includes(c.modalKind ?? "");
 
 /** With a field dialog open the camera frames the encounter stage; without one the stage is cleared. */
@@ -71,7 +63,7 @@ function frameEncounter(r: Renderer): void {
   const id = c.fieldWildId!;
   let stage = c.fieldStage as FieldStage | null;
   if (!stage || stage.id !== id) {
-    const found = VoskCamera.clearing(c.C as never, c.state, r.f.epoch);
+    const found = VoskCamera.clearing(c.C, c.state, r.f.epoch);
     const p = c.state.player;
     stage = found ? { ...found } : { x: p.x - 4, y: p.y - 3, w: 8, h: 5, temporary: true };
     stage.id = id;
@@ -171,8 +163,8 @@ function drawDoormats(r: Renderer): void {
 export function drawFrame(r: Renderer, now: number, dt: number): void {
   const c = r.c;
   const ctx = c.ctx;
-  panelPaint(c, "renderAvatarPreview")?.call(c.panels, now);
-  panelPaint(c, "renderRosterPreview")?.call(c.panels, now);
+  c.panels.renderAvatarPreview(now);
+  c.panels.renderRosterPreview(now);
   ctx.imageSmoothingEnabled = false;
   beginFrame(r, now, dt);
   const f = r.f;
@@ -196,7 +188,7 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
     drawNight(r, sx, sy);
     drawNotices(r);
   }
-  panelPaint(c, "drawFieldEncounter")?.call(c.panels, now);
+  c.panels.drawFieldEncounter(now);
   if (!f.cave) drawVignette(r, canvas.width, canvas.height);
   drawBuildPreview(r);
   drawFocus(r);
