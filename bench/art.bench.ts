@@ -17,9 +17,9 @@ const WARM = 40;
 
 // The page's script: builds the scenes from the real modules and times them frame by frame.
 const PAGE = `
-import { VoskArt } from "/src/art/art.ts";
-import { VoskVillageArt } from "/src/art/village-art.ts";
-import { VoskCore } from "/src/rules/core.ts";
+import { VoskArt } from "/src/art/index.ts";
+import { VoskVillageArt } from "/src/art/village/index.ts";
+import { VoskCore } from "/src/rules/facade/index.ts";
 
 const SCALE = 3, VIEW_W = 640, VIEW_H = 384;
 const canvas = document.getElementById("map");

@@ -1,6 +1,6 @@
 // One full battle turn (the player's strike and the opponent's answer) through the facade, timed over many
 // runs. Run with `node --import tsx bench/battle.bench.ts`.
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import type { GameState } from "../src/rules/facade/state";
 import { median, sample } from "./kit";
 

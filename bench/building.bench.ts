@@ -1,7 +1,7 @@
 // Times the placement check over a 64-piece batch, as the build planner asks for it while the player drags,
 // on a realm that already holds a few hundred pieces on prepared ground.
 import { RulesClock } from "../src/rules/clock";
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import type { PieceShape } from "../src/rules/construction";
 import type { GameState } from "../src/rules/facade/state";
 import { median, quantile, sample } from "./kit";

@@ -1,6 +1,6 @@
 // One walking step through a habitat, timed over many runs: the counting path most steps take and the step
 // that reveals a creature. Run with `node --import tsx bench/encounter.bench.ts`.
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import type { GameState } from "../src/rules/facade/state";
 import { median, sample } from "./kit";
 

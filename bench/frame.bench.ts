@@ -9,7 +9,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import type { GameState } from "../src/rules/facade/state";
 import { launchChromium, playingSave, quantile, serveBuild } from "./kit";
 

@@ -6,7 +6,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { build, preview } from "vite";
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import type { GameState } from "../src/rules/facade/state";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");

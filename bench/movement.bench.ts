@@ -1,6 +1,6 @@
 // Path search across the whole open world and one look at what the player faces, each timed over many runs.
 // Run with `node --import tsx bench/movement.bench.ts`.
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import { FacadeMovement } from "../src/rules/facade/movement";
 import type { GameState } from "../src/rules/facade/state";
 import { median, sample } from "./kit";

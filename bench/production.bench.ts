@@ -1,7 +1,7 @@
 // Times the batch plan over the whole recipe table at every station level, as the station panel and the
 // save restore ask for it.
 import type { PlacedPiece } from "../src/rules/construction";
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import type { GameState } from "../src/rules/facade/state";
 import { VoskProduction } from "../src/rules/production";
 import { median, quantile, sample } from "./kit";

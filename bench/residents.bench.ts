@@ -1,7 +1,7 @@
 // One resident step for all ten residents, timed frame by frame through a whole game day of live play,
 // with every village open and the player standing on the home square.
 // Run with `node --import tsx bench/residents.bench.ts`.
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import type { GameState } from "../src/rules/facade/state";
 import { median, quantile } from "./kit";
 

@@ -1,7 +1,7 @@
 // Median time of restoring a large save: a full team and refuge, full bag and chest, thousands of prepared
 // cells with pieces on them, farm plots, planted trees, every cave and the whole diary.
 import { RulesClock } from "../src/rules/clock";
-import { VoskCore } from "../src/rules/core";
+import { VoskCore } from "../src/rules/facade";
 import { buildingTerrain } from "../src/rules/facade/building-terrain";
 import { flowerSpotKeys, isScenery } from "../src/rules/facade/village";
 import type { GameState } from "../src/rules/facade/state";

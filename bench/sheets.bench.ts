@@ -6,7 +6,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { VoskApproved } from "../src/art/approved";
+import { VoskApproved } from "../src/art/catalogue";
 import { launchChromium, playingSave, root, serveBuild, summary } from "./kit";
 
 const RUNS = 11;

@@ -1,17 +1,17 @@
 // Page entry: the rules and drawings load first, then the page controller starts, and the phone layout
 // script runs last.
-import { VoskArt } from "./art/art";
-import { VoskAvatarArt } from "./art/avatar-art";
-import { createVoskAdventure } from "./panels/adventure";
-import { createVoskExpansionUI } from "./panels/expansion-ui";
-import { installPanels } from "./panels/panels";
-import { VoskCore } from "./rules/core";
+import { VoskArt } from "./art";
+import { VoskAvatarArt } from "./art/avatar";
+import { createVoskAdventure } from "./panels/guide";
+import { createVoskExpansionUI } from "./panels/expansion";
+import { installPanels } from "./panels";
+import { VoskCore } from "./rules/facade";
 import { installBuild } from "./screen/build";
 import { installMobileLayout } from "./screen/mobile";
 import { PREVIEW_BUILDERS } from "./screen/previews";
 import { installRenderer } from "./screen/renderer";
 import { VoskSound } from "./screen/sound";
-import { installSound } from "./screen/sound-panel";
+import { installSound } from "./screen/sound/panel";
 import { startGame } from "./screen/startup";
 
 startGame({

@@ -1,7 +1,7 @@
 // The larger hand-drawn characters and the tree, with their palette. Plain data: the drawing library merges
 // it into its own palette and sprite table once, when it loads. Digits 0–5 are foliage greens from dark to
 // pale and 6–8 trunk browns; only the tree uses them, and its trunk starts on row 32.
-import type { PixelsModule } from "./art-core";
+import type { PixelsModule } from "./core";
 
 export const VoskPixels: PixelsModule = {
   palette: {

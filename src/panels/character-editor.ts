@@ -1,12 +1,12 @@
 // The character editor: the look is changed on a draft, watched animated in four directions and six poses,
 // and only "Aplicar aparência" writes it to the game. Companions, items and buildings are never touched.
-import { VoskAvatarArt } from "../art/avatar-art";
+import { VoskAvatarArt } from "../art/avatar";
 import type { Appearance, AppearanceField, AppearanceOption } from "../rules/avatar";
 import { busy, type GameController } from "../screen/controller";
 import { result, toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { button, el } from "./dom";
-import { addRows } from "./rows";
+import { addRows } from "../screen/rows";
 import "./character-editor.css";
 
 export const FIELD_LABELS: Readonly<Record<AppearanceField, string>> = {

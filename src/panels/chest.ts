@@ -5,7 +5,7 @@ import { drawSmall, refreshHUD } from "../screen/hud";
 import { openModal } from "../screen/modal";
 import { save } from "../screen/save";
 import { button, el, iconCanvas } from "./dom";
-import { addRows, type PanelRow } from "./rows";
+import { addRows, type PanelRow } from "../screen/rows";
 import "./chest.css";
 
 /** Whether one unit can go into the chest and come back out: a side with none, or a full side, cannot. */

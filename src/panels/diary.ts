@@ -6,7 +6,7 @@ import type { DiaryEntry, DiaryFilters, HabitatSite } from "../rules/ecology";
 import { type GameController, held } from "../screen/controller";
 import { drawSmall, result } from "../screen/hud";
 import { openModal } from "../screen/modal";
-import { addRows } from "./rows";
+import { addRows } from "../screen/rows";
 import { button, el, fill, iconCanvas, portraitCanvas, statusLine } from "./dom";
 
 export type FullFilters = Required<DiaryFilters>;

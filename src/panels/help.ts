@@ -1,12 +1,12 @@
 // The pocket guide: the keys, the rules in the game's own numbers, the story replay and the new-game reset.
-import { VoskAvatarArt } from "../art/avatar-art";
+import { VoskAvatarArt } from "../art/avatar";
 import { forgetMovement, type GameController } from "../screen/controller";
 import { refreshHUD } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { save } from "../screen/save";
 import { openStory } from "../screen/story";
 import { button, el } from "./dom";
-import { addRows } from "./rows";
+import { addRows } from "../screen/rows";
 import "./help.css";
 
 export const KEY_HINTS: readonly (readonly [key: string | null, label: string])[] = [

@@ -2,7 +2,7 @@
 // end the dispatch as soon as one matches (even when its action then does nothing), the tail rows each run
 // when they match. A row nobody has installed yet matches and does nothing, which keeps the order honest.
 import type { GameController } from "../screen/controller";
-import { rowFor } from "./rows";
+import { rowFor } from "../screen/rows";
 
 /** Attributes that match whenever present; every other attribute matches only with a non-empty value. */
 const PRESENCE = new Set([

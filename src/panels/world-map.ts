@@ -1,15 +1,15 @@
 // The world map: an overview of the five villages painted tile by tile, a walk route to each unlocked
 // square, and fast travel once every chapter is won.
-import type { VoskCoreApi } from "../rules/core";
+import type { VoskCoreApi } from "../rules/facade";
 import type { GameState } from "../rules/facade/state";
-import type { Village } from "../rules/world-tables";
+import type { Village } from "../rules/world/tables";
 import { forgetMovement, inCave, type GameController } from "../screen/controller";
 import { toast } from "../screen/hud";
 import { closeModal, openModal } from "../screen/modal";
 import { finishTravel } from "../screen/movement";
 import { button, el } from "./dom";
-import { addRows } from "./rows";
-import { shortVillageName } from "./names";
+import { addRows } from "../screen/rows";
+import { shortVillageName } from "../screen/names";
 import "./world-map.css";
 
 export const TILE_PX = 6;

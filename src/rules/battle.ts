@@ -3,8 +3,7 @@
 // previews and the turn itself always agree.
 import { VoskEcology, type DiaryState, type WildCreature } from "./ecology";
 import { VoskExpansion } from "./expansion";
-import { VoskJourney } from "./journey";
-import type { JourneyGame, VillageId } from "./journey-types";
+import type { JourneyGame, VillageId } from "./journey/types";
 import type { Companion } from "./refuge";
 import { busy, type ActionResult, type Rng } from "./types";
 
@@ -128,6 +127,9 @@ export interface BattleHost<S extends BattleGame = BattleGame> extends SpeciesHo
   addBattleXp(s: S, id: number, amount: number): boolean;
   /** The capture pre-check; the hand-over asks it with the battle ignored. */
   captureCheck(s: S, wildId: string, now?: number, ignoreBattle?: boolean): { ok: boolean; message?: string };
+  /** The journey counts wild victories and closes a chapter whose guardian fell; it starts the guardian's
+   * duel itself, so the battle reaches it through the host rather than by import. */
+  JOURNEY: { won(s: S, id: string): string; events: { record(s: S, kind: string): boolean } };
 }
 
 /** Each element and the elements it is strong against. */
@@ -434,7 +436,7 @@ function victory<S extends BattleGame>(
     if (m && !sharers.includes(m)) sharers.push(m);
   }
   for (const m of sharers) VoskEcology.diary.record(s, m.species, "won");
-  if (!b.trainer && !VoskExpansion.isDrill(b)) VoskJourney.events.record(s, "victory");
+  if (!b.trainer && !VoskExpansion.isDrill(b)) C.JOURNEY.events.record(s, "victory");
 
   const n = sharers.length;
   const awards: XpAward[] = sharers.map((m, i) => {
@@ -451,7 +453,7 @@ function victory<S extends BattleGame>(
   const ending = b.trainer ? ". Seu adversário reconheceu a vitória." : ". O rival desapareceu; ele pode reaparecer na região em 90s.";
   b.log.push(`Vitória! ${xp} XP divididos entre os participantes: ${shares.join("; ")}${ending}`);
   if (b.trainer) {
-    const chapter = VoskJourney.won(s, b.trainer);
+    const chapter = C.JOURNEY.won(s, b.trainer);
     if (chapter) b.log.push(chapter);
   }
   const message = b.log.join(" ");

@@ -1,8 +1,8 @@
 // The page controller's record: the live game, the screen variables every topic file shares, the page
 // elements and the hook tables of the screens that land later. Only `state` is ever saved.
-import type { VoskArtApi } from "../art/art";
-import type { WorkAction } from "../art/work-action";
-import type { VoskCoreApi } from "../rules/core";
+import type { VoskArtApi } from "../art";
+import type { WorkAction } from "../art/motion/work-action";
+import type { VoskCoreApi } from "../rules/facade";
 import type { EncounterStart } from "../rules/facade/encounters";
 import type { GameState } from "../rules/facade/state";
 import type { Cell, Direction } from "../rules/types";

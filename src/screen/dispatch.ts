@@ -1,6 +1,6 @@
 // Acting on whatever the player faces: the interaction dispatcher, the timed work actions it starts, the
 // fishing cancel, turning toward a thing, and the small examine and sleep dialogs.
-import { VoskWork } from "../art/work-action";
+import { VoskWork } from "../art/motion/work-action";
 import { VoskConstruction } from "../rules/construction";
 import type { InteractionTarget } from "../rules/facade/movement";
 import type { ResourceNode } from "../rules/facade/state";

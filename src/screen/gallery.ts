@@ -2,13 +2,13 @@
 // library's preload has settled it draws every catalogue record at its display size and every frame of the
 // walk, work, fishing and species sheets anchored as the game anchors them, all at three backing pixels per
 // logical pixel. Browser tests and the sheet benchmark read what it found from `window.__wistrelsGallery`.
-import { VoskApproved, type ApprovedAsset } from "../art/approved";
-import { VoskArt, VoskArtLib, type Ctx } from "../art/art";
-import { VoskFishingArt } from "../art/fishing-frames";
-import { VoskVillageArt } from "../art/village-art";
-import type { AnimationRow } from "../art/walk-frames";
-import { VoskWalk } from "../art/walk-frames";
-import { VoskWorkArt } from "../art/work-frames";
+import { VoskApproved, type ApprovedAsset } from "../art/catalogue";
+import { VoskArt, VoskArtLib, type Ctx } from "../art";
+import { VoskFishingArt } from "../art/actors/fishing-frames";
+import { VoskVillageArt } from "../art/village";
+import type { AnimationRow } from "../art/actors/walk-frames";
+import { VoskWalk } from "../art/actors/walk-frames";
+import { VoskWorkArt } from "../art/actors/work-frames";
 import { VoskReserved } from "../rules/reserved";
 
 const ZOOM = 3;

@@ -3,7 +3,7 @@
 import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, ItemKey } from "../rules/types";
-import { speciesName } from "../panels/names";
+import { speciesName } from "./names";
 import { inCave, writeText, type GameController } from "./controller";
 import type { ObjectiveNote } from "./hooks";
 import { save } from "./save";

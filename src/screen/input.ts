@@ -1,6 +1,6 @@
 // Keyboard, pointer and touch input: the game keys with the Escape chain and the dialog focus trap,
 // click-to-walk and click-to-act on the map, and the on-screen touch pad.
-import { VoskCamera } from "../art/camera";
+import { VoskCamera } from "../art/motion/camera";
 import type { Cell, Direction } from "../rules/types";
 import { atRest, type GameController } from "./controller";
 import { cellWork, faceTarget, interact, stopFishing } from "./dispatch";

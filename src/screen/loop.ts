@@ -1,9 +1,9 @@
 // The frame loop. Frame time drives animation, toasts and hints; the rules get epoch milliseconds. The
 // game itself (clock, steps, arrivals, work actions, autosave) only runs in live play: free play on the
 // map, no dialog open, page visible.
-import { VoskCamera } from "../art/camera";
+import { VoskCamera } from "../art/motion/camera";
 import { VoskMotion } from "../art/motion";
-import { VoskWork } from "../art/work-action";
+import { VoskWork } from "../art/motion/work-action";
 import { VoskJourney } from "../rules/journey";
 import type { Direction } from "../rules/types";
 import { VoskWorld } from "../rules/world";

@@ -1,6 +1,6 @@
 // Ready-made games for the test preview pages: each builds a state in free play from a new game, so a
 // test lands straight in the situation it looks at. Nothing here is ever saved.
-import type { VoskCoreApi } from "../rules/core";
+import type { VoskCoreApi } from "../rules/facade";
 import type { GameState } from "../rules/facade/state";
 
 function inPlay(C: VoskCoreApi, starter: "pinguinho" | "lagartov" = "pinguinho"): GameState {

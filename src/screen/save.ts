@@ -1,6 +1,6 @@
 // The saved game: reading it at start-up, writing it after every accepted command and every few seconds
 // of play, and swapping in an imported realm. Preview pages never write a stored key.
-import type { VoskCoreApi } from "../rules/core";
+import type { VoskCoreApi } from "../rules/facade";
 import type { GameState } from "../rules/facade/state";
 import type { GameController, KeyStore, PreviewKind } from "./controller";
 

@@ -1,8 +1,8 @@
 // Start-up of the page controller, in its fixed order: sound, map canvas, the saved game, the screen
 // variables, zoom, the guide controller, the header additions, every listener, the expansion panel, the
 // HUD, the saved phase, and the first frame.
-import type { VoskArtApi } from "../art/art";
-import type { VoskCoreApi } from "../rules/core";
+import type { VoskArtApi } from "../art";
+import type { VoskCoreApi } from "../rules/facade";
 import type { Appearance } from "../rules/avatar";
 import type { GameState } from "../rules/facade/state";
 import { VoskProduction } from "../rules/production";

@@ -1,6 +1,6 @@
 // Map zoom: the logical view follows the zoom level and the canvas's shape; the backing store keeps three
 // pixels per logical pixel, so the picture stays crisp at every size.
-import { VoskCamera } from "../art/camera";
+import { VoskCamera } from "../art/motion/camera";
 import type { GameController } from "./controller";
 import { ZOOM_KEY } from "./save";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { VoskApproved } from "../../src/art/approved";
-import { createVoskArt, type Ctx } from "../../src/art/art";
-import { LIBRARY_PALETTE } from "../../src/art/art-sprites";
-import { VoskGround } from "../../src/art/ground";
+import { VoskApproved } from "../../src/art/catalogue";
+import { createVoskArt, type Ctx } from "../../src/art";
+import { LIBRARY_PALETTE } from "../../src/art/sprites";
+import { VoskGround } from "../../src/art/terrain/ground";
 import { VoskPixels } from "../../src/art/pixels";
 import { hex, nodeCanvas, nodeEnvironment, pixel, settled, snapshot, surface } from "./node-canvas";
 

@@ -4,11 +4,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { createVoskArt, type Ctx } from "../../src/art/art";
+import { createVoskArt, type Ctx } from "../../src/art";
 import { VoskPixels } from "../../src/art/pixels";
 import { VoskConstruction, type PlacedPiece } from "../../src/rules/construction";
 import { VoskHouse } from "../../src/rules/house";
-import { VoskApproved } from "../../src/art/approved";
+import { VoskApproved } from "../../src/art/catalogue";
 import { nodeEnvironment, surface } from "./node-canvas";
 
 const OUT = join(process.cwd(), "test-output", "art");

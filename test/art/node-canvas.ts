@@ -1,6 +1,6 @@
 // Node stand-ins for the page: canvases from @napi-rs/canvas, and images whose load the test decides.
 import { createCanvas } from "@napi-rs/canvas";
-import type { ArtCanvas, ArtEnvironment, Ctx, LoadableImage } from "../../src/art/art";
+import type { ArtCanvas, ArtEnvironment, Ctx, LoadableImage } from "../../src/art";
 
 export interface FakeImage extends LoadableImage {
   width: number;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { VoskApproved, type ApprovedTable } from "../../src/art/approved";
-import { createVoskArt, type Ctx } from "../../src/art/art";
-import { villageName } from "../../src/art/art-props";
+import { VoskApproved, type ApprovedTable } from "../../src/art/catalogue";
+import { createVoskArt, type Ctx } from "../../src/art";
+import { villageName } from "../../src/art/props";
 import { VoskPixels } from "../../src/art/pixels";
 import { RulesClock } from "../../src/rules/clock";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import { ITEM_KEYS } from "../../src/rules/types";
 import { type Blit, callerState, hex, nodeEnvironment, pixel, recordBlits, snapshot, surface } from "./node-canvas";
 

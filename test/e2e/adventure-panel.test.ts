@@ -3,7 +3,7 @@
 // options, the village speech bubble and the once-a-second announcements. Screenshots go to test-output/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { ExpansionTable } from "../../src/rules/expansion";
 import type { GameState } from "../../src/rules/facade/state";
 import { browserPerFile, screenshotPath } from "./browser";

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import { baseUrl, browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, ZOOM_KEY, liveState, openGame, ready, savedGame, step, stored } from "./game";

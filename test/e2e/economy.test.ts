@@ -4,7 +4,7 @@
 // Screenshots go to test-output/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import { browserPerFile, screenshotPath } from "./browser";
 import { SAVE_KEY, clickTile, differing, hold, liveState, openGame, snap, step, stored, swing, walkOut } from "./game";

@@ -1,7 +1,7 @@
 // Helpers for driving the game page: saved games built with the real rules, frames stepped through the
 // page's test hook, and the screen state read back as plain data.
 import type { Browser, Page } from "playwright-core";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import type { TestSnapshot } from "../../src/screen/test-hook";
 import { missingSheet, openPage, screenshotPath } from "./browser";

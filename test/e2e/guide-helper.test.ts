@@ -3,7 +3,7 @@
 // typed, cleaned and shown as text.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import { browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, liveState, openGame, ready, snap, step, stored } from "./game";

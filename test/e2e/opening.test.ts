@@ -1,7 +1,7 @@
 // The opening as a newcomer lives it: story, guides, starter choice, and how a reload resumes it.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import { browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, liveState, ready, savedGame, snap, step, stored } from "./game";
 

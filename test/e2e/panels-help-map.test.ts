@@ -2,7 +2,7 @@
 // through the real page. Screenshots of each panel go to test-output/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import { browserPerFile, screenshotPath } from "./browser";
 import { SAVE_KEY, dialogButtons, dialogHead, dialogTexts, liveState, openGame, ready, snap, step, stored, walkOut } from "./game";

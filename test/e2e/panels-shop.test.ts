@@ -3,7 +3,7 @@
 // tab and of the bench go to test-output/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import { browserPerFile, openPage } from "./browser";
 import { dialogButtons, dialogHead, dialogTexts, liveState, openGame, ready, realErrors, shot } from "./game";

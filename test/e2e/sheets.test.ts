@@ -3,7 +3,7 @@
 // photographed into test-output/ for a person to look at.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import { browserPerFile, openPage, screenshotPath } from "./browser";
 import { SAVE_KEY, ZOOM_KEY, ready, savedGame, snap, step } from "./game";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   cardTag, cleanFilters, cutQuery, freshFilters, homeSite, moreSites, resultCount,
 } from "../../src/panels/diary";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 
 const diary = VoskCore.ECOLOGY.diary;
 const VILLAGES = Object.keys(VoskCore.ECOLOGY.villages);

@@ -1,11 +1,11 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { VoskCore as C } from "../../src/rules/core";
+import { VoskCore as C } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import {
   OVERVIEW_COLOURS, TILE_PX, lockedHint, overviewPlayerCell, paintOverview, type OverviewContext,
 } from "../../src/panels/world-map";
-import { shortVillageName as shortName } from "../../src/panels/names";
+import { shortVillageName as shortName } from "../../src/screen/names";
 
 function game(edit: (s: GameState) => void = () => {}): GameState {
   const s = C.fresh();

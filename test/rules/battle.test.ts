@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VoskBattle, type BattleEvent, type BattleState } from "../../src/rules/battle";
-import { buildVoskCore } from "../../src/rules/core";
+import { buildVoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import { VoskJourney } from "../../src/rules/journey";
 import type { Companion } from "../../src/rules/refuge";

@@ -2,7 +2,7 @@
 // production stations, and the refusal check that the state is left as it was.
 import { expect } from "vitest";
 import type { PlacedPiece } from "../../src/rules/construction";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import type { Companion } from "../../src/rules/refuge";
 

@@ -1,9 +1,9 @@
 // The HUD's objective note is a polite live region: a refresh that changes nothing must not touch it, and
 // with a pinned quest it must get the quest's text straight away instead of the chapter's first.
 import { describe, expect, it } from "vitest";
-import { hud, hudTexts } from "../../src/panels/expansion-hud";
-import type { ExpansionContext } from "../../src/panels/expansion-ui";
-import { VoskCore as C } from "../../src/rules/core";
+import { hud, hudTexts } from "../../src/panels/expansion/hud";
+import type { ExpansionContext } from "../../src/panels/expansion";
+import { VoskCore as C } from "../../src/rules/facade";
 import type { ExpansionTable } from "../../src/rules/expansion";
 import type { GameState } from "../../src/rules/facade/state";
 import { createController, type GameController, type PageElements } from "../../src/screen/controller";

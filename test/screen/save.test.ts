@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { VoskCore } from "../../src/rules/core";
+import { VoskCore } from "../../src/rules/facade";
 import type { GameController, KeyStore } from "../../src/screen/controller";
 import {
   BEFORE_IMPORT_KEY, COPY_FAILED_TEXT, IMPORT_COPY_FAILED, IMPORT_SAVE_FAILED, LOAD_FAILED_TEXT, PREVIEW_TEXT,

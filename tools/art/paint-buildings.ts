@@ -2,9 +2,9 @@
 // door stills, the room set, the guides' house and its furniture, the shop. Every picture is painted at
 // its display size in art pixels and blown up by the whole factor its catalogue crop holds, so the layout
 // lives in one place (the catalogue) and the painters follow it.
-import { baseRecords, BED_BOXES, DIRECTION_BOXES, DIRECTION_TYPES } from "../../src/art/approved-base";
-import { kingdomBox, kingdomRecords, KINGDOM_TYPES } from "../../src/art/approved-kingdom";
-import type { ApprovedAsset, ApprovedTable } from "../../src/art/approved";
+import { baseRecords, BED_BOXES, DIRECTION_BOXES, DIRECTION_TYPES } from "../../src/art/catalogue/base";
+import { kingdomBox, kingdomRecords, KINGDOM_TYPES } from "../../src/art/catalogue/kingdom";
+import type { ApprovedAsset, ApprovedTable } from "../../src/art/catalogue";
 import { createArt, paste, stamp, type Art } from "./paint-buildings-kit";
 import {
   bedModel, chest, DIRECTION_MODELS, door, HOME_MODELS, modelArt, ROOM_FACE, ROOM_WINDOW_FACE, roomCorner, roomPost,

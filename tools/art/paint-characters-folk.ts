@@ -3,7 +3,7 @@
 import type { Person, Rig } from "./paint-characters-doll";
 import { AX } from "./paint-characters-doll";
 import { put, rect, shades, type Art, type Shades } from "./paint-characters-kit";
-import type { VillageRole } from "../../src/art/approved-village";
+import type { VillageRole } from "../../src/art/catalogue/village";
 
 const SKIN_LIGHT: Shades = ["#ffe0bb", "#f6c999", "#dca276"];
 const SKIN_WARM: Shades = ["#f1c28f", "#d9a070", "#b57a50"];

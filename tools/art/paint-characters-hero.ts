@@ -1,11 +1,11 @@
 // The hero's sheets: the four stills, the walk, the three work actions, the fishing cast and the hats. The
 // walk, work and fishing frames are cut by the frame tables, so each figure is stamped on its frame's body
 // axis and floor; the avatar module later recolours them and finds the head to put the hat on.
-import { VoskApproved } from "../../src/art/approved";
-import { VoskFishingArt } from "../../src/art/fishing-frames";
-import { VoskWalk, type AnimationRow, type SheetFacing } from "../../src/art/walk-frames";
-import { VoskWorkArt } from "../../src/art/work-frames";
-import type { WorkKind } from "../../src/art/work-action";
+import { VoskApproved } from "../../src/art/catalogue";
+import { VoskFishingArt } from "../../src/art/actors/fishing-frames";
+import { VoskWalk, type AnimationRow, type SheetFacing } from "../../src/art/actors/walk-frames";
+import { VoskWorkArt } from "../../src/art/actors/work-frames";
+import type { WorkKind } from "../../src/art/motion/work-action";
 import {
   AX, FY, axe, burst, dir, figure, fist, handAt, pick, type Hand, type Pose, type Rig, type View,
 } from "./paint-characters-doll";

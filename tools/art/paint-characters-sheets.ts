@@ -1,6 +1,6 @@
 // Laying figures out on sheets: a frame table's crop, body axis and floor become a slot, and a figure is
 // stamped there at whole factors. Shared by the hero's, the guides' and the residents' sheets.
-import type { AnimationFrame, AnimationRow } from "../../src/art/walk-frames";
+import type { AnimationFrame, AnimationRow } from "../../src/art/actors/walk-frames";
 import { AX, FY, figure, type Person, type Pose } from "./paint-characters-doll";
 import { place, type Slot } from "./paint-characters-kit";
 import type { Raster } from "./raster";

@@ -1,8 +1,8 @@
 // The residents' sheets: two work sheets of five roles (four frames of one task each: frame 0 is the
 // pause between tasks and doubles as the portrait), the walk sheet of all ten roles in profile, and the
 // guard. Crops come from the village catalogue; every picture stands on its crop's bottom edge.
-import { VILLAGE_ROLES, villageRecords, type VillageRole } from "../../src/art/approved-village";
-import type { SpriteCrop } from "../../src/art/approved";
+import { VILLAGE_ROLES, villageRecords, type VillageRole } from "../../src/art/catalogue/village";
+import type { SpriteCrop } from "../../src/art/catalogue";
 import {
   AX, FY, TOOL_METAL, TOOL_WOOD, axe, burst, dir, fist, handAt, handle, hammer, pick, type Hand, type Pose, type Rig,
 } from "./paint-characters-doll";

@@ -1,7 +1,7 @@
 // Every people sheet: the hero's, the two guides' walks, the residents' and the guard's. The guides'
 // stills on the cast sheet belong to that sheet's painter, which can stamp them with `paintGuideStills`.
-import { baseRecords } from "../../src/art/approved-base";
-import { VoskWalk, type SheetFacing } from "../../src/art/walk-frames";
+import { baseRecords } from "../../src/art/catalogue/base";
+import { VoskWalk, type SheetFacing } from "../../src/art/actors/walk-frames";
 import { AX, FY, figure, type Person, type View } from "./paint-characters-doll";
 import { HERO_SHEETS } from "./paint-characters-hero";
 import { checked, place, type Slot } from "./paint-characters-kit";

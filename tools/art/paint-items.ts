@@ -1,6 +1,6 @@
 // The item, tool and prop sheets: tools and goods one or two to a sheet, the team bag, the sign board and
 // the villages' working props.
-import { VoskApproved } from "../../src/art/approved";
+import { VoskApproved } from "../../src/art/catalogue";
 import { pictureSheet, type PictureSheet } from "./paint-nature-kit";
 import { bag, fish, seeds, sign, treeSeeds } from "./paint-items-goods";
 import { anvil, barrels, cart, forge, ingots, logs, nets, stoneBench, toolrack } from "./paint-items-props";

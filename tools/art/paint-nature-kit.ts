@@ -2,7 +2,7 @@
 // pixels at about its display size (16 art pixels per tile) and blown up by whole factors into its crop,
 // so the game's downscaled blit with smoothing off keeps every art pixel square and crisp. Textures are
 // drawn on a grid that wraps at its edges, so they tile without seams.
-import type { ApprovedTable } from "../../src/art/approved";
+import type { ApprovedTable } from "../../src/art/catalogue";
 import { mix, rgb } from "./colour";
 import type { Raster } from "./raster";
 import type { SheetJob } from "./sheet";

@@ -1,6 +1,6 @@
 // The world's nature sheets (plants, stone and ground) and, through paint-items, the item and prop sheets:
 // every sheet this painter delivers, in one list for the registry.
-import { VoskApproved } from "../../src/art/approved";
+import { VoskApproved } from "../../src/art/catalogue";
 import { pictureSheet, tileCrop, type PictureSheet, type PictureSpec } from "./paint-nature-kit";
 import { berries, berryBush, decorBush, decorTree, flowers, hedge } from "./paint-nature-plants";
 import { cave, ore, rock, seal } from "./paint-nature-rocks";

@@ -1,9 +1,9 @@
 // The creatures' sheets: one sheet per village species cut as its record in the species table says, the
 // walk sheets of the four first species cut as the walk frame table says, and the cast sheet of stills.
 import { VoskReserved } from "../../src/rules/reserved";
-import { VoskWalk, type AnimationRow } from "../../src/art/walk-frames";
+import { VoskWalk, type AnimationRow } from "../../src/art/actors/walk-frames";
 import { paintGuideStills } from "./paint-characters";
-import { baseRecords } from "../../src/art/approved-base";
+import { baseRecords } from "../../src/art/catalogue/base";
 import { frameArt, stamp, type Art, type Creature, type Pose, type View } from "./paint-species-kit";
 import type { Raster } from "./raster";
 import type { SheetJob } from "./sheet";

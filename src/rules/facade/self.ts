@@ -1,6 +1,6 @@
 // The facade hands itself to modules that call back into shared rules. Facade functions reach it here at
 // call time, after assembly, which keeps the import graph free of cycles.
-import type { VoskCoreApi } from "../core";
+import type { VoskCoreApi } from "./index";
 
 let bound: VoskCoreApi | null = null;
 

@@ -10,7 +10,7 @@ import type { ExpeditionState } from "../expansion";
 import { VoskFarming, freshFishing, restoreFishing, type FarmPlot, type FarmState, type FishingState } from "../farming";
 import { VoskHouse } from "../house";
 import { VoskJourney } from "../journey";
-import type { FairEventState, JourneyState } from "../journey-types";
+import type { FairEventState, JourneyState } from "../journey/types";
 import { VoskMining, type CaveState } from "../mining";
 import { VoskProduction, type ProductionState } from "../production";
 import { VoskRefuge, type Companion, type RefugeState } from "../refuge";

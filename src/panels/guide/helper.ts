@@ -1,0 +1,455 @@
+// The guide helper: while the player plays in the home village, the two guides notice idleness or a stalled
+// start, walk up, offer a tip, pin the next first-steps goal on the map and walk back home. Its clocks count
+// seconds of active play and live in memory only; the guides' cells are the game record's own.
+import { VoskMotion } from "../../art/motion";
+import type { VoskArtApi } from "../../art";
+import type { VoskCoreApi } from "../../rules/facade";
+import type { GameState, GuideNpc } from "../../rules/facade/state";
+import type { Cell, Direction } from "../../rules/types";
+
+export type HelpReason = "idle" | "stalled";
+
+export interface GuideOffer {
+  id: string;
+  reason: HelpReason;
+  mode: "approach" | "offer" | "return";
+  /** Seconds to the next step. */
+  clock: number;
+  /** Active time at which the current mode gives up. */
+  expires: number;
+}
+
+export interface GuidePin {
+  x: number;
+  y: number;
+  label: string;
+  until: number;
+}
+
+export interface GuideGoal {
+  target: Cell | null;
+  text: string;
+  name: string;
+}
+
+/** The offer box on the page; the helper only says when to show and hide it. */
+export interface HelperBox {
+  show(guide: GuideNpc, text: string): void;
+  hide(): void;
+}
+
+export interface HelperDeps {
+  C: VoskCoreApi;
+  state(): GameState;
+  building(): boolean;
+  box: HelperBox;
+  now(): number;
+}
+
+export interface HelperClocks {
+  activeTime: number;
+  lastActivity: number;
+  lastProgress: number;
+  lastOffer: number;
+  /** The progress counters and XP last seen, as text; empty before the first look. */
+  progressKey: string;
+  /** The same counters as numbers, compared every frame (wood, stone, built, captured, XP). */
+  progressSeen: number[];
+  helper: GuideOffer | null;
+  nextGuide: number;
+  pin: GuidePin | null;
+}
+
+export const GUIDE_HOMES: Readonly<Record<string, Cell>> = { tio: { x: 20, y: 12 }, sobrinho: { x: 22, y: 12 } };
+
+const FIRST_OFFER = -120;
+const OFFER_S = 22;
+const RETURN_S = 18;
+const PIN_S = 55;
+const STEP_S = 0.22;
+const WALK_AWAY = 4;
+const HELP_AREA = 30;
+const FIRST_PLOT: Cell = { x: 12, y: 23 };
+const WILD_FIELD: Cell = { x: 28, y: 21 };
+
+const OFFER_TEXT: Readonly<Record<HelpReason, string>> = {
+  idle: "Você ficou por aqui. Precisa de uma ajuda?",
+  stalled: "Está difícil avançar? Posso mostrar o próximo passo.",
+};
+
+const STEPS: Readonly<Record<Direction, readonly [number, number]>> = {
+  up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0],
+};
+const AROUND: readonly Direction[] = ["up", "down", "left", "right"];
+
+const manhattan = (a: Cell, b: Cell): number => Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
+const same = (a: Cell, b: Cell): boolean => a.x === b.x && a.y === b.y;
+
+// ---- the first-steps goal ----------------------------------------------------------------------------------
+
+/** The nearest tree or bush, preferring standing ones; earlier entries win ties. */
+function nearestNode(s: GameState, type: "wood" | "berries", now: number): Cell | null {
+  let standing: Cell | null = null;
+  let standingDistance = Infinity;
+  let any: Cell | null = null;
+  let anyDistance = Infinity;
+  for (const node of s.resources) {
+    if (node.type !== type) continue;
+    const d = manhattan(node, s.player);
+    if (d < anyDistance) {
+      any = node;
+      anyDistance = d;
+    }
+    const up = !(node.until > now) && !(typeof node.growUntil === "number" && node.growUntil > now);
+    if (up && d < standingDistance) {
+      standing = node;
+      standingDistance = d;
+    }
+  }
+  const found = standing ?? any;
+  return found ? { x: found.x, y: found.y } : null;
+}
+
+/** The next first step: the first rule that matches wins. */
+export function goal(C: VoskCoreApi, s: GameState, now: number): GuideGoal {
+  const bag = s.inventory;
+  const done = s.progress;
+  const noAxe = !(s.tools.axe > 0);
+  const noPickaxe = !(s.tools.pickaxe > 0);
+  if (noAxe || noPickaxe) {
+    const price = (noAxe ? C.TOOLS.axe.price : 0) + (noPickaxe ? C.TOOLS.pickaxe.price : 0);
+    if (bag.berries + s.coins < price) {
+      return {
+        target: nearestNode(s, "berries", now),
+        name: "Frutas para a loja",
+        text: "Colha frutas com a mão nos arbustos e venda no Empório, a leste da casa. Cada fruta vale 1 moeda; o machado custa 4 e a picareta, 6.",
+      };
+    }
+    return {
+      target: { x: C.SHOP.x, y: C.SHOP.y },
+      name: "Empório da Vila",
+      text: "Visite o Empório a leste da casa e aperte E no balcão. Venda suas frutas e compre as primeiras ferramentas.",
+    };
+  }
+  if (done.wood < 3) {
+    return {
+      target: nearestNode(s, "wood", now),
+      name: "Madeira",
+      text: "Procure uma árvore, fique ao lado dela e aperte E duas vezes. Marquei uma árvore no mapa para você.",
+    };
+  }
+  const cave = { x: C.MINING.ENTRANCE.x, y: C.MINING.ENTRANCE.y };
+  if (done.stone < 3) {
+    return {
+      target: cave,
+      name: "Caverna",
+      text: "Entre na caverna a nordeste. Use a picareta nas paredes e recolha os montinhos com E.",
+    };
+  }
+  if (done.built < 1) {
+    return {
+      target: { ...FIRST_PLOT },
+      name: "Seu terreno",
+      text: "Marquei o primeiro terreno da vila, a sudoeste. Aperte B, escolha o piso e clique dentro dele; cada piso custa 2 madeiras.",
+    };
+  }
+  if (done.captured < 1) {
+    if (!(bag.seals >= 1)) {
+      const wood = bag.wood < 2;
+      return {
+        target: wood ? nearestNode(s, "wood", now) : cave,
+        name: wood ? "Madeira para o selo" : "Pedra na caverna",
+        text: "Um selo custa 2 madeiras e 1 pedra. Junte os materiais e use Inventário → Materiais → Fabricar selo.",
+      };
+    }
+    return {
+      target: { ...WILD_FIELD },
+      name: "Wistrel selvagem",
+      text: "Caminhe pela roça, pelo bosque, pela margem do rio ou pela caverna até um Wistrel escondido aparecer, e prepare a captura. Cada encontro usa um selo e cada espécie tem seu desafio: observe a zona ✓. A comida favorita e um rival enfraquecido ajudam.",
+    };
+  }
+  return {
+    target: { ...FIRST_PLOT },
+    name: "Sua vila",
+    text: "Os primeiros passos estão feitos! Faça a vila crescer, guarde materiais e explore: este reino é todo seu.",
+  };
+}
+
+// ---- the helper --------------------------------------------------------------------------------------------
+
+export interface GuideHelper {
+  clocks: HelperClocks;
+  activity(): void;
+  /** The end of a capture counts as progress. */
+  progress(): void;
+  /** One active frame (the world active and the page visible). */
+  tick(dt: number): void;
+  dismiss(): void;
+  /** Pins the goal and ends the offer; answers who gives the tip and what it says. */
+  accept(): { guide: GuideNpc | null; goal: GuideGoal };
+  reset(): void;
+}
+
+/** Whether the counters or the XP moved since the last look; remembers them when they did. */
+function progressChanged(h: HelperClocks, s: GameState): boolean {
+  const p = s.progress;
+  const seen = h.progressSeen;
+  const xp = s.player.xp;
+  if (seen.length === 5 && seen[0] === p.wood && seen[1] === p.stone && seen[2] === p.built && seen[3] === p.captured
+    && seen[4] === xp) return false;
+  seen.length = 0;
+  seen.push(p.wood, p.stone, p.built, p.captured, xp);
+  h.progressKey = `${JSON.stringify(p)}:${xp}`;
+  return true;
+}
+
+function freshClocks(nextGuide: number): HelperClocks {
+  return {
+    activeTime: 0, lastActivity: 0, lastProgress: 0, lastOffer: FIRST_OFFER, progressKey: "", progressSeen: [], helper: null, nextGuide, pin: null,
+  };
+}
+
+export function createGuideHelper(deps: HelperDeps): GuideHelper {
+  const { C, box } = deps;
+  const h = freshClocks(0);
+
+  const guideOf = (s: GameState, id: string): GuideNpc | undefined => s.guides.find((g) => g.id === id);
+
+  /** A route for the guide: the search runs as if the player stood on the guide's cell and the follower
+   * were one more guide, so the route goes around the follower. */
+  function route(s: GameState, g: GuideNpc, target: Cell, now: number): Direction[] | null {
+    const view: GameState = {
+      ...s,
+      player: { ...s.player, x: g.x, y: g.y },
+      guides: [...s.guides, { id: g.id, name: g.name, x: s.follower.x, y: s.follower.y }],
+    };
+    return C.pathTo(view, target.x, target.y, now);
+  }
+
+  function activity(): void {
+    h.lastActivity = h.activeTime;
+  }
+
+  function dismiss(): void {
+    box.hide();
+    h.lastOffer = h.activeTime;
+    activity();
+    if (h.helper) {
+      h.helper.mode = "return";
+      h.helper.clock = 0;
+      h.helper.expires = h.activeTime + RETURN_S;
+    }
+  }
+
+  function stepOffer(s: GameState, dt: number, now: number): void {
+    const o = h.helper;
+    if (!o) return;
+    const g = guideOf(s, o.id);
+    if (!g) {
+      h.helper = null;
+      box.hide();
+      return;
+    }
+    o.clock -= dt;
+    const player = s.player;
+    const follower = s.follower;
+    const distance = manhattan(g, player);
+    if (o.mode === "approach" && distance === 1 && !same(g, follower)) {
+      o.mode = "offer";
+      o.expires = h.activeTime + OFFER_S;
+      box.show(g, OFFER_TEXT[o.reason]);
+    }
+    if (o.mode === "offer") {
+      if (h.activeTime > o.expires || distance > WALK_AWAY) dismiss();
+      return;
+    }
+    if (h.activeTime > o.expires) {
+      h.helper = null;
+      box.hide();
+      h.lastOffer = h.activeTime;
+      return;
+    }
+    if (o.clock > 0) return;
+    o.clock = STEP_S;
+
+    let path: Direction[] | null = null;
+    if (o.mode === "return") {
+      const home = GUIDE_HOMES[g.id] ?? g;
+      if (same(g, home)) {
+        h.helper = null;
+        return;
+      }
+      path = route(s, g, home, now);
+    } else {
+      for (const d of AROUND) {
+        const cell = { x: player.x + STEPS[d][0], y: player.y + STEPS[d][1] };
+        if (same(cell, follower) || !C.walkable(s, cell.x, cell.y, now)) continue;
+        const found = route(s, g, cell, now);
+        if (found && found.length > 0 && (!path || found.length < path.length)) path = found;
+      }
+    }
+    if (!path || path.length === 0) return;
+    const d = path[0];
+    const next = { x: g.x + STEPS[d][0], y: g.y + STEPS[d][1] };
+    if (C.walkable(s, next.x, next.y, now) && !same(next, player) && !same(next, follower)) {
+      g.x = next.x;
+      g.y = next.y;
+    }
+    g.dir = d;
+  }
+
+  function tick(dt: number): void {
+    const s = deps.state();
+    const now = deps.now();
+    h.activeTime += dt;
+    if (progressChanged(h, s)) h.lastProgress = h.activeTime;
+    stepOffer(s, dt, now);
+    const p = s.player;
+    if (!h.helper && p.x < HELP_AREA && p.y < HELP_AREA && !deps.building()) {
+      const done = s.progress;
+      const completed = done.captured >= 1 && done.built >= 1 && done.stone >= 3 && done.wood >= 3;
+      const reason = C.helpDue(h.activeTime, h.lastActivity, h.lastProgress, h.lastOffer, completed);
+      const g = s.guides.length > 0 ? s.guides[h.nextGuide % s.guides.length] : undefined;
+      if (reason && g) {
+        h.nextGuide += 1;
+        h.helper = { id: g.id, reason, mode: "approach", clock: 0, expires: h.activeTime + OFFER_S };
+        h.lastOffer = h.activeTime;
+      }
+    }
+    if (h.pin && h.activeTime > h.pin.until) h.pin = null;
+  }
+
+  function accept(): { guide: GuideNpc | null; goal: GuideGoal } {
+    const s = deps.state();
+    const guide = guideOf(s, h.helper?.id ?? "tio") ?? null;
+    const found = goal(C, s, deps.now());
+    h.pin = found.target ? { x: found.target.x, y: found.target.y, label: found.name, until: h.activeTime + PIN_S } : null;
+    dismiss();
+    return { guide, goal: found };
+  }
+
+  function reset(): void {
+    Object.assign(h, freshClocks(h.nextGuide));
+    box.hide();
+  }
+
+  return {
+    clocks: h,
+    activity,
+    progress: () => {
+      h.lastProgress = h.activeTime;
+    },
+    tick,
+    dismiss,
+    accept,
+    reset,
+  };
+}
+
+// ---- drawing -----------------------------------------------------------------------------------------------
+
+type Ctx = CanvasRenderingContext2D;
+type TileToView = (t: number) => number;
+type Spot = { x: number; y: number };
+
+interface DrawItem {
+  y: number;
+  draw(): void;
+}
+
+interface GuideView {
+  x: number;
+  y: number;
+  dir?: Direction;
+  moving?: boolean;
+  distance?: number;
+}
+
+export interface GuideDrawer {
+  /** Per guide id, the smoothed drawn position. */
+  views: Record<string, GuideView>;
+  drawGuides(objects: DrawItem[], ctx: Ctx, wx: TileToView, wy: TileToView, dt: number, time: number, notices?: Spot[]): void;
+}
+
+export interface DrawerDeps {
+  C: VoskCoreApi;
+  art: Pick<VoskArtApi, "actor" | "rect" | "text">;
+  state(): GameState;
+  /** True while the guides stand still on screen: a dialog open or the page hidden. */
+  frozen(): boolean;
+  offering(): string | null;
+}
+
+const GUIDE_SPEED = 5;
+const NAME_COLOUR = "#f6e6ac";
+const ASK_BOX = "#fff6dc";
+const ASK_MARK = "#2b3a2f";
+
+/** The guides as depth items of the renderer's list. The items are made once per guide and reused, so a
+ * frame allocates nothing but a notice point when one shows. */
+export function createGuideDrawer(deps: DrawerDeps): GuideDrawer {
+  const views: Record<string, GuideView> = {};
+  const items: Record<string, DrawItem> = {};
+  const frame: { ctx: Ctx | null; wx: TileToView; wy: TileToView; time: number; notices: Spot[] | null } = {
+    ctx: null, wx: (t) => t * 16, wy: (t) => t * 16, time: 0, notices: null,
+  };
+
+  function paint(id: string): void {
+    const ctx = frame.ctx;
+    const s = deps.state();
+    const g = s.guides.find((x) => x.id === id);
+    const view = views[id];
+    if (!ctx || !g || !view) return;
+    const x = frame.wx(view.x);
+    const y = frame.wy(view.y);
+    const direction = view.moving ? view.dir ?? "down" : g.dir ?? "down";
+    deps.art.actor(ctx, id, x, y - 4, direction, view.moving === true, frame.time, view.distance ?? 0);
+    deps.art.text(ctx, g.name.toUpperCase(), x + 8, y - 28, NAME_COLOUR, 5, "center");
+    const C = deps.C;
+    if (C.JOURNEY.community.notice(s, id, C) !== null) {
+      frame.notices?.push({ x: x + 8, y: y - 35 });
+    } else if (deps.offering() === id) {
+      deps.art.rect(ctx, x + 5, y - 38, 8, 7, ASK_BOX);
+      deps.art.text(ctx, "?", x + 9, y - 38, ASK_MARK, 6, "center");
+    }
+  }
+
+  function drawGuides(objects: DrawItem[], ctx: Ctx, wx: TileToView, wy: TileToView, dt: number, time: number, notices: Spot[] = []): void {
+    frame.ctx = ctx;
+    frame.wx = wx;
+    frame.wy = wy;
+    frame.time = time;
+    frame.notices = notices;
+    const step = deps.frozen() ? 0 : dt;
+    for (const g of deps.state().guides) {
+      const view = (views[g.id] ??= { x: g.x, y: g.y, moving: false, distance: 0 });
+      VoskMotion.advance(view, g, step, GUIDE_SPEED);
+      const item = (items[g.id] ??= { y: 0, draw: () => paint(g.id) });
+      item.y = view.y;
+      objects.push(item);
+    }
+  }
+
+  return { views, drawGuides };
+}
+
+const POLE = "#3b2a17";
+const FLAG = "#efc75e";
+const ARROW = "#3b2a17";
+
+/** The golden flag on the goal, held inside the view's margins with an arrow towards it when off screen. */
+export function drawPin(
+  art: Pick<VoskArtApi, "rect" | "text">, ctx: Ctx, pin: GuidePin | null, cam: Cell, time: number, W = 320, H = 192,
+): void {
+  if (!pin) return;
+  const x = pin.x * 16 + 8 - cam.x;
+  const y = pin.y * 16 - cam.y;
+  const bob = Math.floor(time / 400) % 2;
+  const px = Math.min(W - 8, Math.max(7, x));
+  const py = Math.min(H - 12, Math.max(12, y));
+  art.rect(ctx, px, py - 10 - bob, 2, 11, POLE);
+  art.rect(ctx, px + 2, py - 10 - bob, 7, 5, FLAG);
+  if (px === x && py === y) return;
+  const arrow = x < 0 ? "◀" : x > W ? "▶" : y < 0 ? "▲" : "▼";
+  art.text(ctx, arrow, px - 3, py + 3, ARROW, 9, "center");
+}

@@ -1,0 +1,109 @@
+// Companion bonds: points for shared activity (each kind once a game day), nicknames, and the three
+// species abilities that a strong enough bond unlocks once a day.
+import { BOND_ACTIONS, abilities, type BondAction } from "./tables";
+import { bond, cleanNickname, name, today, type CompanionBond, type ExpeditionHost, type ExpeditionState } from "./index";
+import type { WildCreature } from "../ecology";
+import type { Companion } from "../refuge";
+import { busy, grant, roomFor, type ActionResult, type Cell, type Direction, type ItemAmounts, type ItemKey } from "../types";
+
+/** The game record as the expansion's commands read and change it. */
+export interface ExpansionGame extends ExpeditionHost {
+  journey: { day: number; minute: number; fishCaught?: Record<string, number> };
+  monsters: Companion[];
+  refuge: { monsters: Companion[] };
+  activeId: number | null;
+  player: { x: number; y: number; dir?: Direction; area?: string };
+  follower: Cell;
+  followerTrail?: Cell[];
+  inventory: Record<ItemKey, number>;
+  coins: number;
+  wild: WildCreature[];
+  battle?: { defense?: true; defenseShield?: number; log: string[] } | null;
+  encounter?: unknown;
+  fishing?: { pending?: unknown } | null;
+  guides?: readonly { id: string; name: string; x: number; y: number }[];
+}
+
+/** The facade members the expansion's commands use; `S` is the caller's game record. */
+export interface ExpansionCore<S extends ExpansionGame = ExpansionGame> {
+  SPECIES: Readonly<Record<string, { name: string; element?: string }>>;
+  ITEMS: Readonly<Record<string, string>>;
+  active(s: S): Companion | null;
+  level(xp: number): number;
+  adjacent(s: S, x: number, y: number): boolean;
+  walkable(s: S, x: number, y: number, now?: number): boolean;
+  biome(s: S): string;
+  beginBattle(s: S, id: string, now?: number): ActionResult;
+  dismissDiscovery(s: S, now?: number): void;
+  JOURNEY: {
+    unlocked(s: S, id: string): boolean;
+    worldReady(s: S): boolean;
+    community: { person(s: S, id: string): { id: string; x: number; y: number; sleeping?: boolean } | null };
+  };
+  WORLD: {
+    villageAt(x: number, y: number): { id: string };
+    residents: readonly { id: string; village: string }[];
+  };
+  PRODUCTION: { canPay(s: S, cost: ItemAmounts): boolean };
+}
+
+const MAX_POINTS = 30;
+const POINTS_PER_KIND = 2;
+const ABILITY_BOND = 4;
+
+const refuse = (message: string): ActionResult => ({ ok: false, message });
+
+export const inCave = (s: ExpansionGame): boolean => s.player.area === "mine";
+
+/** The stored bond of a creature, made (empty name, no points) when it has none yet. */
+function storedBond(ex: ExpeditionState, id: number, day: number): CompanionBond {
+  const key = String(id);
+  if (!Object.hasOwn(ex.bonds, key)) ex.bonds[key] = { name: "", points: 0, day, actions: [], abilityDay: 0 };
+  return ex.bonds[key];
+}
+
+/** One shared activity with the active companion: 2 points for each kind, once a game day. */
+export function countBond<S extends ExpansionGame>(s: S, kind: BondAction, C: Pick<ExpansionCore<NoInfer<S>>, "active">): void {
+  const ex = s.expedition;
+  const m = C.active(s);
+  if (!ex || !m) return;
+  const day = today(s);
+  const record = storedBond(ex, m.id, day);
+  if (record.day !== day) {
+    record.day = day;
+    record.actions = [];
+  }
+  if (record.actions.includes(kind)) return;
+  // Kept in table order, the order a restore writes them in.
+  record.actions = BOND_ACTIONS.filter((k) => k === kind || record.actions.includes(k));
+  record.points = Math.min(MAX_POINTS, record.points + POINTS_PER_KIND);
+}
+
+export function rename<S extends ExpansionGame>(s: S, id: number, text: unknown, _C?: unknown): ActionResult {
+  const owned = [...s.monsters, ...s.refuge.monsters].find((m) => m.id === id);
+  if (!owned || busy(s) || !s.expedition) return refuse("Escolha um companheiro fora de uma ação.");
+  storedBond(s.expedition, owned.id, 0).name = cleanNickname(text);
+  return { ok: true, message: "Apelido salvo." };
+}
+
+export function ability<S extends ExpansionGame>(s: S, C: ExpansionCore<NoInfer<S>>): ActionResult {
+  const m = C.active(s);
+  const row = m && Object.hasOwn(abilities, m.species) ? abilities[m.species as keyof typeof abilities] : null;
+  const ex = s.expedition;
+  if (!m || !row || busy(s) || !ex) return refuse("Escolha Tobro, Granárvore ou Lontrix como acompanhante.");
+  const day = today(s);
+  const current = bond(s, m);
+  if (current.points < ABILITY_BOND) return refuse("Fortaleça o vínculo até 4: colete, descubra ou vença juntos.");
+  if (current.abilityDay === day) return refuse("Seu companheiro já usou a habilidade hoje.");
+  const biome = C.biome(s);
+  if (row.place === "cave" && !inCave(s)) return refuse("O faro mineral funciona dentro da caverna.");
+  if (row.place === "forest" && biome !== "forest") return refuse("Procure um bosque para encontrar sementes.");
+  if (row.place === "water" && biome !== "river" && biome !== "coast") {
+    return refuse("Chegue junto à água para usar Maré amiga.");
+  }
+  if (!roomFor(s, row.reward)) return refuse("Abra espaço na mochila.");
+  grant(s, row.reward);
+  if (row.fishBonus !== undefined) ex.fishBonus = row.fishBonus;
+  storedBond(ex, m.id, day).abilityDay = day;
+  return { ok: true, message: `${name(s, m, C)} usou ${row.name}! ${row.text}` };
+}

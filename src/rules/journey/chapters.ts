@@ -1,0 +1,490 @@
+// The five village chapters: which villages are open, the guardian duels that open the next one, the
+// chapter checklists, the village requests, the hidden caches and clues of the home village, and the
+// saved journey slice itself.
+import { VoskWorld } from "../world";
+import { VoskEcology } from "../ecology";
+import { night } from "./clock";
+import * as Community from "./community";
+import { intIn, isRecord, own, savedCell, textList } from "../read";
+import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./types";
+import { openingRecord, type BattleGame } from "../battle";
+import type { Companion } from "../refuge";
+import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts } from "../types";
+
+export interface Guardian {
+  id: VillageId;
+  name: string;
+  x: number;
+  y: number;
+  species: string;
+  /** The guardian creature's level. */
+  level: number;
+  /** Companions the chapter asks for. */
+  team: number;
+  /** Level one team creature must reach. */
+  training: number;
+  /** Village the win opens; null after the last chapter. */
+  next: VillageId | null;
+  coins: number;
+  seals: number;
+  asset: string;
+  hint: string;
+}
+
+export interface VillageRequest {
+  id: string;
+  /** Absent for the home village's requests, which no checklist lists. */
+  village?: VillageId;
+  npc: string;
+  name: string;
+  text: string;
+  cost: ItemAmounts;
+  reward: RewardAmounts;
+}
+
+export interface HiddenCache {
+  id: string;
+  x: number;
+  y: number;
+  name: string;
+  reward: ItemAmounts;
+}
+
+export interface BiomeClue {
+  x: number;
+  y: number;
+  biome: string;
+  name: string;
+}
+
+export interface ChapterObjective {
+  id: string;
+  name: string;
+  done: boolean;
+}
+
+export const guardians: readonly Guardian[] = [
+  {
+    id: "wood", name: "Lino", x: 40, y: 14, species: "pedronte", level: 5, team: 2, training: 3,
+    next: "stone", coins: 15, seals: 0, asset: "village_guard",
+    hint: "Saída leste da Madeira, no caminho para Pedra.",
+  },
+  {
+    id: "stone", name: "Nara", x: 84, y: 14, species: "boxilla", level: 8, team: 2, training: 6,
+    next: "gold", coins: 25, seals: 2, asset: "village_walk_builder_0",
+    hint: "Saída leste da Pedra, no caminho para Ouro.",
+  },
+  {
+    id: "gold", name: "Íris", x: 107, y: 30, species: "coeluz", level: 11, team: 3, training: 9,
+    next: "metal", coins: 35, seals: 3, asset: "village_walk_merchant_0",
+    hint: "Estrada ao sul do Ouro. Depois do desafio, volte pela Pedra e siga ao sul para Metal.",
+  },
+  {
+    id: "metal", name: "Raul", x: 84, y: 49, species: "beseuro", level: 14, team: 3, training: 12,
+    next: "port", coins: 45, seals: 4, asset: "village_walk_smith_0",
+    hint: "Saída leste do Metal, no caminho para Porto.",
+  },
+  {
+    id: "port", name: "Caio", x: 108, y: 60, species: "aquaton", level: 16, team: 4, training: 14,
+    next: null, coins: 60, seals: 5, asset: "village_walk_sailor_0",
+    hint: "Na praia do Porto, antes do píer de pesca.",
+  },
+];
+
+/** The first chapter's guardian. */
+export const guardian: Guardian = guardians[0];
+
+export const requests: readonly VillageRequest[] = [
+  {
+    id: "timber", npc: "lumberjack", name: "Lenha para a vila",
+    text: "Bento precisa de 6 madeiras para manter a oficina.",
+    cost: { wood: 6 }, reward: { coins: 6, seals: 1 },
+  },
+  {
+    id: "replant", npc: "gardener", name: "Um bosque para amanhã",
+    text: "Lia pede 2 sementes de árvore para replantar o bosque.",
+    cost: { treeSeeds: 2 }, reward: { coins: 6, berries: 4 },
+  },
+  {
+    id: "juice", npc: "tio", name: "Preparados para a estrada",
+    text: "Tio Belvino pede 1 suco preparado na mesa de produção.",
+    cost: { juice: 1 }, reward: { coins: 6, seals: 2 },
+  },
+  {
+    id: "stone-workshop", village: "stone", npc: "mason", name: "A oficina de cantaria",
+    text: "Entregue 8 pedras e 4 madeiras a Otávio, na praça da Pedra.",
+    cost: { stone: 8, wood: 4 }, reward: { coins: 12, seals: 2 },
+  },
+  {
+    id: "gold-artisans", village: "gold", npc: "merchant", name: "O brilho dos artesãos",
+    text: "Entregue 1 ouro e 8 madeiras a Aurora, na praça do Ouro. Procure ouro na caverna desta vila.",
+    cost: { gold: 1, wood: 8 }, reward: { coins: 20, seals: 3 },
+  },
+  {
+    id: "metal-workshop", village: "metal", npc: "smith", name: "Materiais para a forja",
+    text: "Entregue 12 pedras e 8 madeiras a Ferro, na praça do Metal.",
+    cost: { stone: 12, wood: 8 }, reward: { coins: 22, seals: 3 },
+  },
+  {
+    id: "port-supplies", village: "port", npc: "fisher", name: "Provisões do Porto",
+    text: "Entregue 3 peixes e 10 madeiras a Rosa. Ela pesca no píer durante o trabalho.",
+    cost: { fish: 3, wood: 10 }, reward: { coins: 25, seals: 3 },
+  },
+];
+
+export const secrets: readonly HiddenCache[] = [
+  { id: "trail", x: 24, y: 27, name: "Bolsa esquecida", reward: { seals: 2, berries: 4 } },
+  { id: "recipe", x: 11, y: 18, name: "Caixa de suprimentos", reward: { wood: 8, seeds: 3 } },
+];
+
+export const clues: readonly BiomeClue[] = [
+  { x: 25, y: 26, biome: "forest", name: "Pegadas no bosque" },
+  { x: 33, y: 7, biome: "cave", name: "Marcas junto à caverna" },
+  { x: 3, y: 18, biome: "river", name: "Ondas no riacho" },
+];
+
+/** Chapter order is the guardian order; chapter ids are the village ids. */
+export const CHAPTERS: readonly VillageId[] = guardians.map((g) => g.id);
+
+const REQUEST_IDS = requests.map((r) => r.id);
+const SECRET_IDS = secrets.map((c) => c.id);
+const MET_IDS = [...Community.friends.map((f) => f.id), ...CHAPTERS.map((id) => `guardian:${id}`)];
+
+/** Piece types that count as the first home comfort for the first chapter. */
+const COMFORT_TYPES = ["bed", "chest", "cabinet", "bench", "kitchen"];
+
+export function fresh(): JourneyState {
+  return {
+    version: 2,
+    day: 1,
+    minute: 480,
+    guardianWon: false,
+    completed: [],
+    visits: [],
+    crafted: {},
+    fishCaught: {},
+    unlocked: ["wood"],
+    claimed: [],
+    secrets: [],
+    met: [],
+    positions: {},
+    routes: {},
+    routeClock: 0,
+    community: Community.fresh(),
+  };
+}
+
+const villageName = (id: string): string => VoskWorld.villages.find((v) => v.id === id)?.name ?? id;
+
+export const guardianOf = (id: string): Guardian | null => guardians.find((g) => g.id === id) ?? null;
+
+export function unlocked(s: JourneyGame, id: string): boolean {
+  return id === "wild" || !s.journey || s.journey.unlocked.includes(id);
+}
+
+/** True on a cell whose village is still closed. */
+export function locked(s: JourneyGame, x: number, y: number): boolean {
+  return !unlocked(s, VoskWorld.villageAt(x, y).id);
+}
+
+export function completed(s: JourneyGame, id: string): boolean {
+  const j = s.journey;
+  return !!j && (j.completed.includes(id) || (id === "wood" && j.guardianWon === true));
+}
+
+/** The first chapter still to win; the last one once all are won. */
+export function current(s: JourneyGame): Guardian {
+  return guardians.find((g) => !completed(s, g.id)) ?? guardians[guardians.length - 1];
+}
+
+export function worldReady(s: JourneyGame): boolean {
+  return guardians.every((g) => completed(s, g.id));
+}
+
+/** The guardian whose win opens this village; null for the home village. */
+export function predecessor(id: string): Guardian | null {
+  return guardians.find((g) => g.next === id) ?? null;
+}
+
+/** Counts progress for the checklists: cave visits, tools crafted and fish landed per open village. */
+export function record(s: JourneyGame, kind: string, id: string): void {
+  const j = s.journey;
+  if (!j || !(CHAPTERS as readonly string[]).includes(id) || !unlocked(s, id)) return;
+  if (kind === "visits") {
+    if (!j.visits.includes(id)) j.visits.push(id);
+  } else if (kind === "crafted" || kind === "fishCaught") {
+    j[kind][id] = Math.min(MAX_COUNT, (j[kind][id] ?? 0) + 1);
+  }
+}
+
+export function rewardText(g: Guardian): string {
+  let text = `+${g.coins} moedas`;
+  if (g.seals > 0) text += ` · +${g.seals} selos`;
+  return `${text} · ${g.next ? `${villageName(g.next)} liberada` : "viagem rápida entre as cinco praças"}`;
+}
+
+/** The chapter's preparations, in the order the journal lists them; empty for an unknown chapter. */
+export function checklist<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>>, id: string = current(s).id): ChapterObjective[] {
+  const g = guardianOf(id);
+  if (!g) return [];
+  const j = s.journey;
+  const team = s.monsters ?? [];
+  const items: ChapterObjective[] = [];
+  const add = (key: string, name: string, done: boolean): void => {
+    items.push({ id: key, name, done });
+  };
+  if (id === "wood") {
+    add("starter", "Escolher seu primeiro companheiro", !!s.starter);
+    add("resources", "Coletar 3 madeiras e 3 pedras", (s.progress?.wood ?? 0) >= 3 && (s.progress?.stone ?? 0) >= 3);
+    add("build", "Construir uma cama, baú ou cozinha", (s.buildings ?? []).some((b) => COMFORT_TYPES.includes(b.type)));
+  }
+  if (id === "stone" || id === "gold") {
+    const cave = VoskWorld.caves.find((c) => c.id === id);
+    add("cave", `Explorar a ${cave?.name ?? villageName(id)}`, !!j?.visits.includes(id));
+  }
+  if (id === "metal") {
+    add("craft", "Fabricar uma ferramenta na mesa do Metal (jogador nível 10)", (j?.crafted.metal ?? 0) >= 1);
+  }
+  if (id === "port") {
+    const n = Math.min(3, j?.fishCaught.port ?? 0);
+    add("fish", `Pescar 3 peixes no Porto · ${n}/3`, n >= 3);
+  }
+  const request = requests.find((r) => r.village === id);
+  if (request) add("request", request.text, !!j?.claimed.includes(request.id));
+  if (id !== "wood") {
+    const regional = C.REFUGE.all(s).some((m) => C.SPECIES[m.species]?.village === id);
+    add("regional", "Capturar um Wistrel desta vila (equipe ou refúgio)", regional);
+  }
+  add("capture", `Ter ${g.team} Wistrels na equipe`, team.length >= g.team);
+  add("train", `Treinar um Wistrel da equipe até o nível ${g.training}`, team.some((m) => C.level(m.xp) >= g.training));
+  const species = C.SPECIES[g.species]?.name ?? g.species;
+  add("guardian", `Vencer ${g.name} · ${species} nível ${g.level}`, completed(s, id));
+  if (completed(s, id)) for (const item of items) item.done = true;
+  return items;
+}
+
+/** True when the guardian of this chapter accepts the duel now. */
+export function ready<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>>, id: string = "wood"): boolean {
+  const g = guardianOf(id);
+  if (!g || completed(s, id) || !unlocked(s, id)) return false;
+  const before = predecessor(id);
+  if (before && !completed(s, before.id)) return false;
+  if (!C.active(s)) return false;
+  // The first chapter's other items only guide the player.
+  const counted = id === "wood" ? ["capture", "train"] : null;
+  return checklist(s, C, id).every((item) => item.id === "guardian" || (counted && !counted.includes(item.id)) || item.done);
+}
+
+/** The guardian standing on the cell, beaten or not. */
+export function guardianAt(x: number, y: number): Guardian | null {
+  return guardians.find((g) => g.x === x && g.y === y) ?? null;
+}
+
+/** The hidden cache on the cell while it is still unfound. */
+export function secretAt(s: JourneyGame, x: number, y: number): HiddenCache | null {
+  const c = secrets.find((h) => h.x === x && h.y === y);
+  return c && !s.journey?.secrets.includes(c.id) ? c : null;
+}
+
+export function clueAt(x: number, y: number): BiomeClue | null {
+  return clues.find((c) => c.x === x && c.y === y) ?? null;
+}
+
+/** Species that can be met here now; none while the player's village is still closed. */
+export function species(s: JourneyGame, habitat: string): string[] {
+  const id = VoskEcology.region(s, VoskWorld);
+  return unlocked(s, id) ? VoskEcology.pool(id, habitat, night(s)) : [];
+}
+
+const MAX_MINUTE = 1439.999;
+
+/**
+ * Rebuilds the journey from a save. `legacy` marks a game saved in play before the journey existed:
+ * such a game keeps every village open.
+ */
+export function restore(raw: unknown, legacy = false): JourneyState {
+  const j = fresh();
+  if (!isRecord(raw)) {
+    if (legacy) j.unlocked = [...CHAPTERS];
+    return j;
+  }
+  j.day = intIn(own(raw, "day"), 1, Number.MAX_SAFE_INTEGER, 1);
+  const minute = own(raw, "minute");
+  j.minute = typeof minute === "number" && Number.isFinite(minute) ? Math.min(MAX_MINUTE, Math.max(0, minute)) : 480;
+
+  const open = new Set(textList(own(raw, "unlocked")));
+  open.add("wood");
+  // Chapters count only as an unbroken run from the first; each win opens the next village.
+  const won = textList(own(raw, "completed"));
+  for (const g of guardians) {
+    if (!won.includes(g.id) && !(g.id === "wood" && own(raw, "guardianWon") === true)) break;
+    j.completed.push(g.id);
+    if (g.next) open.add(g.next);
+  }
+  j.unlocked = CHAPTERS.filter((id) => open.has(id));
+  j.guardianWon = j.completed.includes("wood");
+
+  const visits = textList(own(raw, "visits"));
+  j.visits = CHAPTERS.filter((id) => visits.includes(id));
+  for (const key of ["crafted", "fishCaught"] as const) {
+    const saved = own(raw, key);
+    if (!isRecord(saved)) continue;
+    for (const id of CHAPTERS) {
+      const n = intIn(own(saved, id), 1, Number.MAX_SAFE_INTEGER, 0);
+      if (n > 0) j[key][id] = Math.min(MAX_COUNT, n);
+    }
+  }
+
+  j.claimed = textList(own(raw, "claimed"), (id) => REQUEST_IDS.includes(id));
+  j.secrets = textList(own(raw, "secrets"), (id) => SECRET_IDS.includes(id));
+  j.met = textList(own(raw, "met"), (id) => MET_IDS.includes(id));
+
+  const positions = own(raw, "positions");
+  if (isRecord(positions)) {
+    for (const r of VoskWorld.residents) {
+      const cell = savedCell(own(positions, r.id));
+      if (cell) j.positions[r.id] = cell;
+    }
+  }
+  j.community = Community.restore(own(raw, "community"), j.day);
+  return j;
+}
+
+// ---- chapter commands -------------------------------------------------------------------------------------
+
+/** What the chapter commands read through the facade, besides the checklist's needs. */
+export interface ChapterCommandHost<S extends BattleGame = BattleGame> extends ChapterHost<S> {
+  adjacent(s: S, x: number, y: number): boolean;
+  walkable(s: S, x: number, y: number, now?: number): boolean;
+  portalAt(s: S, x: number, y: number): unknown;
+  monsterHp(m: Companion): number;
+  monsterMaxHp(m: Companion): number;
+  ITEMS: Readonly<Record<string, string>>;
+}
+
+const refuse = (message: string): ActionResult => ({ ok: false, message });
+
+const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
+
+/** Chapter rewards (a won duel, a delivered request, a found cache) stop at the cap rather than refuse. */
+function addCapped(s: BattleGame, reward: RewardAmounts): void {
+  for (const [key, amount] of Object.entries(reward)) {
+    if (!(typeof amount === "number" && amount > 0)) continue;
+    if (key === "coins") s.coins = Math.min(MAX_COUNT, s.coins + amount);
+    else if (Object.hasOwn(s.inventory, key)) {
+      const item = key as keyof typeof s.inventory;
+      s.inventory[item] = Math.min(MAX_COUNT, s.inventory[item] + amount);
+    }
+  }
+}
+
+/** Delivers a village request to the person who asked for it. */
+export function claim<S extends BattleGame>(s: S, id: string, C: ChapterCommandHost<NoInfer<S>>): ActionResult {
+  if (busy(s)) return refuse("Termine a ação antes de entregar o pedido.");
+  const request = requests.find((r) => r.id === id);
+  if (request?.village && !unlocked(s, request.village)) return refuse("Libere esta vila antes de entregar o pedido.");
+  const j = s.journey;
+  if (!request || !j || j.claimed.includes(request.id)) return refuse("Este pedido já foi entregue.");
+  const who = Community.person(s, request.npc);
+  if (!who || inCave(s) || !C.adjacent(s, who.x, who.y) || ("sleeping" in who && who.sleeping)) {
+    return refuse("Converse com o morador para entregar o pedido.");
+  }
+  if (!covers(s, request.cost)) return refuse("Ainda faltam os materiais do pedido.");
+  pay(s, request.cost);
+  addCapped(s, request.reward);
+  j.claimed.push(request.id);
+  Community.addFriendship(s, request.npc, 3);
+  return { ok: true, message: "Pedido concluído! +3 amizade. Você recebeu moedas e suprimentos." };
+}
+
+/** Opens a hidden cache beside the player. */
+export function treasure<S extends BattleGame>(s: S, id: string, C: ChapterCommandHost<NoInfer<S>>): ActionResult {
+  const cache = secrets.find((c) => c.id === id);
+  const j = s.journey;
+  if (!cache || !j || j.secrets.includes(cache.id) || inCave(s) || !C.adjacent(s, cache.x, cache.y)) {
+    return refuse("Chegue perto do esconderijo.");
+  }
+  addCapped(s, cache.reward);
+  j.secrets.push(cache.id);
+  const found = Object.entries(cache.reward).map(([key, amount]) => `+${amount} ${C.ITEMS[key] ?? key}`);
+  return { ok: true, message: `${cache.name} encontrada! ${found.join(" · ")}` };
+}
+
+/** Starts the duel with the chapter's guardian. */
+export function beginGuardian<S extends BattleGame>(
+  s: S, C: ChapterCommandHost<NoInfer<S>>, _now: number = Date.now(), id: string = "wood",
+): ActionResult {
+  const g = guardianOf(id);
+  if (!g) return refuse("Guardião não encontrado.");
+  if (completed(s, id)) return refuse("Este capítulo já foi conquistado.");
+  if (inCave(s) || !C.adjacent(s, g.x, g.y) || busy(s)) return refuse(`Chegue perto de ${g.name} e termine a ação atual.`);
+  if (!ready(s, C, id)) {
+    return refuse("Complete a preparação deste capítulo em Jornada e recupere um companheiro para começar.");
+  }
+  const m = s.monsters.find((c) => c.id === C.active(s)?.id)!;
+  const rivalId = `guardian-${g.id}`;
+  s.wild = s.wild.filter((w) => !w.trainer);
+  s.wild.push({ id: rivalId, species: g.species, level: g.level, x: g.x, y: g.y, area: "village", trainer: true, until: 0 });
+  VoskEcology.diary.record(s, g.species, "known");
+  const speciesName = C.SPECIES[g.species]?.name ?? g.species;
+  s.battle = openingRecord(
+    m, C, { wildId: rivalId, trainer: g.id, species: g.species, level: g.level },
+    `${g.name}: mostre o que sua equipe aprendeu! Meu ${speciesName} é nível ${g.level}.`,
+  );
+  return { ok: true, message: `Desafio de ${g.name} iniciado!` };
+}
+
+/** Completes the chapter after its guardian was beaten; the battle adds the answer to its log. */
+export function won(s: BattleGame, id: string = "wood"): string {
+  const g = guardianOf(id);
+  const j = s.journey;
+  const b = s.battle;
+  if (!g || !j || !b || b.status !== "won" || b.trainer !== g.id || !unlocked(s, id)) return "";
+  const before = predecessor(id);
+  if (before && !completed(s, before.id)) return "";
+  if (completed(s, id)) return "Este capítulo já foi concluído.";
+  j.completed.push(g.id);
+  j.guardianWon = completed(s, "wood");
+  if (g.next && !j.unlocked.includes(g.next)) j.unlocked.push(g.next);
+  addCapped(s, { coins: g.coins, seals: g.seals });
+  return `${g.name} reconhece sua equipe! ${rewardText(g)}.`;
+}
+
+// Fast travel looks for a free cell this far from the square, nearest rings first.
+const SQUARE_REACH = 3;
+
+/** The first free cell around the village square: rings outwards, each ring row by row, left to right. */
+function squareLanding<S extends BattleGame>(s: S, at: Cell, C: ChapterCommandHost<NoInfer<S>>, now: number): Cell | null {
+  for (let r = 0; r <= SQUARE_REACH; r++) {
+    for (let dy = -r; dy <= r; dy++) {
+      const side = r - Math.abs(dy);
+      for (const dx of side === 0 ? [0] : [-side, side]) {
+        const x = at.x + dx;
+        const y = at.y + dy;
+        if (C.walkable(s, x, y, now) && !C.portalAt(s, x, y)) return { x, y };
+      }
+    }
+  }
+  return null;
+}
+
+/** A game record whose player can be turned to face a way. */
+type TravelGame = BattleGame & { player: { x: number; y: number; area?: string; dir: string } };
+
+/** Takes the player straight to a village square once all five chapters are won. */
+export function fastTravel<S extends TravelGame>(
+  s: S, id: string, C: ChapterCommandHost<NoInfer<S>>, now: number = Date.now(),
+): ActionResult {
+  if (!worldReady(s)) return refuse("Conclua os cinco capítulos para liberar as rotas entre as praças.");
+  if (inCave(s) || busy(s)) return refuse("Saia da caverna e termine a ação antes de viajar.");
+  const village = VoskWorld.villages.find((v) => v.id === id);
+  if (!village || !unlocked(s, village.id)) return refuse("Destino indisponível.");
+  const landing = squareLanding(s, village, C, now);
+  if (!landing) return refuse("A praça está ocupada. Libere um espaço para chegar.");
+  const p = s.player;
+  p.x = landing.x;
+  p.y = landing.y;
+  p.area = "village";
+  p.dir = "down";
+  return { ok: true, message: `Você chegou à ${village.name}.` };
+}

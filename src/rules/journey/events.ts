@@ -1,0 +1,213 @@
+// The daily fair: one village a day in a five-day round, open 08:00 to 18:00 of the game clock, with a
+// special trade and a small challenge. Its progress is the `events` slice of the game record.
+import { VoskWorld } from "../world";
+import { VoskEcology } from "../ecology";
+import { hour, today as gameDay } from "./clock";
+import { unlocked } from "./chapters";
+import { intIn, isRecord, isSafeInt, own } from "../read";
+import type { FairEventState, JourneyGame, RewardAmounts, VillageId } from "./types";
+import { busy, covers, grant, pay, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "../types";
+
+export interface Fair {
+  village: VillageId;
+  name: string;
+  /** Item id of the icon the fair panel draws. */
+  icon: string;
+  cost: ItemAmounts;
+  reward: RewardAmounts;
+  /** What counts towards the challenge: a gathered or mined item type, "fish" or "victory". */
+  kind: string;
+  target: number;
+  challenge: string;
+  hint: string;
+}
+
+type WorldVillage = (typeof VoskWorld.villages)[number];
+
+export interface FairDay extends Fair {
+  day: number;
+  token: string;
+  place: WorldVillage;
+  open: boolean;
+}
+
+export const fairs: readonly Fair[] = [
+  {
+    village: "wood", name: "Feira das sementes", icon: "treeSeeds",
+    cost: { berries: 4, wood: 3 }, reward: { coins: 10, treeSeeds: 2 },
+    kind: "wood", target: 3, challenge: "Colete 3 madeiras na Vila da Madeira",
+    hint: "Corte uma árvore depois de aceitar o desafio.",
+  },
+  {
+    village: "stone", name: "Encontro dos construtores", icon: "stone",
+    cost: { stone: 5, wood: 2 }, reward: { coins: 14, seals: 1 },
+    kind: "stone", target: 3, challenge: "Colete 3 pedras na Vila da Pedra",
+    hint: "Recolha pedras na pedreira ou na caverna desta vila.",
+  },
+  {
+    village: "gold", name: "Feira dos artesãos", icon: "gold",
+    cost: { gold: 1, berries: 3 }, reward: { coins: 20, seals: 1 },
+    kind: "victory", target: 1, challenge: "Vença 1 encontro selvagem na Vila do Ouro",
+    hint: "Entre no bosque ou na caverna. Guardiões não contam para este desafio.",
+  },
+  {
+    village: "metal", name: "Dia da forja", icon: "ironOre",
+    cost: { ironOre: 2, wood: 3 }, reward: { coins: 18, seals: 1 },
+    kind: "ironOre", target: 2, challenge: "Colete 2 minérios de ferro na Vila do Metal",
+    hint: "Minere na caverna do Metal e recolha o minério dos montinhos.",
+  },
+  {
+    village: "port", name: "Festival da pesca", icon: "fish",
+    cost: { fish: 3, berries: 2 }, reward: { coins: 16, seals: 1 },
+    kind: "fish", target: 3, challenge: "Pesque 3 peixes na Vila do Porto",
+    hint: "Pesque na costa ou no píer. Peixes comuns, trutas e bagres contam.",
+  },
+];
+
+/** Every fair's challenge pays the same. */
+export const CHALLENGE_REWARD = { coins: 8, seals: 1 } as const;
+
+/** The fair of a game day: day 1 is the first village, and the round repeats every five days. */
+export function fairOf(day: number): Fair {
+  const i = (((Math.floor(day) - 1) % fairs.length) + fairs.length) % fairs.length;
+  return fairs[Number.isFinite(i) ? i : 0];
+}
+
+export function fresh(): FairEventState {
+  return { tradeDay: 0, challengeDay: 0, progress: 0, claimedDay: 0 };
+}
+
+/** Rebuilds the fair slice for the restored game day; day numbers after today cannot have happened. */
+export function restore(raw: unknown, day: number): FairEventState {
+  const saved = isRecord(raw) ? raw : {};
+  const current = isSafeInt(day) && day >= 1 ? day : 1;
+  const tradeDay = intIn(own(saved, "tradeDay"), 1, current, 0);
+  const challengeDay = intIn(own(saved, "challengeDay"), 1, current, 0);
+  let claimedDay = intIn(own(saved, "claimedDay"), 1, current, 0);
+  const goal = fairOf(challengeDay || 1).target;
+  const p = own(saved, "progress");
+  const progress = challengeDay === 0 || !isSafeInt(p) ? 0 : Math.min(goal, Math.max(0, p));
+  if (claimedDay !== challengeDay || progress < goal) claimedDay = 0;
+  return { tradeDay, challengeDay, progress, claimedDay };
+}
+
+/** The fair of the given day (today by default), with its token and whether it is open now. */
+export function today(s: JourneyGame, day: number = gameDay(s)): FairDay {
+  const fair = fairOf(day);
+  const place = VoskWorld.villages.find((v) => v.id === fair.village)!;
+  const h = hour(s);
+  return {
+    ...fair,
+    cost: { ...fair.cost },
+    reward: { ...fair.reward },
+    day,
+    token: `fair-${day}`,
+    place,
+    open: day === gameDay(s) && h >= 8 && h < 18,
+  };
+}
+
+// ---- fair commands ----------------------------------------------------------------------------------------
+
+/** The parts of the game record the fair commands read and change. */
+export interface FairGame extends JourneyGame {
+  coins: number;
+  inventory: Partial<Record<ItemKey, number>>;
+  battle?: unknown;
+  encounter?: unknown;
+  fishing?: { pending?: unknown } | null;
+}
+
+/** The refusal when a fair reward would take a count past the cap. */
+const REWARD_ROOM = "Abra espaço para receber toda a recompensa.";
+
+/** How far from the square's centre a player still counts as at the fair. */
+const SQUARE_REACH = 2;
+
+const refuse = (message: string): ActionResult => ({ ok: false, message });
+
+/** Why the fair of this token cannot be joined right now; null when it can. */
+export function access(s: FairGame, token: string): string | null {
+  const fair = today(s);
+  if (token !== fair.token) return "A programação mudou. Confira o evento de hoje.";
+  if (busy(s)) return "Termine a batalha, captura ou pesca antes de participar.";
+  if (!unlocked(s, fair.village)) return "Libere esta vila na Jornada para participar.";
+  if (!fair.open) return "A feira acontece das 08h às 18h do jogo.";
+  const p = s.player;
+  const far = Math.abs(p.x - fair.place.x) + Math.abs(p.y - fair.place.y) > SQUARE_REACH;
+  if (p.area === "mine" || VoskWorld.villageAt(p.x, p.y).id !== fair.village || far) {
+    return "Chegue à praça da feira para participar.";
+  }
+  return null;
+}
+
+export function tradeReason(s: FairGame, token: string): string | null {
+  const denied = access(s, token);
+  if (denied) return denied;
+  const fair = today(s);
+  if (s.events?.tradeDay === fair.day) return "Troca especial já feita hoje.";
+  if (!covers(s, fair.cost)) return "Separe os materiais da troca especial.";
+  if (!roomFor(s, fair.reward)) return REWARD_ROOM;
+  return null;
+}
+
+/** The day's special trade, once per game day. */
+export function trade(s: FairGame, token: string): ActionResult {
+  const denied = tradeReason(s, token);
+  if (denied) return refuse(denied);
+  const fair = today(s);
+  pay(s, fair.cost);
+  grant(s, fair.reward);
+  (s.events ?? (s.events = fresh())).tradeDay = fair.day;
+  return { ok: true, message: "Troca da feira concluída! Moedas e suprimentos recebidos." };
+}
+
+/** Why the challenge cannot be joined (or, with `claim`, rewarded) right now; null when it can. */
+export function challengeReason(s: FairGame, token: string, claim = false): string | null {
+  const denied = access(s, token);
+  if (denied) return denied;
+  const fair = today(s);
+  const ev = s.events;
+  if (ev?.claimedDay === fair.day) return "Desafio de hoje já recompensado.";
+  if (!claim) return ev?.challengeDay === fair.day ? "Você já participa do desafio de hoje." : null;
+  if (!ev || ev.challengeDay !== fair.day || ev.progress < fair.target) {
+    return "Conclua o objetivo depois de aceitar o desafio.";
+  }
+  if (!roomFor(s, CHALLENGE_REWARD)) return "Abra espaço para receber 8 moedas e 1 selo.";
+  return null;
+}
+
+export function join(s: FairGame, token: string): ActionResult {
+  const denied = challengeReason(s, token);
+  if (denied) return refuse(denied);
+  const ev = s.events ?? (s.events = fresh());
+  ev.challengeDay = today(s).day;
+  ev.progress = 0;
+  return { ok: true, message: "Desafio aceito! Conclua o objetivo e volte à praça antes das 18h." };
+}
+
+export function claim(s: FairGame, token: string): ActionResult {
+  const denied = challengeReason(s, token, true);
+  if (denied) return refuse(denied);
+  grant(s, CHALLENGE_REWARD);
+  s.events!.claimedDay = today(s).day;
+  return { ok: true, message: "Desafio concluído! +8 moedas e +1 selo de captura." };
+}
+
+/**
+ * Counts gathering, mining, fishing and wild victories towards today's accepted challenge; true when
+ * the progress grew. Anything outside the open fair's village and kind counts nothing.
+ */
+export function record(s: JourneyGame, kind: string, amount: number = 1): boolean {
+  const ev = s.events;
+  if (!ev || !s.journey) return false;
+  const fair = today(s);
+  if (!fair.open || !unlocked(s, fair.village)) return false;
+  if (ev.challengeDay !== fair.day || ev.claimedDay === fair.day) return false;
+  if (kind !== fair.kind || !isSafeInt(amount) || amount < 1) return false;
+  if (VoskEcology.region(s, VoskWorld) !== fair.village) return false;
+  const next = Math.min(fair.target, ev.progress + amount);
+  if (next <= ev.progress) return false;
+  ev.progress = next;
+  return true;
+}

@@ -1,0 +1,624 @@
+// The ground of the map cached in chunks of 16 × 16 tiles, one offscreen canvas each at one pixel per
+// logical pixel (the whole surface is then under ten megabytes, far below any phone's canvas limits):
+// terrain, village squares, prepared cells, floors and rugs, and the first village's banners and posts.
+// Blitting chunks scaled up to the map's three backing pixels is the slow part of a frame, so the chunks
+// around the view are composed once into a view buffer at backing resolution, a few tiles wider than the
+// view on every side; a frame copies that buffer pixel for pixel (it is opaque, so nothing is blended)
+// and draws the water's glints over it. When the camera leaves it, the buffer moves along as a ring and
+// only the tiles that come into it are painted. The farm (washes, field, plots) lies over
+// the ground in the buffer too: its picture depends only on what a signature of its inputs captures
+// (plots and their growth stages, prepared cells, pieces, flowers, what stands on the farm's cells), so its
+// part of the buffer is painted again only when that signature changes. A chunk is drawn again only when its own
+// signature (prepared cells and floor pieces on it) changes or the pictures finish loading; chunks the view
+// has not reached yet are drawn ahead, one per frame, so walking never waits for one.
+import type { ArtCanvas, Ctx } from "../../art";
+import type { VoskCoreApi } from "../../rules/facade";
+import type { PlacedPiece } from "../../rules/construction";
+import type { GameState } from "../../rules/facade/state";
+import { VoskWorld } from "../../rules/world";
+import { pieceHash, type Scene } from "./scene";
+import { mod, type FrameValues, type LateArt, type StateSigs, type VillageDrawers } from "./state";
+
+export const CHUNK = 16;
+const CHUNK_PX = CHUNK * 16;
+const WORLD_W = VoskWorld.WIDTH;
+const WORLD_H = VoskWorld.HEIGHT;
+export const COLS = Math.ceil(WORLD_W / CHUNK);
+export const ROWS = Math.ceil(WORLD_H / CHUNK);
+
+const VOID_SURFACE = "#73bfa0";
+const VOID_CAVE = "#111d25";
+const GLINT_A = "#a8e5dc";
+const GLINT_B = "#83d9d6";
+// Cave interior (the same in every cave): the ring of walls spans these tiles; beyond it all is rock.
+const RING = { left: 11, top: 7, right: 32, bottom: 28 };
+
+export interface Chunk {
+  cx: number;
+  cy: number;
+  x0: number;
+  y0: number;
+  /** Tiles across and down (the last column and row of the world are narrower). */
+  w: number;
+  h: number;
+  canvas: ArtCanvas | null;
+  /** A chunk of plain rock in a cave is one colour and needs no canvas. */
+  solid: string | null;
+  dirty: boolean;
+  sig: number;
+  /** Water cells with glints, as tile x, y pairs. */
+  glints: number[];
+  /** Floors of the fixed village pieces that touch this chunk; gathered on first use. */
+  fixedFloors: PlacedPiece[] | null;
+}
+
+export interface GroundDeps {
+  C: VoskCoreApi;
+  village: VillageDrawers;
+  canvas(width: number, height: number): ArtCanvas;
+  tile(c: Ctx, type: string, x: number, y: number, tx: number, ty: number, tick?: number, terrainAt?: ((x: number, y: number) => string) | null): void;
+  mineTile(c: Ctx, x: number, y: number, tx: number, ty: number): void;
+  late: LateArt;
+}
+
+/** The chunks around the view composed at backing resolution. */
+export interface ViewBuffer {
+  canvas: ArtCanvas | null;
+  /** Its top-left tile and its size in tiles. */
+  x0: number;
+  y0: number;
+  w: number;
+  h: number;
+  scale: number;
+  cave: boolean;
+  valid: boolean;
+}
+
+/** The farm's cells: the forest rows' wash and the starter field, widened by every plot. */
+export interface GardenArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface Ground {
+  surface: Chunk[];
+  cave: Chunk[];
+  view: ViewBuffer;
+  /** Signature of the farm's picture as it stands in the buffer. */
+  gardenSig: number;
+  garden: GardenArea;
+  /** Times the farm was painted into the buffer, for tests. */
+  gardens: number;
+  /** View buffers composed or moved so far, for tests and the benchmark. */
+  composed: number;
+  /** Tiles painted into the view buffer so far, for tests. */
+  painted: number;
+  /** Combined signature of the state the surface chunks depend on, as last seen. */
+  stateSig: number;
+  sigs: Float64Array;
+  /** Chunks drawn during the current frame. */
+  baked: number;
+  /** Every chunk drawn so far, for tests and the benchmark. */
+  bakes: number;
+}
+
+function makeChunks(cave: boolean): Chunk[] {
+  const out: Chunk[] = [];
+  for (let cy = 0; cy < ROWS; cy++) {
+    for (let cx = 0; cx < COLS; cx++) {
+      const x0 = cx * CHUNK;
+      const y0 = cy * CHUNK;
+      const w = Math.min(CHUNK, WORLD_W - x0);
+      const h = Math.min(CHUNK, WORLD_H - y0);
+      // Rock only when neither the chunk nor its one-tile margin reaches the ring.
+      const rock = cave && (x0 + w < RING.left || x0 - 1 > RING.right || y0 + h < RING.top || y0 - 1 > RING.bottom);
+      out.push({
+        cx, cy, x0, y0, w, h, canvas: null, solid: rock ? VOID_CAVE : null, dirty: true, sig: 0, glints: [], fixedFloors: null,
+      });
+    }
+  }
+  return out;
+}
+
+export function createGround(): Ground {
+  return {
+    surface: makeChunks(false),
+    cave: makeChunks(true),
+    view: { canvas: null, x0: 0, y0: 0, w: 0, h: 0, scale: 0, cave: false, valid: false },
+    composed: 0,
+    painted: 0,
+    gardenSig: NaN,
+    garden: { ...GARDEN_BASE },
+    gardens: 0,
+    stateSig: NaN,
+    sigs: new Float64Array(COLS * ROWS),
+    baked: 0,
+    bakes: 0,
+  };
+}
+
+/** Every chunk is drawn again (the pictures finished loading). */
+export function invalidateGround(g: Ground): void {
+  for (const chunk of g.surface) chunk.dirty = true;
+  for (const chunk of g.cave) chunk.dirty = true;
+  g.view.valid = false;
+}
+
+// ---- what a surface chunk depends on ----------------------------------------------------------------------
+
+/** "x,y" read without making substrings; null when the key is not two whole numbers. */
+export function parseCell(key: string, out: { x: number; y: number }): boolean {
+  let x = 0;
+  let y = 0;
+  let i = 0;
+  let digits = 0;
+  let negative = false;
+  if (key.charCodeAt(0) === 45) {
+    negative = true;
+    i = 1;
+  }
+  for (; i < key.length; i++) {
+    const ch = key.charCodeAt(i);
+    if (ch === 44) break;
+    if (ch < 48 || ch > 57) return false;
+    x = x * 10 + (ch - 48);
+    digits++;
+  }
+  if (digits === 0 || i >= key.length) return false;
+  if (negative) x = -x;
+  i++;
+  negative = false;
+  digits = 0;
+  if (key.charCodeAt(i) === 45) {
+    negative = true;
+    i++;
+  }
+  for (; i < key.length; i++) {
+    const ch = key.charCodeAt(i);
+    if (ch < 48 || ch > 57) return false;
+    y = y * 10 + (ch - 48);
+    digits++;
+  }
+  if (digits === 0) return false;
+  out.x = x;
+  out.y = negative ? -y : y;
+  return true;
+}
+
+const cell = { x: 0, y: 0 };
+
+const chunkIndex = (cx: number, cy: number): number => cy * COLS + cx;
+
+function floorLayer(C: VoskCoreApi, piece: { type: string }): boolean {
+  return C.CONSTRUCTION.layer(piece) !== "object";
+}
+
+/** Adds `value` to every chunk the area (footprint plus one tile) touches. */
+function touch(sigs: Float64Array, x: number, y: number, w: number, h: number, value: number): void {
+  const cx0 = Math.max(0, Math.floor((x - 1) / CHUNK));
+  const cy0 = Math.max(0, Math.floor((y - 1) / CHUNK));
+  const cx1 = Math.min(COLS - 1, Math.floor((x + w) / CHUNK));
+  const cy1 = Math.min(ROWS - 1, Math.floor((y + h) / CHUNK));
+  for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) sigs[chunkIndex(cx, cy)] += value;
+}
+
+/** Marks the surface chunks whose prepared cells or floors changed since they were drawn. */
+export function syncGround(g: Ground, C: VoskCoreApi, s: GameState, scene: Scene, state: StateSigs): void {
+  const sig = (state.prepared ^ state.buildings ^ Math.imul(state.community, 31)) | 0;
+  if (sig === g.stateSig) return;
+  g.stateSig = sig;
+  const sigs = g.sigs;
+  sigs.fill(0);
+  for (const key of s.prepared) {
+    if (!parseCell(key, cell) || cell.x < 0 || cell.y < 0 || cell.x >= WORLD_W || cell.y >= WORLD_H) continue;
+    sigs[chunkIndex(Math.floor(cell.x / CHUNK), Math.floor(cell.y / CHUNK))] += (Math.imul(cell.x + 1, 92821) ^ Math.imul(cell.y + 1, 68917)) >>> 0;
+  }
+  const floors = (list: readonly PlacedPiece[]): void => {
+    for (const piece of list) {
+      if (!floorLayer(C, piece)) continue;
+      const [w, h] = C.CONSTRUCTION.size(piece);
+      touch(sigs, piece.x, piece.y, w, h, pieceHash(piece));
+    }
+  };
+  floors(s.buildings);
+  floors(scene.community);
+  for (const chunk of g.surface) if (chunk.sig !== sigs[chunkIndex(chunk.cx, chunk.cy)]) chunk.dirty = true;
+}
+
+// ---- drawing a chunk -----------------------------------------------------------------------------------------
+
+function overlapsChunk(chunk: Chunk, x: number, y: number, w: number, h: number): boolean {
+  return x + w >= chunk.x0 - 1 && x <= chunk.x0 + chunk.w && y + h >= chunk.y0 - 1 && y <= chunk.y0 + chunk.h;
+}
+
+function fixedFloors(chunk: Chunk, C: VoskCoreApi): PlacedPiece[] {
+  if (chunk.fixedFloors) return chunk.fixedFloors;
+  const out: PlacedPiece[] = [];
+  for (const list of [C.HOUSE.pieces, C.SHOP.pieces, C.WORLD.pieces] as readonly (readonly PlacedPiece[])[]) {
+    for (const piece of list) {
+      if (!floorLayer(C, piece)) continue;
+      const [w, h] = C.CONSTRUCTION.size(piece);
+      if (overlapsChunk(chunk, piece.x, piece.y, w, h)) out.push(piece);
+    }
+  }
+  return (chunk.fixedFloors = out);
+}
+
+function drawFloors(d: GroundDeps, g: Ctx, chunk: Chunk, lists: readonly (readonly PlacedPiece[])[], layer: string): void {
+  const building = d.late.building;
+  if (!building) return;
+  const C = d.C;
+  for (const list of lists) {
+    for (const piece of list) {
+      if (C.CONSTRUCTION.layer(piece) !== layer) continue;
+      const [w, h] = C.CONSTRUCTION.size(piece);
+      if (!overlapsChunk(chunk, piece.x, piece.y, w, h)) continue;
+      building(g, piece.type, (piece.x - chunk.x0) * 16, (piece.y - chunk.y0) * 16, piece.rotation ?? 0, mod(piece.x * 11 + piece.y * 7, 3), undefined, piece);
+    }
+  }
+}
+
+function context(chunk: Chunk, d: GroundDeps): Ctx {
+  if (!chunk.canvas) chunk.canvas = d.canvas(chunk.w * 16, chunk.h * 16);
+  const g = chunk.canvas.getContext("2d");
+  if (!g) throw new Error("Sem contexto 2D para o chão do mapa.");
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = "source-over";
+  g.clearRect(0, 0, chunk.w * 16, chunk.h * 16);
+  g.imageSmoothingEnabled = false;
+  return g;
+}
+
+function bakeSurface(chunk: Chunk, d: GroundDeps, s: GameState, scene: Scene, sigs: Float64Array): void {
+  const C = d.C;
+  const g = context(chunk, d);
+  const terrainAt = (x: number, y: number): string => C.baseTile(x, y);
+  // A water cell is drawn as if it sat one column to the right, where it shows no glint: the glints move,
+  // so they are drawn over the chunk every frame. Nothing else of a water cell depends on its column.
+  const shifted = (x: number, y: number): string => C.baseTile(x - 1, y);
+  chunk.glints.length = 0;
+  const x1 = chunk.x0 + chunk.w;
+  const y1 = chunk.y0 + chunk.h;
+  // One tile of margin all round, in the order a whole view would draw them, so pictures that spill over
+  // their cell (the bushes of the border, square edges) look the same on both sides of a chunk edge.
+  for (let ty = chunk.y0 - 1; ty <= y1; ty++) {
+    for (let tx = chunk.x0 - 1; tx <= x1; tx++) {
+      const px = (tx - chunk.x0) * 16;
+      const py = (ty - chunk.y0) * 16;
+      const type = C.baseTile(tx, ty);
+      if (type === "water" && mod(tx + ty, 3) === 0) {
+        d.tile(g, type, px, py, tx + 1, ty, 0, shifted);
+        if (tx >= chunk.x0 && tx < x1 && ty >= chunk.y0 && ty < y1) chunk.glints.push(tx, ty);
+      } else {
+        d.tile(g, type, px, py, tx, ty, 0, terrainAt);
+      }
+      d.village.surface(g, px, py, tx, ty);
+    }
+  }
+  for (const key of s.prepared) {
+    if (!parseCell(key, cell)) continue;
+    if (cell.x < chunk.x0 || cell.x >= x1 || cell.y < chunk.y0 || cell.y >= y1) continue;
+    d.tile(g, "prepared", (cell.x - chunk.x0) * 16, (cell.y - chunk.y0) * 16, cell.x, cell.y, 0, terrainAt);
+  }
+  const lists = [fixedFloors(chunk, C), scene.community, s.buildings];
+  drawFloors(d, g, chunk, lists, "base");
+  drawFloors(d, g, chunk, lists, "rug");
+  const wx = (t: number): number => (t - chunk.x0) * 16;
+  const wy = (t: number): number => (t - chunk.y0) * 16;
+  d.late.realmDecor?.(g, wx, wy, 0);
+  chunk.sig = sigs[chunkIndex(chunk.cx, chunk.cy)];
+}
+
+function bakeCave(chunk: Chunk, d: GroundDeps): void {
+  const g = context(chunk, d);
+  for (let ty = chunk.y0 - 1; ty <= chunk.y0 + chunk.h; ty++) {
+    for (let tx = chunk.x0 - 1; tx <= chunk.x0 + chunk.w; tx++) {
+      d.mineTile(g, (tx - chunk.x0) * 16, (ty - chunk.y0) * 16, tx, ty);
+    }
+  }
+}
+
+function bake(g: Ground, chunk: Chunk, cave: boolean, d: GroundDeps, s: GameState, scene: Scene): void {
+  chunk.dirty = false;
+  if (chunk.solid) return;
+  if (cave) bakeCave(chunk, d);
+  else bakeSurface(chunk, d, s, scene, g.sigs);
+  g.baked++;
+  g.bakes++;
+}
+
+// ---- the frame -----------------------------------------------------------------------------------------------
+
+// ---- the farm ---------------------------------------------------------------------------------------------
+
+const GARDEN_BASE: GardenArea = { left: 24, top: 20, right: 39, bottom: 31 };
+const SPROUT_MS = 30000;
+
+const mix = (h: number, a: number, b: number, c: number, d: number): number =>
+  (Math.imul(h, 31) + (Math.imul(a + 7, 73856093) ^ Math.imul(b + 11, 19349663) ^ Math.imul(c + 5, 83492791) ^ Math.imul(d + 3, 2654435761))) | 0;
+
+const inArea = (a: GardenArea, x: number, y: number): boolean => x >= a.left && x <= a.right && y >= a.top && y <= a.bottom;
+
+/**
+ * Everything the farm's picture reads: plots with their growth stage, prepared cells, pieces, picked flowers,
+ * and what stands on the farm's cells (resources, residents, guides). Widens `area` to hold every plot.
+ */
+export function gardenSignature(C: VoskCoreApi, s: GameState, now: number, area: GardenArea, sigs: StateSigs): number {
+  area.left = GARDEN_BASE.left;
+  area.top = GARDEN_BASE.top;
+  area.right = GARDEN_BASE.right;
+  area.bottom = GARDEN_BASE.bottom;
+  let h = (sigs.prepared ^ Math.imul(sigs.buildings, 31) ^ Math.imul(s.flowersPicked.length + 1, 977)) | 0;
+  for (const plot of s.farm.plots) {
+    let stage = -1;
+    if (plot.plantedAt > 0) {
+      const age = now - plot.plantedAt;
+      stage = age >= C.FARM.growth(plot) ? 2 : age >= SPROUT_MS ? 1 : 0;
+    }
+    h = mix(h, plot.x, plot.y, stage, plot.crop ? plot.crop.length : 0);
+    if (plot.x - 1 < area.left) area.left = plot.x - 1;
+    if (plot.y - 1 < area.top) area.top = plot.y - 1;
+    if (plot.x + 1 > area.right) area.right = plot.x + 1;
+    if (plot.y + 1 > area.bottom) area.bottom = plot.y + 1;
+  }
+  for (const r of s.resources) {
+    if (inArea(area, r.x, r.y)) h = mix(h, r.x, r.y, r.type.length, r.type === "wood" && r.until > now ? 1 : 0);
+  }
+  const positions = s.journey?.positions;
+  if (positions) {
+    for (const id in positions) {
+      const at = positions[id];
+      if (inArea(area, at.x, at.y)) h = mix(h, at.x, at.y, id.length, id.charCodeAt(0));
+    }
+  }
+  for (const g of s.guides) if (inArea(area, g.x, g.y)) h = mix(h, g.x, g.y, 1, 2);
+  return h;
+}
+
+/** Tiles of buffer beyond the view on every side: the camera walks this far before the buffer moves. */
+export const BUFFER_MARGIN = 6;
+
+function bufferHolds(b: ViewBuffer, f: FrameValues): boolean {
+  return f.camX >= b.x0 * 16 && f.camY >= b.y0 * 16 && f.camX + f.viewW <= (b.x0 + b.w) * 16 && f.camY + f.viewH <= (b.y0 + b.h) * 16;
+}
+
+function bufferContext(b: ViewBuffer, d: GroundDeps, width: number, height: number): Ctx {
+  let g: Ctx | null;
+  if (!b.canvas) {
+    b.canvas = d.canvas(width, height);
+    // Every pixel of the buffer is painted opaque, and an opaque canvas is copied onto the map without
+    // blending, in less than half the time. The first call fixes the context's kind.
+    const open = b.canvas.getContext as unknown as (kind: "2d", options: object) => Ctx | null;
+    g = open.call(b.canvas, "2d", { alpha: false });
+  } else {
+    if (b.canvas.width !== width || b.canvas.height !== height) {
+      b.canvas.width = width;
+      b.canvas.height = height;
+    }
+    g = b.canvas.getContext("2d");
+  }
+  if (!g) throw new Error("Sem contexto 2D para o chão do mapa.");
+  g.setTransform(b.scale, 0, 0, b.scale, 0, 0);
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = "source-over";
+  g.imageSmoothingEnabled = false;
+  return g;
+}
+
+// The buffer is a ring: the world's tile (tx, ty) always sits on the buffer's tile (tx mod w, ty mod h).
+// When the camera walks out of it, only the tiles that come into the window are painted, where the ones
+// that left it were, and nothing already there is copied or drawn again; a frame then copies the view
+// from the buffer in up to four parts, split where the ring wraps.
+
+/** Where the run of world tiles from `t` on sits in the ring of `n` tiles: its shift, and where it wraps. */
+function ringShift(t: number, n: number): number {
+  return mod(t, n) - t;
+}
+
+function ringEnd(t: number, end: number, n: number): number {
+  return Math.min(end, t - mod(t, n) + n);
+}
+
+/**
+ * Paints the window's world tiles from (x0, y0) to (x1, y1), exclusive, from the chunks, and the farm over
+ * them where they meet its area. Answers whether the farm was painted.
+ */
+function paintTiles(
+  g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, ctx: Ctx, x0: number, y0: number, x1: number,
+  y1: number,
+): boolean {
+  const b = g.view;
+  const left = Math.max(x0, b.x0);
+  const top = Math.max(y0, b.y0);
+  const right = Math.min(x1, b.x0 + b.w);
+  const bottom = Math.min(y1, b.y0 + b.h);
+  const chunks = f.cave ? g.cave : g.surface;
+  const garden = f.cave ? null : d.late.garden;
+  const a = g.garden;
+  let painted = false;
+  if (right > left && bottom > top) g.painted += (right - left) * (bottom - top);
+  for (let py = top; py < bottom; py = ringEnd(py, bottom, b.h)) {
+    const qy = ringEnd(py, bottom, b.h);
+    const oy = ringShift(py, b.h);
+    for (let px = left; px < right; px = ringEnd(px, right, b.w)) {
+      const qx = ringEnd(px, right, b.w);
+      const ox = ringShift(px, b.w);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect((px + ox) * 16, (py + oy) * 16, (qx - px) * 16, (qy - py) * 16);
+      ctx.clip();
+      // Beyond the map (an encounter framed near its edge): the plain ground of a cell outside the map.
+      ctx.fillStyle = f.cave ? VOID_CAVE : VOID_SURFACE;
+      ctx.fillRect((px + ox) * 16, (py + oy) * 16, (qx - px) * 16, (qy - py) * 16);
+      for (const chunk of chunks) {
+        if (chunk.x0 + chunk.w <= px || chunk.x0 >= qx || chunk.y0 + chunk.h <= py || chunk.y0 >= qy) continue;
+        if (chunk.dirty) bake(g, chunk, f.cave, d, s, scene);
+        paintChunk(ctx, chunk, (chunk.x0 + ox) * 16, (chunk.y0 + oy) * 16);
+      }
+      // The farm, with a tile of margin for the grass marks that spill over their cell.
+      const gl = Math.max(px, a.left - 1);
+      const gt = Math.max(py, a.top - 1);
+      const gr = Math.min(qx, a.right + 2);
+      const gb = Math.min(qy, a.bottom + 2);
+      if (garden && gl < gr && gt < gb) {
+        ctx.beginPath();
+        ctx.rect((gl + ox) * 16, (gt + oy) * 16, (gr - gl) * 16, (gb - gt) * 16);
+        ctx.clip();
+        garden(ctx, (t) => (t + ox) * 16, (t) => (t + oy) * 16, s, f.epoch);
+        painted = true;
+      }
+      ctx.restore();
+    }
+  }
+  if (painted) g.gardens++;
+  return painted;
+}
+
+/** Copies one chunk into the buffer at (x, y) (its cells are opaque, so this replaces what was there). */
+function paintChunk(g: Ctx, chunk: Chunk, x: number, y: number): void {
+  if (chunk.solid || !chunk.canvas) {
+    g.fillStyle = chunk.solid ?? VOID_SURFACE;
+    g.fillRect(x, y, chunk.w * 16, chunk.h * 16);
+  } else {
+    g.drawImage(chunk.canvas as unknown as CanvasImageSource, x, y);
+  }
+}
+
+/**
+ * Brings the buffer up to date: painted whole, moved with the camera (painting only the tiles that come
+ * into it), and the chunks and the farm that changed painted again.
+ */
+function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, scale: number): void {
+  const b = g.view;
+  const gardenSig = f.cave ? 0 : gardenSignature(d.C, s, f.epoch, g.garden, f.sigs);
+  if (!b.valid || b.cave !== f.cave || b.scale !== scale || !bufferHolds(b, f)) {
+    const x0 = Math.floor(f.camX / 16) - BUFFER_MARGIN;
+    const y0 = Math.floor(f.camY / 16) - BUFFER_MARGIN;
+    const w = Math.ceil(f.viewW / 16) + 1 + 2 * BUFFER_MARGIN;
+    const h = Math.ceil(f.viewH / 16) + 1 + 2 * BUFFER_MARGIN;
+    const moves = b.valid && b.cave === f.cave && b.scale === scale && b.w === w && b.h === h;
+    const was = { x0: b.x0, y0: b.y0 };
+    b.x0 = x0;
+    b.y0 = y0;
+    b.w = w;
+    b.h = h;
+    b.scale = scale;
+    b.cave = f.cave;
+    b.valid = true;
+    const ctx = bufferContext(b, d, Math.ceil(w * 16 * scale), Math.ceil(h * 16 * scale));
+    if (moves && Math.abs(x0 - was.x0) < w && Math.abs(y0 - was.y0) < h) {
+      // The columns and then the rows that came in; what stayed keeps its place in the ring.
+      const keptLeft = Math.max(x0, was.x0);
+      const keptRight = Math.min(x0 + w, was.x0 + w);
+      if (x0 < keptLeft) paintTiles(g, f, d, s, scene, ctx, x0, y0, keptLeft, y0 + h);
+      if (keptRight < x0 + w) paintTiles(g, f, d, s, scene, ctx, keptRight, y0, x0 + w, y0 + h);
+      if (y0 < was.y0) paintTiles(g, f, d, s, scene, ctx, keptLeft, y0, keptRight, was.y0);
+      if (was.y0 + h < y0 + h) paintTiles(g, f, d, s, scene, ctx, keptLeft, was.y0 + h, keptRight, y0 + h);
+    } else {
+      paintTiles(g, f, d, s, scene, ctx, x0, y0, x0 + w, y0 + h);
+      g.gardenSig = gardenSig;
+    }
+    g.composed++;
+  }
+  refreshBuffer(g, f, d, s, scene, gardenSig);
+}
+
+/** Paints again the buffer's chunks that changed, and the farm when its picture changed. */
+function refreshBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, gardenSig: number): void {
+  const b = g.view;
+  const chunks = f.cave ? g.cave : g.surface;
+  let ctx: Ctx | null = null;
+  for (const chunk of chunks) {
+    if (!chunk.dirty || chunk.x0 + chunk.w <= b.x0 || chunk.x0 >= b.x0 + b.w || chunk.y0 + chunk.h <= b.y0 || chunk.y0 >= b.y0 + b.h) continue;
+    ctx ??= bufferContext(b, d, b.canvas!.width, b.canvas!.height);
+    // The farm over it is painted again with it.
+    if (paintTiles(g, f, d, s, scene, ctx, chunk.x0, chunk.y0, chunk.x0 + chunk.w, chunk.y0 + chunk.h)) g.gardenSig = gardenSig;
+  }
+  if (!f.cave && gardenSig !== g.gardenSig) {
+    ctx ??= bufferContext(b, d, b.canvas!.width, b.canvas!.height);
+    const a = g.garden;
+    paintTiles(g, f, d, s, scene, ctx, a.left - 1, a.top - 1, a.right + 2, a.bottom + 2);
+    g.gardenSig = gardenSig;
+  }
+}
+
+/**
+ * Copies the ground under the view from the buffer and draws the water's glints over it. `scale` is the
+ * buffer's backing pixels per logical pixel; `sx`, `sy` are the map canvas's own.
+ */
+export function drawGround(
+  g: Ground, ctx: Ctx, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, scale: number, sx: number, sy: number,
+): void {
+  g.baked = 0;
+  updateBuffer(g, f, d, s, scene, scale);
+  const b = g.view;
+  const canvas = b.canvas as unknown as CanvasImageSource;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = false;
+  // The view's tiles lie in at most two runs of the ring across and two down. Each run is the buffer
+  // copied whole at its own offset: the buffer ends where the ring wraps, so the copies meet there without
+  // overlapping, and the canvas cuts the rest. Every tile sits where it would in a plain buffer with its
+  // corner on the window's: whole backing tiles on from the window's corner, rounded once.
+  const bx = Math.round((b.x0 * 16 - f.camX) * sx);
+  const by = Math.round((b.y0 * 16 - f.camY) * sy);
+  const cell = 16 * b.scale;
+  const x0 = Math.floor(f.camX / 16);
+  const y0 = Math.floor(f.camY / 16);
+  const x1 = Math.floor((f.camX + f.viewW) / 16) + 1;
+  const y1 = Math.floor((f.camY + f.viewH) / 16) + 1;
+  for (let py = y0; py < y1; py = ringEnd(py, y1, b.h)) {
+    const dy = by + (py - b.y0 - mod(py, b.h)) * cell;
+    for (let px = x0; px < x1; px = ringEnd(px, x1, b.w)) ctx.drawImage(canvas, bx + (px - b.x0 - mod(px, b.w)) * cell, dy);
+  }
+  ctx.restore();
+  if (f.cave) return;
+  // Glints sit on the same backing pixels as the buffer's cells.
+  const ox = bx / sx - b.x0 * 16;
+  const oy = by / sy - b.y0 * 16;
+  // They slide one backing pixel per 280-ms step, the two of a cell in opposite directions.
+  const phase = mod(Math.floor(f.time / 280), 4) / 3;
+  const cx0 = Math.max(0, Math.floor(f.minX / CHUNK));
+  const cy0 = Math.max(0, Math.floor(f.minY / CHUNK));
+  const cx1 = Math.min(COLS - 1, Math.floor(f.maxX / CHUNK));
+  const cy1 = Math.min(ROWS - 1, Math.floor(f.maxY / CHUNK));
+  for (let pass = 0; pass < 2; pass++) {
+    ctx.fillStyle = pass === 0 ? GLINT_A : GLINT_B;
+    for (let cy = cy0; cy <= cy1; cy++) {
+      for (let cx = cx0; cx <= cx1; cx++) {
+        const list = g.surface[chunkIndex(cx, cy)].glints;
+        for (let i = 0; i < list.length; i += 2) {
+          const tx = list[i];
+          const ty = list[i + 1];
+          if (tx < f.minX || tx > f.maxX || ty < f.minY || ty > f.maxY) continue;
+          const px = ox + tx * 16;
+          const py = oy + ty * 16;
+          if (pass === 0) ctx.fillRect(px + 3 + phase, py + 6, 2, 1 / 3);
+          else ctx.fillRect(px + 8 - phase, py + 12, 1, 1 / 3);
+        }
+      }
+    }
+  }
+}
+
+/** Draws ahead the changed chunk nearest the view, when the frame drew none itself. */
+export function prefetchGround(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene): void {
+  if (g.baked > 0) return;
+  const chunks = f.cave ? g.cave : g.surface;
+  const mx = (f.minX + f.maxX) / 2;
+  const my = (f.minY + f.maxY) / 2;
+  let best: Chunk | null = null;
+  let bestDistance = Infinity;
+  for (const chunk of chunks) {
+    if (!chunk.dirty) continue;
+    const distance = Math.abs(chunk.x0 + chunk.w / 2 - mx) + Math.abs(chunk.y0 + chunk.h / 2 - my);
+    if (distance < bestDistance) {
+      best = chunk;
+      bestDistance = distance;
+    }
+  }
+  if (best) bake(g, best, f.cave, d, s, scene);
+}
