@@ -17,7 +17,9 @@ import { emptyScene, readSigs, syncScene } from "./scene";
 import {
   emptyFrame, emptyLateArt, inBox, lookUpLateArt, placeView, type Renderer, type RendererDeps,
 } from "./state";
-import { collectThings, createDepthList, createResidentCache, drawThings } from "./things";
+import { createDepthList } from "./depth";
+import { createResidentCache } from "./people";
+import { collectThings, drawThings } from "./things";
 
 const HOME_CAVE = { x: 34, y: 4 };
 const LOT_LABEL = { x: 8, y: 21 };

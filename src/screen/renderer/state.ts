@@ -181,13 +181,13 @@ export interface Renderer {
   wy: TileToView;
   scene: import("./scene").Scene;
   ground: import("./ground").Ground;
-  depth: import("./things").DepthList;
+  depth: import("./depth").DepthList;
   /** Items the guide controller adds to the depth list this frame. */
   guideItems: DrawItem[];
   notices: NoticePoint[];
   /** Cells of the helpers drawn this frame ("x,y"), so neighbouring helpers never stand side by side. */
   helperCells: Set<string>;
-  residents: import("./things").ResidentCache;
+  residents: import("./people").ResidentCache;
   /** Unchanging standing things painted once at backing resolution. */
   pictures: import("./pictures").PictureCache;
 }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../../../src/rules/facade/state";
-import { addDepth, createDepthList, sortDepth } from "../../../src/screen/renderer/things";
+import { addDepth, createDepthList, sortDepth } from "../../../src/screen/renderer/depth";
 import { hex, pixel } from "../../art/node-canvas";
 import { EPOCH, at, playing } from "./harness";
 
