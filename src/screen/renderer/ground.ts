@@ -98,6 +98,9 @@ export interface Ground {
   /** Combined signature of the state the surface chunks depend on, as last seen. */
   stateSig: number;
   sigs: Float64Array;
+  /** The buffer's tiles painted this frame, as world tile rectangles (left, top, right, bottom; the right
+   * and bottom exclusive), for what is laid over the buffer. */
+  fresh: number[];
   /** Chunks drawn during the current frame. */
   baked: number;
   /** Every chunk drawn so far, for tests and the benchmark. */
@@ -134,6 +137,7 @@ export function createGround(): Ground {
     gardens: 0,
     stateSig: NaN,
     sigs: new Float64Array(COLS * ROWS),
+    fresh: [],
     baked: 0,
     bakes: 0,
   };
@@ -385,7 +389,7 @@ function bufferHolds(b: ViewBuffer, f: FrameValues): boolean {
   return f.camX >= b.x0 * 16 && f.camY >= b.y0 * 16 && f.camX + f.viewW <= (b.x0 + b.w) * 16 && f.camY + f.viewH <= (b.y0 + b.h) * 16;
 }
 
-function bufferContext(b: ViewBuffer, d: GroundDeps, width: number, height: number): Ctx {
+export function bufferContext(b: ViewBuffer, d: GroundDeps, width: number, height: number): Ctx {
   let g: Ctx | null;
   if (!b.canvas) {
     b.canvas = d.canvas(width, height);
@@ -414,11 +418,11 @@ function bufferContext(b: ViewBuffer, d: GroundDeps, width: number, height: numb
 // from the buffer in up to four parts, split where the ring wraps.
 
 /** Where the run of world tiles from `t` on sits in the ring of `n` tiles: its shift, and where it wraps. */
-function ringShift(t: number, n: number): number {
+export function ringShift(t: number, n: number): number {
   return mod(t, n) - t;
 }
 
-function ringEnd(t: number, end: number, n: number): number {
+export function ringEnd(t: number, end: number, n: number): number {
   return Math.min(end, t - mod(t, n) + n);
 }
 
@@ -439,7 +443,10 @@ function paintTiles(
   const garden = f.cave ? null : d.late.garden;
   const a = g.garden;
   let painted = false;
-  if (right > left && bottom > top) g.painted += (right - left) * (bottom - top);
+  if (right > left && bottom > top) {
+    g.painted += (right - left) * (bottom - top);
+    g.fresh.push(left, top, right, bottom);
+  }
   for (let py = top; py < bottom; py = ringEnd(py, bottom, b.h)) {
     const qy = ringEnd(py, bottom, b.h);
     const oy = ringShift(py, b.h);
@@ -552,19 +559,41 @@ function refreshBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, s
 export function drawGround(
   g: Ground, ctx: Ctx, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, scale: number, sx: number, sy: number,
 ): void {
+  updateGround(g, f, d, s, scene, scale);
+  copyView(g.view, g.view.canvas!, ctx, f, sx, sy);
+  drawGlints(g, ctx, f, sx, sy);
+}
+
+/** Brings the buffer up to date for the frame. */
+export function updateGround(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, scale: number): void {
   g.baked = 0;
+  g.fresh.length = 0;
   updateBuffer(g, f, d, s, scene, scale);
-  const b = g.view;
-  const canvas = b.canvas as unknown as CanvasImageSource;
+}
+
+/** Where the map's backing pixels have the buffer's top-left tile. */
+export function viewOriginX(b: ViewBuffer, f: FrameValues, sx: number): number {
+  return Math.round((b.x0 * 16 - f.camX) * sx);
+}
+
+export function viewOriginY(b: ViewBuffer, f: FrameValues, sy: number): number {
+  return Math.round((b.y0 * 16 - f.camY) * sy);
+}
+
+/**
+ * Copies the view from a canvas laid out as the buffer's ring (the buffer itself, or what lies over it).
+ * The view's tiles lie in at most two runs of the ring across and two down. Each run is the canvas copied
+ * whole at its own offset: it ends where the ring wraps, so the copies meet there without overlapping,
+ * and the map cuts the rest. Every tile sits where it would in a plain buffer with its corner on the
+ * window's: whole backing tiles on from the window's corner, rounded once.
+ */
+export function copyView(b: ViewBuffer, source: ArtCanvas, ctx: Ctx, f: FrameValues, sx: number, sy: number): void {
+  const canvas = source as unknown as CanvasImageSource;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.imageSmoothingEnabled = false;
-  // The view's tiles lie in at most two runs of the ring across and two down. Each run is the buffer
-  // copied whole at its own offset: the buffer ends where the ring wraps, so the copies meet there without
-  // overlapping, and the canvas cuts the rest. Every tile sits where it would in a plain buffer with its
-  // corner on the window's: whole backing tiles on from the window's corner, rounded once.
-  const bx = Math.round((b.x0 * 16 - f.camX) * sx);
-  const by = Math.round((b.y0 * 16 - f.camY) * sy);
+  const bx = viewOriginX(b, f, sx);
+  const by = viewOriginY(b, f, sy);
   const cell = 16 * b.scale;
   const x0 = Math.floor(f.camX / 16);
   const y0 = Math.floor(f.camY / 16);
@@ -575,10 +604,14 @@ export function drawGround(
     for (let px = x0; px < x1; px = ringEnd(px, x1, b.w)) ctx.drawImage(canvas, bx + (px - b.x0 - mod(px, b.w)) * cell, dy);
   }
   ctx.restore();
+}
+
+/** The water's glints over the ground of the view, on the same backing pixels as the buffer's cells. */
+export function drawGlints(g: Ground, ctx: Ctx, f: FrameValues, sx: number, sy: number): void {
   if (f.cave) return;
-  // Glints sit on the same backing pixels as the buffer's cells.
-  const ox = bx / sx - b.x0 * 16;
-  const oy = by / sy - b.y0 * 16;
+  const b = g.view;
+  const ox = viewOriginX(b, f, sx) / sx - b.x0 * 16;
+  const oy = viewOriginY(b, f, sy) / sy - b.y0 * 16;
   // They slide one backing pixel per 280-ms step, the two of a cell in opposite directions.
   const phase = mod(Math.floor(f.time / 280), 4) / 3;
   const cx0 = Math.max(0, Math.floor(f.minX / CHUNK));

@@ -9,10 +9,12 @@ import { VoskVillageArt } from "../../art/village";
 import { VoskWorld } from "../../rules/world";
 import { FIELD_KINDS, inCave, type GameController } from "../controller";
 import { livePlay } from "../loop";
-import { createGround, drawGround, invalidateGround, prefetchGround, syncGround, type GroundDeps } from "./ground";
+import {
+  createGround, drawGround, invalidateGround, prefetchGround, syncGround, viewOriginX, viewOriginY, type GroundDeps,
+} from "./ground";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./overlays";
 import { drawBuildPreview } from "./preview";
-import { beginPictures, clearPictures, createPictures } from "./pictures";
+import { beginPictures, clearPictures, createPictures, placePictures } from "./pictures";
 import { emptyScene, readSigs, syncScene } from "./scene";
 import {
   emptyFrame, emptyLateArt, inBox, lookUpLateArt, placeView, type Renderer, type RendererDeps,
@@ -161,6 +163,12 @@ function drawDoormats(r: Renderer): void {
   if (inBox(r.f.near, entry.x, entry.y)) mat(c.ctx, r.wx(entry.x), r.wy(entry.y), "LOJA");
 }
 
+/** Puts the frame's pictures on the grid of the ground just copied. */
+function placeOnGround(r: Renderer, sx: number, sy: number): void {
+  const b = r.ground.view;
+  placePictures(r.pictures, b.x0 * 16, b.y0 * 16, viewOriginX(b, r.f, sx), viewOriginY(b, r.f, sy), r.f.camX, r.f.camY);
+}
+
 /** One frame of the map. */
 export function drawFrame(r: Renderer, now: number, dt: number): void {
   const c = r.c;
@@ -182,6 +190,7 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   const sy = canvas.height / f.viewH;
   beginPictures(r.pictures, c.ART_SCALE, sx, sy, canvas.width, canvas.height);
   drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, sx, sy);
+  placeOnGround(r, sx, sy);
   if (!f.cave) drawFlat(r);
   drawDoormats(r);
   collectThings(r);

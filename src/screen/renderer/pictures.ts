@@ -4,8 +4,9 @@
 // the standing things are most of a frame's pixels.
 //
 // A picture is painted with the same drawer the frame would call, with its anchor on whole backing
-// pixels, so at rest it is the same picture; while the camera glides it is placed on the backing pixel
-// nearest its anchor, on the same grid as the cached ground under it. Pictures are made only once the
+// pixels, so at rest it is the same picture; while the camera glides it is placed on the same grid of
+// backing pixels as the cached ground under it (also on a map whose scale is a hair off whole pixels), so
+// it never slides against the ground and is where the scenery layer lays it. Pictures are made only once the
 // images have settled (before that a drawer may still show its stand-in) and a few per frame, so walking
 // into a new village never stalls a frame; whatever has no picture yet is drawn as before.
 import type { ArtCanvas, Ctx } from "../../art";
@@ -40,8 +41,18 @@ export interface PictureCache {
   budget: number;
   /** Pictures made so far, for tests and the benchmark. */
   made: number;
+  /** Counts the times every picture was forgotten. */
+  generation: number;
   /** The map context is in backing pixels (identity transform) rather than logical ones. */
   device: boolean;
+  /** This frame's grid of the ground: the world's logical point (gridX, gridY) lies on the map's backing
+   * pixel (originX, originY), and the camera is at (camX, camY). */
+  gridX: number;
+  gridY: number;
+  originX: number;
+  originY: number;
+  camX: number;
+  camY: number;
 }
 
 /** Pictures made per frame at most. */
@@ -55,13 +66,14 @@ const TRIES = 2;
 export function createPictures(): PictureCache {
   return {
     on: false, usable: false, scale: 0, sx: 1, sy: 1, width: 0, height: 0, byKey: new Map(), keys: new WeakMap(), scratch: null,
-    budget: 0, made: 0, device: false,
+    budget: 0, made: 0, generation: 0, device: false, gridX: 0, gridY: 0, originX: 0, originY: 0, camX: 0, camY: 0,
   };
 }
 
 /** Forgets every picture (the images settled, or the backing scale changed). */
 export function clearPictures(p: PictureCache): void {
   p.byKey.clear();
+  p.generation++;
 }
 
 /** Per frame: the pictures are usable only while the map canvas (`width` × `height`) has their scale. */
@@ -77,6 +89,16 @@ export function beginPictures(p: PictureCache, scale: number, sx: number, sy: nu
   p.usable = p.on && scale > 0 && Math.abs(sx - scale) < 0.01 && Math.abs(sy - scale) < 0.01;
   p.budget = PICTURES_PER_FRAME;
   p.device = false;
+}
+
+/** Puts this frame's pictures on the ground's grid (see `PictureCache`). */
+export function placePictures(p: PictureCache, gridX: number, gridY: number, originX: number, originY: number, camX: number, camY: number): void {
+  p.gridX = gridX;
+  p.gridY = gridY;
+  p.originX = originX;
+  p.originY = originY;
+  p.camX = camX;
+  p.camY = camY;
 }
 
 /** The key of a fixed record, made by `make` the first time. */
@@ -181,8 +203,8 @@ export function pictureFor<A, B>(
 export function blitPicture(p: PictureCache, ctx: Ctx, picture: Picture, x: number, y: number): void {
   const canvas = picture.canvas;
   if (!canvas) return;
-  const left = Math.round(x * p.sx) + picture.dx;
-  const top = Math.round(y * p.sy) + picture.dy;
+  const left = p.originX + Math.round((x + p.camX - p.gridX) * p.scale) + picture.dx;
+  const top = p.originY + Math.round((y + p.camY - p.gridY) * p.scale) + picture.dy;
   // Things of the margin around the view lie wholly off the map more often than not: a copy that
   // would draw nothing still costs a draw.
   if (left >= p.width || top >= p.height || left + canvas.width <= 0 || top + canvas.height <= 0) return;

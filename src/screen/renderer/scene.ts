@@ -29,6 +29,8 @@ export interface Scene {
   /** The coarse box the lists were gathered for; `valid` false until the first gathering. */
   box: TileBox;
   valid: boolean;
+  /** Counts the gatherings, so what is built from the lists knows when to build again. */
+  version: number;
   buildingsSig: number;
   communitySig: number;
   flowersSig: number;
@@ -59,6 +61,7 @@ export function emptyScene(): Scene {
   return {
     box: { left: 0, top: 0, right: -1, bottom: -1 },
     valid: false,
+    version: 0,
     buildingsSig: 0,
     communitySig: 0,
     flowersSig: 0,
@@ -153,6 +156,7 @@ export function syncScene(scene: Scene, C: VoskCoreApi, s: GameState, near: Tile
     return false;
   }
   scene.valid = true;
+  scene.version++;
   scene.buildingsSig = buildings;
   scene.communitySig = community;
   scene.flowersSig = flowers;

@@ -9,7 +9,7 @@ import {
   FAIR, FLOWER, FURNITURE, GATE, GUARDIAN, HEDGE, NODE, PIECE, PROP, SCENERY, SIGN, SLEEP, STUMP, TORCH_STAND, TREE,
   WALL_TORCH, type DepthEntry,
 } from "./depth";
-import { blitPicture, pictureFor, recordKey } from "./pictures";
+import { blitPicture, pictureFor, recordKey, type Picture } from "./pictures";
 import { mod, type Renderer, type Spot } from "./state";
 import type { PieceEntry } from "./scene";
 
@@ -123,16 +123,48 @@ function paintStill(g: Ctx, x: number, y: number, r: Renderer, e: { kind: number
 // What `still` hands to the painter when a picture is made, reused rather than made per call.
 const job = { kind: 0, ref: null as unknown };
 
-/** Copies the thing's picture to (x, y), making it first when needed; false when it must be drawn. */
-export function still(r: Renderer, key: string, w: number, h: number, kind: number, ref: unknown, x: number, y: number): boolean {
+/** The thing's picture, made now when the frame still may; null when it must be drawn by its drawer. */
+export function stillPicture(r: Renderer, key: string, w: number, h: number, kind: number, ref: unknown): Picture | null {
   const p = r.pictures;
-  if (!p.usable) return false;
+  if (!p.usable) return null;
   job.kind = kind;
   job.ref = ref;
   const picture = pictureFor(p, key, r.deps.canvas, w, h, paintStill, r, job);
   job.ref = null;
+  return picture;
+}
+
+/** Copies the thing's picture to (x, y), making it first when needed; false when it must be drawn. */
+export function still(r: Renderer, key: string, w: number, h: number, kind: number, ref: unknown, x: number, y: number): boolean {
+  const picture = stillPicture(r, key, w, h, kind, ref);
   if (!picture) return false;
-  blitPicture(p, r.c.ctx, picture, x, y);
+  blitPicture(r.pictures, r.c.ctx, picture, x, y);
+  return true;
+}
+
+/** An unchanging picture: its key and footprint, what paints it, and its anchor in world pixels. */
+export interface StillSpec {
+  key: string;
+  w: number;
+  h: number;
+  kind: number;
+  ref: unknown;
+  x: number;
+  y: number;
+}
+
+export function emptySpec(): StillSpec {
+  return { key: "", w: 1, h: 1, kind: 0, ref: null, x: 0, y: 0 };
+}
+
+export function setSpec(out: StillSpec, key: string, w: number, h: number, kind: number, ref: unknown, x: number, y: number): true {
+  out.key = key;
+  out.w = w;
+  out.h = h;
+  out.kind = kind;
+  out.ref = ref;
+  out.x = x;
+  out.y = y;
   return true;
 }
 
@@ -143,56 +175,72 @@ const propKey = (o: { asset: string; w: number; h: number }): string => `p:${o.a
 const signKey = (sign: { label: string }): string => `s:${sign.label}`;
 const furnitureKey = (f: { asset: string }): string => `f:${f.asset}`;
 
-/** Draws an entry from the picture cache when it has an unchanging picture; false when it has none. */
-export function stillEntry(r: Renderer, e: DepthEntry): boolean {
+/**
+ * The picture of a depth entry that is copied whole (hedges, gates, props but the glowing forge, the fair,
+ * flowers, scenery, signs, torches, furniture, stumps); false for every other entry.
+ */
+export function entrySpec(r: Renderer, kind: number, ref: unknown, out: StillSpec): boolean {
   const p = r.pictures;
-  if (!p.usable) return false;
-  switch (e.kind) {
+  switch (kind) {
     case HEDGE: {
-      const h = e.ref as Spot;
-      return still(r, "hedge", 1, 1, HEDGE, h, r.wx(h.x), r.wy(h.y));
+      const h = ref as Spot;
+      return setSpec(out, "hedge", 1, 1, HEDGE, h, h.x * 16, h.y * 16);
     }
     case GATE: {
-      const g = e.ref as { x: number; y: number; w: number; h: number };
-      return still(r, recordKey(p, g, gateKey), g.w, g.h, GATE, g, r.wx(g.x), r.wy(g.y));
+      const g = ref as { x: number; y: number; w: number; h: number };
+      return setSpec(out, recordKey(p, g, gateKey), g.w, g.h, GATE, g, g.x * 16, g.y * 16);
     }
     case PROP: {
-      const o = e.ref as { asset: string; x: number; y: number; w: number; h: number };
+      const o = ref as { asset: string; x: number; y: number; w: number; h: number };
       // The forge glows with the time.
       if (o.asset === "forge") return false;
-      return still(r, recordKey(p, o, propKey), o.w, o.h, PROP, o, r.wx(o.x), r.wy(o.y));
+      return setSpec(out, recordKey(p, o, propKey), o.w, o.h, PROP, o, o.x * 16, o.y * 16);
     }
     case FAIR: {
-      const place = e.ref as Spot;
-      return still(r, "fair", 1, 1, FAIR, null, r.wx(place.x), r.wy(place.y));
+      const place = ref as Spot;
+      return setSpec(out, "fair", 1, 1, FAIR, null, place.x * 16, place.y * 16);
     }
     case FLOWER: {
-      const f = e.ref as { x: number; y: number; potted: boolean };
-      return still(r, "flower", 1, 1, FLOWER, null, r.wx(f.x), r.wy(f.y) - (f.potted ? 7 : 0));
+      const f = ref as { x: number; y: number; potted: boolean };
+      return setSpec(out, "flower", 1, 1, FLOWER, null, f.x * 16, f.y * 16 - (f.potted ? 7 : 0));
     }
     case SCENERY: {
-      const t = e.ref as Spot;
+      const t = ref as Spot;
       const variant = mod(t.x + t.y, 3);
-      return still(r, SCENERY_KEYS[variant], 1, 1, SCENERY, variant, r.wx(t.x), r.wy(t.y));
+      return setSpec(out, SCENERY_KEYS[variant], 1, 1, SCENERY, variant, t.x * 16, t.y * 16);
     }
     case SIGN: {
-      const sign = e.ref as { x: number; y: number; label: string };
-      return still(r, recordKey(p, sign, signKey), 1, 1, SIGN, sign, r.wx(sign.x), r.wy(sign.y));
+      const sign = ref as { x: number; y: number; label: string };
+      return setSpec(out, recordKey(p, sign, signKey), 1, 1, SIGN, sign, sign.x * 16, sign.y * 16);
     }
     case TORCH_STAND: {
-      const t = e.ref as Spot;
-      return still(r, TORCH_KEYS[0], 1, 1, TORCH_STAND, 0, r.wx(t.x), r.wy(t.y));
+      const t = ref as Spot;
+      return setSpec(out, TORCH_KEYS[0], 1, 1, TORCH_STAND, 0, t.x * 16, t.y * 16);
     }
     case FURNITURE: {
-      const f = e.ref as { asset: string; x: number; y: number; w: number; h: number };
-      return still(r, recordKey(p, f, furnitureKey), 1, 1, FURNITURE, f.asset, r.wx(f.x) + (16 * f.w - 16) / 2, r.wy(f.y + f.h - 1));
+      const f = ref as { asset: string; x: number; y: number; w: number; h: number };
+      return setSpec(out, recordKey(p, f, furnitureKey), 1, 1, FURNITURE, f.asset, f.x * 16 + (16 * f.w - 16) / 2, (f.y + f.h - 1) * 16);
     }
     case WALL_TORCH: {
-      const t = e.ref as PlacedPiece;
+      const t = ref as PlacedPiece;
       const turn = t.rotation ?? 0;
       const key = TORCH_KEYS[turn];
-      return key !== undefined && still(r, key, 1, 1, WALL_TORCH, turn, r.wx(t.x), r.wy(t.y));
+      return key !== undefined && setSpec(out, key, 1, 1, WALL_TORCH, turn, t.x * 16, t.y * 16);
+    }
+    case STUMP: {
+      const node = ref as Spot;
+      return setSpec(out, "stump", 1, 1, STUMP, null, node.x * 16, node.y * 16);
     }
   }
   return false;
+}
+
+const spec = emptySpec();
+
+/** Draws an entry from the picture cache when it has an unchanging picture; false when it has none. */
+export function stillEntry(r: Renderer, e: DepthEntry): boolean {
+  if (!r.pictures.usable || !entrySpec(r, e.kind, e.ref, spec)) return false;
+  const drawn = still(r, spec.key, spec.w, spec.h, spec.kind, spec.ref, spec.x - r.f.camX, spec.y - r.f.camY);
+  spec.ref = null;
+  return drawn;
 }
