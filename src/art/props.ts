@@ -4,6 +4,7 @@
 // (per label, variant or state) into an offscreen canvas and then only blitted.
 import type { FarmPlot } from "../rules/farming";
 import type { CaveWall } from "../rules/mining";
+import type { TileBox } from "../rules/world";
 import { RulesClock } from "../rules/clock";
 import { context2d, type ArtLib, type Ctx } from "./core";
 import { keptAssets, keptPictures, type Picture } from "./pieces";
@@ -532,9 +533,16 @@ export function createPropDrawers(lib: ArtLib, terrain: Pick<TerrainDrawers, "ma
     stamp(c, sproutsPicture(age >= 30000), x, y);
   }
 
-  /** The farm: the forest rows' wash, the starter field and every plot, drawn from the state. */
-  function garden(c: Ctx, wx: TileToView, wy: TileToView, state: GardenState | null | undefined, now = Date.now()): void {
+  /**
+   * The farm: the forest rows' wash, the starter field and every plot, drawn from the state; with `only`,
+   * just its cells from (left, top) to (right, bottom), for a caller that paints no more than those.
+   */
+  function garden(
+    c: Ctx, wx: TileToView, wy: TileToView, state: GardenState | null | undefined, now = Date.now(), only?: TileBox,
+  ): void {
     if (!state || !host) return;
+    const inside = (tx: number, ty: number): boolean =>
+      !only || (tx >= only.left && tx <= only.right && ty >= only.top && ty <= only.bottom);
     const s = state;
     const as = s as never;
     const width = WASH.x1 - WASH.x0 + 1;
@@ -548,7 +556,7 @@ export function createPropDrawers(lib: ArtLib, terrain: Pick<TerrainDrawers, "ma
     const alpha = c.globalAlpha;
     for (let ty = WASH.y0; ty <= WASH.y1; ty++) {
       for (let tx = WASH.x0; tx <= WASH.x1; tx++) {
-        if (washMask[(ty - WASH.y0) * width + (tx - WASH.x0)]) continue;
+        if (!inside(tx, ty) || washMask[(ty - WASH.y0) * width + (tx - WASH.x0)]) continue;
         if (host.baseTile(tx, ty) !== "grass" || host.buildingAt(as, tx, ty)) continue;
         const x = wx(tx);
         const y = wy(ty);
@@ -572,12 +580,12 @@ export function createPropDrawers(lib: ArtLib, terrain: Pick<TerrainDrawers, "ma
       if (p.x >= FIELD.x0 && p.x <= FIELD.x1 && p.y >= FIELD.y0 && p.y <= FIELD.y1) {
         fieldSeen[(p.y - FIELD.y0) * fieldWidth + (p.x - FIELD.x0)] = 1;
       }
-      if (!host.FARM.available(as, p.x, p.y, host as never)) continue;
+      if (!inside(p.x, p.y) || !host.FARM.available(as, p.x, p.y, host as never)) continue;
       plotCell(c, p, p.x, p.y, wx(p.x), wy(p.y), now);
     }
     for (let ty = FIELD.y0; ty <= FIELD.y1; ty++) {
       for (let tx = FIELD.x0; tx <= FIELD.x1; tx++) {
-        if (fieldSeen[(ty - FIELD.y0) * fieldWidth + (tx - FIELD.x0)]) continue;
+        if (!inside(tx, ty) || fieldSeen[(ty - FIELD.y0) * fieldWidth + (tx - FIELD.x0)]) continue;
         if (!host.FARM.available(as, tx, ty, host as never)) continue;
         plotCell(c, null, tx, ty, wx(tx), wy(ty), now);
       }

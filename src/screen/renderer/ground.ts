@@ -86,9 +86,13 @@ export interface Ground {
   surface: Chunk[];
   cave: Chunk[];
   view: ViewBuffer;
-  /** Signature of the farm's picture as it stands in the buffer. */
+  /** Signature of the farm's picture as it stands in the buffer, but for what stands on its cells, which is
+   * kept apart (cells, x, y pairs), so a resident walking across the farm, or a tree felled on it, paints
+   * only the cells left and taken. */
   gardenSig: number;
   garden: GardenArea;
+  gardenPeople: number[];
+  peopleNow: number[];
   /** Times the farm was painted into the buffer, for tests. */
   gardens: number;
   /** View buffers composed or moved so far, for tests and the benchmark. */
@@ -101,6 +105,8 @@ export interface Ground {
   /** The buffer's tiles painted this frame, as world tile rectangles (left, top, right, bottom; the right
    * and bottom exclusive), for what is laid over the buffer. */
   fresh: number[];
+  /** Strips of the window still to paint (world tile rectangles, right and bottom exclusive). */
+  pending: number[];
   /** Chunks drawn during the current frame. */
   baked: number;
   /** Every chunk drawn so far, for tests and the benchmark. */
@@ -134,10 +140,13 @@ export function createGround(): Ground {
     painted: 0,
     gardenSig: NaN,
     garden: { ...GARDEN_BASE },
+    gardenPeople: [],
+    peopleNow: [],
     gardens: 0,
     stateSig: NaN,
     sigs: new Float64Array(COLS * ROWS),
     fresh: [],
+    pending: [],
     baked: 0,
     bakes: 0,
   };
@@ -192,6 +201,7 @@ export function parseCell(key: string, out: { x: number; y: number }): boolean {
 }
 
 const cell = { x: 0, y: 0 };
+const only = { left: 0, top: 0, right: 0, bottom: 0 };
 
 const chunkIndex = (cx: number, cy: number): number => cy * COLS + cx;
 
@@ -347,15 +357,15 @@ const mix = (h: number, a: number, b: number, c: number, d: number): number =>
 const inArea = (a: GardenArea, x: number, y: number): boolean => x >= a.left && x <= a.right && y >= a.top && y <= a.bottom;
 
 /**
- * Everything the farm's picture reads: plots with their growth stage, prepared cells, pieces, picked flowers,
- * and what stands on the farm's cells (resources, residents, guides). Widens `area` to hold every plot.
+ * Everything the farm's picture reads but what stands on its cells: plots with their growth stage, prepared
+ * cells, pieces and picked flowers. Widens `area` to hold every plot.
  */
 export function gardenSignature(C: VoskCoreApi, s: GameState, now: number, area: GardenArea, sigs: StateSigs): number {
   area.left = GARDEN_BASE.left;
   area.top = GARDEN_BASE.top;
   area.right = GARDEN_BASE.right;
   area.bottom = GARDEN_BASE.bottom;
-  let h = (sigs.prepared ^ Math.imul(sigs.buildings, 31) ^ Math.imul(s.flowersPicked.length + 1, 977)) | 0;
+  let h = (sigs.prepared ^ Math.imul(sigs.community, 31)) | 0;
   for (const plot of s.farm.plots) {
     let stage = -1;
     if (plot.plantedAt > 0) {
@@ -368,22 +378,48 @@ export function gardenSignature(C: VoskCoreApi, s: GameState, now: number, area:
     if (plot.x + 1 > area.right) area.right = plot.x + 1;
     if (plot.y + 1 > area.bottom) area.bottom = plot.y + 1;
   }
+  // The player's pieces and the picked flowers only where they may stand on the farm's cells.
+  for (const p of s.buildings) {
+    if (p.x >= area.left - PIECE_REACH && p.x <= area.right && p.y >= area.top - PIECE_REACH && p.y <= area.bottom) h = mix(h, p.x, p.y, pieceHash(p) | 0, 1);
+  }
+  for (const key of s.flowersPicked) {
+    if (parseCell(key, cell) && inArea(area, cell.x, cell.y)) h = mix(h, cell.x, cell.y, 2, 3);
+  }
+  return h;
+}
+
+/** Tiles a piece reaches right of and below its anchor at most. */
+const PIECE_REACH = 3;
+
+/**
+ * The cells of the farm's area where something stands that the farm leaves bare: a resource (but a felled
+ * tree's stump), a resident or a guide; as x, y pairs into `out`, in a fixed order.
+ */
+export function gardenPeople(s: GameState, area: GardenArea, now: number, out: number[]): number[] {
+  out.length = 0;
   for (const r of s.resources) {
-    if (inArea(area, r.x, r.y)) h = mix(h, r.x, r.y, r.type.length, r.type === "wood" && r.until > now ? 1 : 0);
+    if (inArea(area, r.x, r.y) && !(r.type === "wood" && r.until > now)) out.push(r.x, r.y);
   }
   const positions = s.journey?.positions;
   if (positions) {
     for (const id in positions) {
       const at = positions[id];
-      if (inArea(area, at.x, at.y)) h = mix(h, at.x, at.y, id.length, id.charCodeAt(0));
+      if (inArea(area, at.x, at.y)) out.push(at.x, at.y);
     }
   }
-  for (const g of s.guides) if (inArea(area, g.x, g.y)) h = mix(h, g.x, g.y, 1, 2);
-  return h;
+  for (const g of s.guides) if (inArea(area, g.x, g.y)) out.push(g.x, g.y);
+  return out;
 }
 
-/** Tiles of buffer beyond the view on every side: the camera walks this far before the buffer moves. */
+const hasCell = (list: readonly number[], x: number, y: number): boolean => {
+  for (let i = 0; i < list.length; i += 2) if (list[i] === x && list[i + 1] === y) return true;
+  return false;
+};
+
+/** Tiles of buffer beyond the view on every side, when the buffer is centred on the camera. */
 export const BUFFER_MARGIN = 6;
+/** Tiles the camera may walk away from the buffer's centre before the buffer follows. */
+export const BUFFER_LAG = 3;
 
 function bufferHolds(b: ViewBuffer, f: FrameValues): boolean {
   return f.camX >= b.x0 * 16 && f.camY >= b.y0 * 16 && f.camX + f.viewW <= (b.x0 + b.w) * 16 && f.camY + f.viewH <= (b.y0 + b.h) * 16;
@@ -474,7 +510,12 @@ function paintTiles(
         ctx.beginPath();
         ctx.rect((gl + ox) * 16, (gt + oy) * 16, (gr - gl) * 16, (gb - gt) * 16);
         ctx.clip();
-        garden(ctx, (t) => (t + ox) * 16, (t) => (t + oy) * 16, s, f.epoch);
+        // Only the farm's cells that may reach the painted tiles: a cell's marks spill a little over it.
+        only.left = gl - 1;
+        only.top = gt - 1;
+        only.right = gr;
+        only.bottom = gb;
+        garden(ctx, (t) => (t + ox) * 16, (t) => (t + oy) * 16, s, f.epoch, only);
         painted = true;
       }
       ctx.restore();
@@ -501,12 +542,20 @@ function paintChunk(g: Ctx, chunk: Chunk, x: number, y: number): void {
 function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, scale: number): void {
   const b = g.view;
   const gardenSig = f.cave ? 0 : gardenSignature(d.C, s, f.epoch, g.garden, f.sigs);
-  if (!b.valid || b.cave !== f.cave || b.scale !== scale || !bufferHolds(b, f)) {
-    const x0 = Math.floor(f.camX / 16) - BUFFER_MARGIN;
-    const y0 = Math.floor(f.camY / 16) - BUFFER_MARGIN;
-    const w = Math.ceil(f.viewW / 16) + 1 + 2 * BUFFER_MARGIN;
-    const h = Math.ceil(f.viewH / 16) + 1 + 2 * BUFFER_MARGIN;
-    const moves = b.valid && b.cave === f.cave && b.scale === scale && b.w === w && b.h === h;
+  let x0 = Math.floor(f.camX / 16) - BUFFER_MARGIN;
+  let y0 = Math.floor(f.camY / 16) - BUFFER_MARGIN;
+  const w = Math.ceil(f.viewW / 16) + 1 + 2 * BUFFER_MARGIN;
+  const h = Math.ceil(f.viewH / 16) + 1 + 2 * BUFFER_MARGIN;
+  const same = b.valid && b.cave === f.cave && b.scale === scale && b.w === w && b.h === h;
+  const lagging = same && bufferHolds(b, f);
+  if (lagging) {
+    // A walking camera takes the buffer along a row or a column at a time, a few tiles behind, so no
+    // frame paints much of it; one that turns back within those tiles moves nothing.
+    x0 = Math.abs(x0 - b.x0) >= BUFFER_LAG ? b.x0 + Math.sign(x0 - b.x0) : b.x0;
+    y0 = Math.abs(y0 - b.y0) >= BUFFER_LAG ? b.y0 + Math.sign(y0 - b.y0) : b.y0;
+  }
+  if (!same || x0 !== b.x0 || y0 !== b.y0) {
+    const moves = same;
     const was = { x0: b.x0, y0: b.y0 };
     b.x0 = x0;
     b.y0 = y0;
@@ -517,20 +566,100 @@ function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, sc
     b.valid = true;
     const ctx = bufferContext(b, d, Math.ceil(w * 16 * scale), Math.ceil(h * 16 * scale));
     if (moves && Math.abs(x0 - was.x0) < w && Math.abs(y0 - was.y0) < h) {
-      // The columns and then the rows that came in; what stayed keeps its place in the ring.
+      // What was still to paint in the old window is painted first, where it still lies.
+      if (!lagging) flushPending(g, f, d, s, scene, ctx);
+      // The columns and then the rows that came in; what stayed keeps its place in the ring. A step of a
+      // walking camera paints them over the next frames, beyond the view as they still are.
       const keptLeft = Math.max(x0, was.x0);
       const keptRight = Math.min(x0 + w, was.x0 + w);
-      if (x0 < keptLeft) paintTiles(g, f, d, s, scene, ctx, x0, y0, keptLeft, y0 + h);
-      if (keptRight < x0 + w) paintTiles(g, f, d, s, scene, ctx, keptRight, y0, x0 + w, y0 + h);
-      if (y0 < was.y0) paintTiles(g, f, d, s, scene, ctx, keptLeft, y0, keptRight, was.y0);
-      if (was.y0 + h < y0 + h) paintTiles(g, f, d, s, scene, ctx, keptLeft, was.y0 + h, keptRight, y0 + h);
+      const add = lagging ? queueTiles : paintTiles;
+      if (x0 < keptLeft) add(g, f, d, s, scene, ctx, x0, y0, keptLeft, y0 + h);
+      if (keptRight < x0 + w) add(g, f, d, s, scene, ctx, keptRight, y0, x0 + w, y0 + h);
+      if (y0 < was.y0) add(g, f, d, s, scene, ctx, keptLeft, y0, keptRight, was.y0);
+      if (was.y0 + h < y0 + h) add(g, f, d, s, scene, ctx, keptLeft, was.y0 + h, keptRight, y0 + h);
     } else {
+      g.pending.length = 0;
       paintTiles(g, f, d, s, scene, ctx, x0, y0, x0 + w, y0 + h);
       g.gardenSig = gardenSig;
+      gardenPeople(s, g.garden, f.epoch, g.gardenPeople);
     }
     g.composed++;
   }
+  paintPending(g, f, d, s, scene);
   refreshBuffer(g, f, d, s, scene, gardenSig);
+}
+
+/** Tiles of the queued strips painted per frame at most. */
+const PENDING_TILES = 12;
+
+/** Whether every tile of the window's part of the tile rectangle lies in a strip still to paint. */
+function queued(g: Ground, x0: number, y0: number, x1: number, y1: number): boolean {
+  const b = g.view;
+  const p = g.pending;
+  if (p.length === 0) return false;
+  for (let y = Math.max(y0, b.y0); y < Math.min(y1, b.y0 + b.h); y++) {
+    for (let x = Math.max(x0, b.x0); x < Math.min(x1, b.x0 + b.w); x++) {
+      let found = false;
+      for (let i = 0; i < p.length && !found; i += 4) found = x >= p[i] && y >= p[i + 1] && x < p[i + 2] && y < p[i + 3];
+      if (!found) return false;
+    }
+  }
+  return true;
+}
+
+/** Queues a strip of the window to be painted over the next frames. */
+function queueTiles(g: Ground, _f: FrameValues, _d: GroundDeps, _s: GameState, _scene: Scene, _ctx: Ctx, x0: number, y0: number, x1: number, y1: number): boolean {
+  if (x1 > x0 && y1 > y0) g.pending.push(x0, y0, x1, y1);
+  return false;
+}
+
+function flushPending(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, ctx: Ctx): void {
+  const p = g.pending;
+  for (let i = 0; i < p.length; i += 4) paintTiles(g, f, d, s, scene, ctx, p[i], p[i + 1], p[i + 2], p[i + 3]);
+  p.length = 0;
+}
+
+/**
+ * Paints a few tiles of the queued strips: all of a strip the view reaches, and otherwise a slice of the
+ * first strip (whole rows of a column, whole columns of a row).
+ */
+function paintPending(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene): void {
+  const p = g.pending;
+  if (p.length === 0) return;
+  const b = g.view;
+  const ctx = bufferContext(b, d, b.canvas!.width, b.canvas!.height);
+  let budget = PENDING_TILES;
+  for (let i = 0; i < p.length; ) {
+    const x0 = p[i];
+    const y0 = p[i + 1];
+    const x1 = p[i + 2];
+    const y1 = p[i + 3];
+    const seen = x0 <= f.maxX && x1 > f.minX && y0 <= f.maxY && y1 > f.minY;
+    if (!seen && budget <= 0) {
+      i += 4;
+      continue;
+    }
+    const w = x1 - x0;
+    const h = y1 - y0;
+    if (seen || w * h <= budget) {
+      paintTiles(g, f, d, s, scene, ctx, x0, y0, x1, y1);
+      budget -= w * h;
+      p.splice(i, 4);
+      continue;
+    }
+    // A slice across the strip's short side.
+    if (w <= h) {
+      const rows = Math.max(1, Math.floor(budget / w));
+      paintTiles(g, f, d, s, scene, ctx, x0, y0, x1, y0 + rows);
+      p[i + 1] = y0 + rows;
+      budget -= rows * w;
+    } else {
+      const columns = Math.max(1, Math.floor(budget / h));
+      paintTiles(g, f, d, s, scene, ctx, x0, y0, x0 + columns, y1);
+      p[i] = x0 + columns;
+      budget -= columns * h;
+    }
+  }
 }
 
 /** Paints again the buffer's chunks that changed, and the farm when its picture changed. */
@@ -540,15 +669,47 @@ function refreshBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, s
   let ctx: Ctx | null = null;
   for (const chunk of chunks) {
     if (!chunk.dirty || chunk.x0 + chunk.w <= b.x0 || chunk.x0 >= b.x0 + b.w || chunk.y0 + chunk.h <= b.y0 || chunk.y0 >= b.y0 + b.h) continue;
+    // Its tiles in the window are all still to paint: they are painted, and it drawn, in their turn.
+    if (queued(g, chunk.x0, chunk.y0, chunk.x0 + chunk.w, chunk.y0 + chunk.h)) continue;
     ctx ??= bufferContext(b, d, b.canvas!.width, b.canvas!.height);
     // The farm over it is painted again with it.
     if (paintTiles(g, f, d, s, scene, ctx, chunk.x0, chunk.y0, chunk.x0 + chunk.w, chunk.y0 + chunk.h)) g.gardenSig = gardenSig;
   }
-  if (!f.cave && gardenSig !== g.gardenSig) {
+  if (f.cave) return;
+  if (gardenSig !== g.gardenSig) {
     ctx ??= bufferContext(b, d, b.canvas!.width, b.canvas!.height);
     const a = g.garden;
     paintTiles(g, f, d, s, scene, ctx, a.left - 1, a.top - 1, a.right + 2, a.bottom + 2);
     g.gardenSig = gardenSig;
+    const kept = g.gardenPeople;
+    g.gardenPeople = gardenPeople(s, g.garden, f.epoch, g.peopleNow);
+    g.peopleNow = kept;
+    return;
+  }
+  const standing = gardenPeople(s, g.garden, f.epoch, g.peopleNow);
+  const was = g.gardenPeople;
+  if (sameList(standing, was)) return;
+  // The cells left and taken.
+  paintLeft(g, f, d, s, scene, was, standing);
+  paintLeft(g, f, d, s, scene, standing, was);
+  g.gardenPeople = standing;
+  g.peopleNow = was;
+}
+
+function sameList(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Paints again the cells of `from` that are not in `to`, with a tile round them for the grass marks
+ * that spill over their cell. */
+function paintLeft(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, from: readonly number[], to: readonly number[]): void {
+  const b = g.view;
+  for (let i = 0; i < from.length; i += 2) {
+    if (hasCell(to, from[i], from[i + 1])) continue;
+    const ctx = bufferContext(b, d, b.canvas!.width, b.canvas!.height);
+    paintTiles(g, f, d, s, scene, ctx, from[i] - 1, from[i + 1] - 1, from[i] + 2, from[i + 1] + 2);
   }
 }
 
@@ -606,18 +767,27 @@ export function copyView(b: ViewBuffer, source: ArtCanvas, ctx: Ctx, f: FrameVal
   ctx.restore();
 }
 
-/** The water's glints over the ground of the view, on the same backing pixels as the buffer's cells. */
-export function drawGlints(g: Ground, ctx: Ctx, f: FrameValues, sx: number, sy: number): void {
+/**
+ * The water's glints over the ground of the view (or of the tiles from (minX, minY) to (maxX, maxY) in it), on
+ * the same backing pixels as the buffer's cells.
+ */
+export function drawGlints(
+  g: Ground, ctx: Ctx, f: FrameValues, sx: number, sy: number, minX = f.minX, minY = f.minY, maxX = f.maxX, maxY = f.maxY,
+): void {
   if (f.cave) return;
   const b = g.view;
   const ox = viewOriginX(b, f, sx) / sx - b.x0 * 16;
   const oy = viewOriginY(b, f, sy) / sy - b.y0 * 16;
   // They slide one backing pixel per 280-ms step, the two of a cell in opposite directions.
   const phase = mod(Math.floor(f.time / 280), 4) / 3;
-  const cx0 = Math.max(0, Math.floor(f.minX / CHUNK));
-  const cy0 = Math.max(0, Math.floor(f.minY / CHUNK));
-  const cx1 = Math.min(COLS - 1, Math.floor(f.maxX / CHUNK));
-  const cy1 = Math.min(ROWS - 1, Math.floor(f.maxY / CHUNK));
+  const x0 = Math.max(minX, f.minX);
+  const y0 = Math.max(minY, f.minY);
+  const x1 = Math.min(maxX, f.maxX);
+  const y1 = Math.min(maxY, f.maxY);
+  const cx0 = Math.max(0, Math.floor(x0 / CHUNK));
+  const cy0 = Math.max(0, Math.floor(y0 / CHUNK));
+  const cx1 = Math.min(COLS - 1, Math.floor(x1 / CHUNK));
+  const cy1 = Math.min(ROWS - 1, Math.floor(y1 / CHUNK));
   for (let pass = 0; pass < 2; pass++) {
     ctx.fillStyle = pass === 0 ? GLINT_A : GLINT_B;
     for (let cy = cy0; cy <= cy1; cy++) {
@@ -626,7 +796,7 @@ export function drawGlints(g: Ground, ctx: Ctx, f: FrameValues, sx: number, sy: 
         for (let i = 0; i < list.length; i += 2) {
           const tx = list[i];
           const ty = list[i + 1];
-          if (tx < f.minX || tx > f.maxX || ty < f.minY || ty > f.maxY) continue;
+          if (tx < x0 || tx > x1 || ty < y0 || ty > y1) continue;
           const px = ox + tx * 16;
           const py = oy + ty * 16;
           if (pass === 0) ctx.fillRect(px + 3 + phase, py + 6, 2, 1 / 3);

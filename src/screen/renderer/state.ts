@@ -48,7 +48,7 @@ export interface LateArt {
   tree: ((c: Ctx, x: number, y: number, variant?: number) => void) | null;
   sapling: ((c: Ctx, x: number, y: number, growth?: number) => void) | null;
   mineNode: ((c: Ctx, x: number, y: number, w: CaveWall, time: number) => void) | null;
-  garden: ((c: Ctx, wx: TileToView, wy: TileToView, state: GameState, now?: number) => void) | null;
+  garden: ((c: Ctx, wx: TileToView, wy: TileToView, state: GameState, now?: number, only?: TileBox) => void) | null;
   realmDecor: ((c: Ctx, wx: TileToView, wy: TileToView, time: number) => void) | null;
 }
 

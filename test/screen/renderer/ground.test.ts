@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
-import { drawGround, invalidateGround, parseCell, syncGround } from "../../../src/screen/renderer/ground";
+import { drawGround, invalidateGround, parseCell, prefetchGround, syncGround } from "../../../src/screen/renderer/ground";
 import { readSigs, syncScene } from "../../../src/screen/renderer/scene";
 import { emptyFrame, lookUpLateArt, mod, placeView, type FrameValues } from "../../../src/screen/renderer/state";
 import { surface } from "../../art/node-canvas";
@@ -138,17 +138,51 @@ describe("the cached ground", () => {
     let painted = h.r.ground.painted;
     let corner = { x: NaN, y: NaN };
     path.forEach(([x, y], i) => {
-      expect(differing(ground(h, frameAt(h, x, y, 280 * i)), reference(h, x, y, 280 * i)), `at ${x}, ${y}`).toBe(0);
+      // Frames at the place until the buffer has caught up with the camera and painted what it queued;
+      // the view is right on every one of them. A frame that moves the window brings tiles into it,
+      // and every tile painted is one of those that came in.
+      const b = h.r.ground.view;
+      let came = 0;
+      let last = "";
+      for (let frame = 0; frame < 200; frame++) {
+        expect(differing(ground(h, frameAt(h, x, y, 280 * i)), reference(h, x, y, 280 * i)), `at ${x}, ${y}`).toBe(0);
+        const across = Math.abs(b.x0 - corner.x);
+        const down = Math.abs(b.y0 - corner.y);
+        corner = { x: b.x0, y: b.y0 };
+        came += across >= b.w || down >= b.h || Number.isNaN(across) ? b.w * b.h : across * b.h + down * (b.w - across);
+        const now = `${b.x0},${b.y0},${h.r.ground.pending.join(",")}`;
+        if (now === last) break;
+        last = now;
+      }
       const tiles = h.r.ground.painted - painted;
       painted = h.r.ground.painted;
-      const b = h.r.ground.view;
-      // A move paints the strips that came in, and nothing else; the first frame and the jump paint it all.
-      const across = Math.abs(b.x0 - corner.x);
-      const down = Math.abs(b.y0 - corner.y);
-      corner = { x: b.x0, y: b.y0 };
+      // The first frame and the jump far away paint it all.
       if (i === 0 || i === path.length - 1) expect(tiles).toBe(b.w * b.h);
-      else expect(tiles).toBe(across * b.h + down * (b.w - across));
+      else expect(tiles).toBeLessThanOrEqual(came);
+      expect(h.r.ground.pending).toEqual([]);
     });
+  });
+
+  it("follows a walking camera a strip at a time, painting a few tiles a frame beyond the view", () => {
+    const h = playing(village);
+    const f = frameAt(h, 32, 128, 0);
+    ground(h, f);
+    // Every chunk drawn ahead, as the page does in the first frames.
+    for (let i = 0; i < 40; i++) {
+      ground(h, f);
+      prefetchGround(h.r.ground, f, h.r.groundDeps, h.c.state, h.r.scene);
+    }
+    const b = h.r.ground.view;
+    const start = b.x0;
+    let painted = h.r.ground.painted;
+    // Eight tiles east at a walk: a pixel or two a frame, as the drawn player slides one tile in 0.14 s.
+    for (let camX = 32; camX <= 32 + 8 * 16; camX += 2) {
+      expect(differing(ground(h, frameAt(h, camX, 128, 0)), reference(h, camX, 128, 0)), `at ${camX}`).toBe(0);
+      expect(h.r.ground.painted - painted).toBeLessThanOrEqual(12);
+      painted = h.r.ground.painted;
+    }
+    // It lags a few tiles behind the camera and has come along the rest of the way.
+    expect(b.x0 - start).toBeGreaterThanOrEqual(8 - 3);
   });
 
   it("paints the farm again when a plot changes stage, and only then", () => {
