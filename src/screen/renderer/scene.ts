@@ -118,12 +118,19 @@ export function readSigs(s: GameState, out: StateSigs): StateSigs {
 
 // ---- gathering --------------------------------------------------------------------------------------------
 
-/** The coarse box: the near box widened outwards to whole blocks. */
+/** Tiles the near box may move past its own before the coarse box is made again. */
+export const COARSE_SLACK = 8;
+
+/**
+ * The coarse box: kept while it holds the near box, else the near box widened by `COARSE_SLACK` and then
+ * outwards to whole blocks, so walking to and fro across a block's edge gathers nothing again.
+ */
 export function coarseBox(near: TileBox, out: TileBox): boolean {
-  const left = Math.floor(near.left / COARSE) * COARSE;
-  const top = Math.floor(near.top / COARSE) * COARSE;
-  const right = (Math.floor(near.right / COARSE) + 1) * COARSE - 1;
-  const bottom = (Math.floor(near.bottom / COARSE) + 1) * COARSE - 1;
+  if (near.left >= out.left && near.top >= out.top && near.right <= out.right && near.bottom <= out.bottom) return false;
+  const left = Math.floor((near.left - COARSE_SLACK) / COARSE) * COARSE;
+  const top = Math.floor((near.top - COARSE_SLACK) / COARSE) * COARSE;
+  const right = (Math.floor((near.right + COARSE_SLACK) / COARSE) + 1) * COARSE - 1;
+  const bottom = (Math.floor((near.bottom + COARSE_SLACK) / COARSE) + 1) * COARSE - 1;
   const changed = left !== out.left || top !== out.top || right !== out.right || bottom !== out.bottom;
   out.left = left;
   out.top = top;
