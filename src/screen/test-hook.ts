@@ -3,6 +3,8 @@
 import type { GameController } from "./controller";
 import { refreshHUD } from "./hud";
 import { update } from "./loop";
+import { rendererOf } from "./renderer";
+import type { Renderer } from "./renderer/state";
 
 export interface TestHook {
   controller: GameController;
@@ -14,6 +16,8 @@ export interface TestHook {
   snapshot(): TestSnapshot;
   /** Rewrites the HUD from the live state, as any accepted command does. */
   refreshHUD(): void;
+  /** The map's renderer, with its caches, for tests and benchmarks. */
+  renderer(): Renderer | null;
 }
 
 export interface TestSnapshot {
@@ -59,6 +63,7 @@ export function installTestHook(c: GameController): TestHook {
       };
     },
     refreshHUD: () => refreshHUD(c),
+    renderer: () => rendererOf(c),
     snapshot() {
       const s = c.state;
       const toast = c.el.toast;

@@ -14,11 +14,17 @@ export interface DepthList {
   items: DepthEntry[];
   scratch: DepthEntry[];
   count: number;
+  /** Entries are ordered within a row by their kind and then their place in the kind's list, rather than
+   * by the order of adding, so the list can be merged with another built the same way. */
+  ranked: boolean;
 }
 
 export function createDepthList(): DepthList {
-  return { items: [], scratch: [], count: 0 };
+  return { items: [], scratch: [], count: 0, ranked: false };
 }
+
+/** Room in a ranked order for the things of one kind. */
+export const RANK = 1 << 20;
 
 export function clearDepth(d: DepthList): void {
   for (let i = 0; i < d.count; i++) {
@@ -28,18 +34,18 @@ export function clearDepth(d: DepthList): void {
   d.count = 0;
 }
 
-export function addDepth(d: DepthList, kind: number, y: number, ref: unknown, aux: unknown = null): void {
+export function addDepth(d: DepthList, kind: number, y: number, ref: unknown, aux: unknown = null, index = 0): void {
   let entry = d.items[d.count];
   if (!entry) entry = d.items[d.count] = { y: 0, seq: 0, kind: 0, ref: null, aux: null };
   entry.y = y;
-  entry.seq = d.count;
+  entry.seq = d.ranked ? kind * RANK + index : d.count;
   entry.kind = kind;
   entry.ref = ref;
   entry.aux = aux;
   d.count++;
 }
 
-const before = (a: DepthEntry, b: DepthEntry): boolean => a.y < b.y || (a.y === b.y && a.seq < b.seq);
+export const before = (a: { y: number; seq: number }, b: { y: number; seq: number }): boolean => a.y < b.y || (a.y === b.y && a.seq < b.seq);
 
 /** Stable bottom-up merge sort of the used entries by (y, order of adding). */
 export function sortDepth(d: DepthList): void {
@@ -95,8 +101,8 @@ export const NODE = 23;
 export const STUMP = 24;
 export const SLEEP = 25;
 
-/** Adds a thing to the frame's list when its key lies in the rows drawn. */
-export function pushThing(r: Renderer, kind: number, y: number, ref: unknown, aux: unknown = null): void {
+/** Adds a thing, the `index`-th of its kind's list, to the frame's list when its key lies in the rows drawn. */
+export function pushThing(r: Renderer, kind: number, y: number, ref: unknown, index = 0): void {
   if (y < r.f.cullTop || y > r.f.cullBottom) return;
-  addDepth(r.depth, kind, y, ref, aux);
+  addDepth(r.depth, kind, y, ref, null, index);
 }

@@ -10,8 +10,11 @@ import { VoskWorld } from "../../rules/world";
 import { FIELD_KINDS, inCave, type GameController } from "../controller";
 import { livePlay } from "../loop";
 import {
-  createGround, drawGround, invalidateGround, prefetchGround, syncGround, viewOriginX, viewOriginY, type GroundDeps,
+  createGround, drawGlints, drawGround, invalidateGround, prefetchGround, syncGround, updateGround, viewOriginX, viewOriginY,
+  type GroundDeps,
 } from "./ground";
+import { beginLayer, copyLayer, createLayer, dropLayer, settleLayer } from "./layer";
+import { classify, clipRect, copyGround, rectMeetsEarly, rectTiles, unclip } from "./live";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./overlays";
 import { drawBuildPreview } from "./preview";
 import { beginPictures, clearPictures, createPictures, placePictures } from "./pictures";
@@ -21,7 +24,7 @@ import {
 } from "./state";
 import { createDepthList } from "./depth";
 import { createResidentCache } from "./people";
-import { collectThings, drawThings } from "./things";
+import { collectMoving, collectThings, drawLiveThings, drawThings, finishLive } from "./things";
 
 const HOME_CAVE = { x: 34, y: 4 };
 const LOT_LABEL = { x: 8, y: 21 };
@@ -41,9 +44,12 @@ export function createRenderer(c: GameController, deps: RendererDeps): Renderer 
     depth: createDepthList(),
     guideItems: [],
     notices: [],
+    noticeOrder: -1,
     helperCells: new Set(),
     residents: createResidentCache(),
     pictures: createPictures(),
+    layer: createLayer(),
+    layered: true,
   };
   // The first frames show the hand-drawn stand-ins; once the pictures are in, the chunks are drawn again,
   // and only from then on are standing things kept as pictures.
@@ -169,6 +175,33 @@ function placeOnGround(r: Renderer, sx: number, sy: number): void {
   placePictures(r.pictures, b.x0 * 16, b.y0 * 16, viewOriginX(b, r.f, sx), viewOriginY(b, r.f, sy), r.f.camX, r.f.camY);
 }
 
+const tiles = [0, 0, 0, 0];
+
+/** The frame's live area drawn again from the bare ground, rectangle by rectangle (see the layer). */
+function drawLive(r: Renderer, sx: number, sy: number): void {
+  const ctx = r.c.ctx;
+  const f = r.f;
+  const rects = r.layer.rects;
+  for (let q = 0; q < rects.length; q += 4) {
+    // Where nothing still comes after what moves, the layer shows what lies under it.
+    if (!r.layer.redraw[q / 4]) {
+      drawLiveThings(r, q);
+      continue;
+    }
+    clipRect(r, ctx, q);
+    copyGround(r, ctx, q);
+    rectTiles(r, q, tiles);
+    drawGlints(r.ground, ctx, f, sx, sy, tiles[0], tiles[1], tiles[2], tiles[3]);
+    if (rectMeetsEarly(r, q)) {
+      drawFlat(r);
+      drawDoormats(r);
+    }
+    drawLiveThings(r, q);
+    unclip(r, ctx);
+  }
+  finishLive(r);
+}
+
 /** One frame of the map. */
 export function drawFrame(r: Renderer, now: number, dt: number): void {
   const c = r.c;
@@ -189,12 +222,29 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   const sx = canvas.width / f.viewW;
   const sy = canvas.height / f.viewH;
   beginPictures(r.pictures, c.ART_SCALE, sx, sy, canvas.width, canvas.height);
-  drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, sx, sy);
-  placeOnGround(r, sx, sy);
-  if (!f.cave) drawFlat(r);
-  drawDoormats(r);
-  collectThings(r);
-  drawThings(r);
+  if (r.layered && !f.cave && !c.buildMode && r.pictures.usable) {
+    updateGround(r.ground, f, d, s, r.scene, c.ART_SCALE);
+    placeOnGround(r, sx, sy);
+    collectMoving(r);
+    beginLayer(r, d);
+    classify(r);
+    settleLayer(r, d);
+    copyLayer(r, ctx, sx, sy);
+    // What lies over the bare ground is right wherever no still thing covers it; where one does, the
+    // live area draws it again under the things.
+    drawGlints(r.ground, ctx, f, sx, sy);
+    drawFlat(r);
+    drawDoormats(r);
+    drawLive(r, sx, sy);
+  } else {
+    dropLayer(r.layer);
+    drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, sx, sy);
+    placeOnGround(r, sx, sy);
+    if (!f.cave) drawFlat(r);
+    drawDoormats(r);
+    collectThings(r);
+    drawThings(r);
+  }
   if (!f.cave) {
     drawNight(r, sx, sy);
     drawNotices(r);
@@ -229,4 +279,12 @@ export function installRenderer(c: GameController): void {
     calmEffects: () => c.doc.body.classList.contains("calm-effects"),
   });
   c.render = { draw: (now, dt) => drawFrame(r, now, dt) };
+  renderers.set(c, r);
+}
+
+const renderers = new WeakMap<GameController, Renderer>();
+
+/** The page's renderer, for tests and benchmarks. */
+export function rendererOf(c: GameController): Renderer | null {
+  return renderers.get(c) ?? null;
 }

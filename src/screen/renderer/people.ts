@@ -1,5 +1,6 @@
 // The people and creatures of the depth list: the residents of the day (asleep, at work or walking, with
 // their meals), the guardians, the helpers beside their stations, the companion and the player.
+import type { Ctx } from "../../art";
 import { VoskMotion } from "../../art/motion";
 import type { LiveResident } from "../../rules/journey";
 import type { MotionView } from "../controller";
@@ -57,7 +58,7 @@ const RESIDENT_SPEED = 1 / 0.35;
 const RESIDENT_SNAP = 2;
 
 function noticeAt(r: Renderer, x: number, y: number): void {
-  r.notices.push({ x, y });
+  r.notices.push({ x, y, order: r.noticeOrder });
 }
 
 function hasNotice(r: Renderer, id: string): boolean {
@@ -102,15 +103,24 @@ export function drawResident(r: Renderer, n: LiveResident): void {
 
 const guardianKey = (g: Guardian): string => `guardian:${g.id}:${g.asset}`;
 
+/** The key of a guardian's picture. */
+export function guardianPicture(r: Renderer, g: Guardian): string {
+  return recordKey(r.pictures, g, guardianKey);
+}
+
 export function drawGuardian(r: Renderer, g: Guardian): void {
   const x = r.wx(g.x);
   const y = r.wy(g.y);
-  if (!still(r, recordKey(r.pictures, g, guardianKey), 1, 1, GUARDIAN, g, x, y)) {
+  if (!still(r, guardianPicture(r, g), 1, 1, GUARDIAN, g, x, y)) {
     logicalPixels(r.pictures, r.c.ctx);
     paintGuardian(r.c, r.c.ctx, g, x, y);
   }
-  const label = guardianLabel(g);
-  if (hasNotice(r, label.notice)) noticeAt(r, x + 8, y - 32);
+  guardianNotice(r, g);
+}
+
+/** A guardian's notice, when the community has one for it. */
+export function guardianNotice(r: Renderer, g: Guardian): void {
+  if (hasNotice(r, guardianLabel(g).notice)) noticeAt(r, r.wx(g.x) + 8, r.wy(g.y) - 32);
 }
 
 export interface HelperSlot {
@@ -140,13 +150,13 @@ export function addHelpers(r: Renderer): void {
     const spot = c.C.PRODUCTION.helperPosition(c.state, piece, c.C, used);
     if (!spot) continue;
     used.add(`${spot.x},${spot.y}`);
-    const slot = helperSlot(n++);
+    const slot = helperSlot(n);
     slot.entry = entry;
     slot.species = creature.species;
     slot.x = spot.x;
     slot.y = spot.y;
     slot.dir = spot.dir;
-    pushThing(r, HELPER, spot.y, slot);
+    pushThing(r, HELPER, spot.y, slot, n++);
   }
 }
 
@@ -171,13 +181,15 @@ export function drawHelper(r: Renderer, slot: HelperSlot): void {
 
 // ---- the player and the companion ------------------------------------------------------------------------------
 
-export function drawFollower(r: Renderer, species: string): void {
+/** The companion, onto the map or (for its silhouette) onto another canvas with the map's view. */
+export function drawFollower(r: Renderer, species: string, g: Ctx = r.c.ctx): void {
   const c = r.c;
   const v = c.follower;
-  c.art.actor(c.ctx, species, r.wx(v.x), r.wy(v.y) - 3, v.dir ?? c.state.player.dir, v.moving, r.f.time, v.distance);
+  c.art.actor(g, species, r.wx(v.x), r.wy(v.y) - 3, v.dir ?? c.state.player.dir, v.moving, r.f.time, v.distance);
 }
 
-export function drawPlayer(r: Renderer): void {
+/** The player, onto the map or (for its silhouette) onto another canvas with the map's view. */
+export function drawPlayer(r: Renderer, g: Ctx = r.c.ctx): void {
   const c = r.c;
   const v: MotionView = c.visual;
   const x = r.wx(v.x);
@@ -185,12 +197,12 @@ export function drawPlayer(r: Renderer): void {
   const action = c.workAction;
   if (action && action.mode === "fish") {
     const progress = action.duration > 0 ? action.age / action.duration : 0;
-    c.art.fishing(c.ctx, x, y, r.wx(action.x), r.wy(action.y), r.f.calm, action.direction, undefined, progress);
+    c.art.fishing(g, x, y, r.wx(action.x), r.wy(action.y), r.f.calm, action.direction, undefined, progress);
   } else if (action) {
-    c.art.workActor(c.ctx, x, y, action);
+    c.art.workActor(g, x, y, action);
   } else {
     const facing = v.moving && v.dir ? v.dir : c.state.player.dir;
-    c.art.actor(c.ctx, "hero", x, y, facing, v.moving, r.f.time, v.distance);
+    c.art.actor(g, "hero", x, y, facing, v.moving, r.f.time, v.distance);
   }
 }
 

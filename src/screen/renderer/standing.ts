@@ -8,9 +8,9 @@ import { mod, type Renderer } from "./state";
 import type { PieceEntry } from "./scene";
 import { still } from "./stills";
 
-const NODE_PICTURES: Readonly<Record<string, string>> = { berries: "berry", stone: "rock" };
-const NODE_KEYS: Readonly<Record<string, string>> = { berry: "n:berry", rock: "n:rock", ore: "n:ore" };
-const TREE_KEYS = ["t:0", "t:1", "t:2"];
+export const NODE_PICTURES: Readonly<Record<string, string>> = { berries: "berry", stone: "rock" };
+export const NODE_KEYS: Readonly<Record<string, string>> = { berry: "n:berry", rock: "n:rock", ore: "n:ore" };
+export const TREE_KEYS = ["t:0", "t:1", "t:2"];
 const TREE_GROW_FALLBACK = 120000;
 
 export function drawResource(r: Renderer, node: ResourceNode): void {

@@ -168,6 +168,8 @@ export interface DrawItem {
 export interface NoticePoint {
   x: number;
   y: number;
+  /** Where the frame drew the person it belongs to, when it drew things out of depth order. */
+  order?: number;
 }
 
 export interface Renderer {
@@ -185,9 +187,15 @@ export interface Renderer {
   /** Items the guide controller adds to the depth list this frame. */
   guideItems: DrawItem[];
   notices: NoticePoint[];
+  /** The depth order of the thing being drawn, given to its notice (see `NoticePoint`). */
+  noticeOrder: number;
   /** Cells of the helpers drawn this frame ("x,y"), so neighbouring helpers never stand side by side. */
   helperCells: Set<string>;
   residents: import("./people").ResidentCache;
   /** Unchanging standing things painted once at backing resolution. */
   pictures: import("./pictures").PictureCache;
+  /** The ground with the still things laid over it, and whether frames use it (else every thing is drawn
+   * one by one, as before the pictures load, in build mode and in caves). */
+  layer: import("./layer").Layer;
+  layered: boolean;
 }

@@ -14,12 +14,16 @@ import {
   RESIDENT, RESOURCE, SCENERY, SIGN, STUMP, TORCH_STAND, WALL_TORCH, clearDepth, pushThing as push, sortDepth,
   type DepthEntry,
 } from "./depth";
-import { addHelpers, drawFollower, drawGuardian, drawHelper, drawPlayer, drawResident, followerSpecies, residents, type HelperSlot } from "./people";
-import { logicalPixels } from "./pictures";
+import {
+  addHelpers, drawFollower, drawGuardian, drawHelper, drawPlayer, drawResident, followerSpecies, guardianNotice, residents,
+  type HelperSlot,
+} from "./people";
+import type { LayerThing } from "./layer";
+import { blitPicture, logicalPixels } from "./pictures";
 import { inBox, mod, type DrawItem, type Renderer, type Spot } from "./state";
 import type { PieceEntry } from "./scene";
 import { drawPiece, drawResource } from "./standing";
-import { paintFairStall, still, stillEntry, type Guardian } from "./stills";
+import { paintFairStall, paintGuardian, still, stillEntry, type Guardian } from "./stills";
 
 /** A picture at a fraction of its size, still centred on its cell and standing on its bottom edge. */
 function drawScaled(c: GameController, id: string, x: number, y: number, scale: number): void {
@@ -39,7 +43,8 @@ interface FairCache {
 
 const fair: FairCache = { day: NaN, hour: NaN, open: false, place: null };
 
-function todaysFair(r: Renderer): Spot | null {
+/** Today's fair's place while it is open, else null; looked up again when the hour turns. */
+export function todaysFair(r: Renderer): Spot | null {
   const s = r.c.state;
   const J = r.c.C.JOURNEY;
   const day = s.journey?.day ?? 1;
@@ -54,46 +59,111 @@ function todaysFair(r: Renderer): Spot | null {
   return fair.open ? fair.place : null;
 }
 
-function collectSurface(r: Renderer): void {
+/** A gathering of the surface's things: all of them near the view for the plain frame (stumps drawn at
+ * once); only what moves or changes from frame to frame; or only what keeps its picture, over the scene's
+ * whole box, for the scenery layer. */
+export const ALL = 0;
+export const MOVING = 1;
+export const STILL = 2;
+
+/** Where a gathering puts a thing, the `index`-th of its kind's list. */
+export type AddThing = (r: Renderer, kind: number, y: number, ref: unknown, index: number) => void;
+
+/** A gathering node that is struck, worked on, damaged or still growing changes from frame to frame. */
+export function movingNode(r: Renderer, node: ResourceNode): boolean {
+  if (node.hits > 0 || r.c.workAction?.resourceId === node.id) return true;
+  return node.type === "wood" && typeof node.growUntil === "number" && node.growUntil > r.f.epoch;
+}
+
+function collectSurface(r: Renderer, mode: number, add: AddThing): void {
   const c = r.c;
   const s = c.state;
   const C = c.C;
-  const near = r.f.near;
+  const near = mode === STILL ? r.scene.box : r.f.near;
+  const stills = mode !== MOVING;
+  const moving = mode !== STILL;
   const scene = r.scene;
   const player = s.player;
 
-  for (const h of scene.hedges) if (inBox(near, h.x, h.y)) push(r, HEDGE, h.y, h);
-  for (const g of scene.gates) if (inBox(near, g.x, g.y)) push(r, GATE, g.y, g);
-  for (const p of scene.props) if (inBox(near, p.x, p.y)) push(r, PROP, p.y + p.h - 1, p);
-  for (const n of residents(r)) if (inBox(near, n.x, n.y)) push(r, RESIDENT, n.y, n);
-  for (const g of scene.guardians) if (inBox(near, g.x, g.y)) push(r, GUARDIAN, g.y, g);
-  const place = todaysFair(r);
-  if (place && inBox(near, place.x, place.y)) push(r, FAIR, place.y - 1, place);
+  if (stills) {
+    for (let i = 0; i < scene.hedges.length; i++) {
+      const h = scene.hedges[i];
+      if (inBox(near, h.x, h.y)) add(r, HEDGE, h.y, h, i);
+    }
+    for (let i = 0; i < scene.gates.length; i++) {
+      const g = scene.gates[i];
+      if (inBox(near, g.x, g.y)) add(r, GATE, g.y, g, i);
+    }
+  }
+  for (let i = 0; i < scene.props.length; i++) {
+    const p = scene.props[i];
+    if ((p.asset === "forge" ? moving : stills) && inBox(near, p.x, p.y)) add(r, PROP, p.y + p.h - 1, p, i);
+  }
+  if (moving) {
+    const people = residents(r);
+    for (let i = 0; i < people.length; i++) {
+      const n = people[i];
+      if (inBox(near, n.x, n.y)) add(r, RESIDENT, n.y, n, i);
+    }
+  }
+  if (stills) {
+    for (let i = 0; i < scene.guardians.length; i++) {
+      const g = scene.guardians[i];
+      if (inBox(near, g.x, g.y)) add(r, GUARDIAN, g.y, g, i);
+    }
+    const place = todaysFair(r);
+    if (place && inBox(near, place.x, place.y)) add(r, FAIR, place.y - 1, place, 0);
+  }
 
-  const species = C.active(s)?.species ?? null;
-  const found = s.journey?.secrets ?? [];
-  for (const cache of C.JOURNEY.secrets) {
-    if (found.includes(cache.id)) continue;
-    if (manhattan(cache, player) <= (species === "lagartov" ? 7 : 3)) push(r, CACHE, cache.y, cache);
+  if (moving) {
+    const species = C.active(s)?.species ?? null;
+    const found = s.journey?.secrets ?? [];
+    const secrets = C.JOURNEY.secrets;
+    for (let i = 0; i < secrets.length; i++) {
+      const cache = secrets[i];
+      if (found.includes(cache.id)) continue;
+      if (manhattan(cache, player) <= (species === "lagartov" ? 7 : 3)) add(r, CACHE, cache.y, cache, i);
+    }
+    const clues = C.JOURNEY.clues;
+    for (let i = 0; i < clues.length; i++) {
+      const clue = clues[i];
+      const keen = (clue.biome === "river" && species === "pinguinho") || (clue.biome === "cave" && species === "topeira");
+      if (manhattan(clue, player) <= (keen ? 8 : 3)) add(r, CLUE, clue.y, clue, i);
+    }
   }
-  for (const clue of C.JOURNEY.clues) {
-    const keen = (clue.biome === "river" && species === "pinguinho") || (clue.biome === "cave" && species === "topeira");
-    if (manhattan(clue, player) <= (keen ? 8 : 3)) push(r, CLUE, clue.y, clue);
+  if (stills) {
+    for (let i = 0; i < scene.flowers.length; i++) {
+      const f = scene.flowers[i];
+      if (inBox(near, f.x, f.y)) add(r, FLOWER, f.y, f, i);
+    }
+    for (let i = 0; i < scene.scenery.length; i++) {
+      const t = scene.scenery[i];
+      if (inBox(near, t.x, t.y)) add(r, SCENERY, t.y, t, i);
+    }
+    for (let i = 0; i < scene.signs.length; i++) {
+      const sign = scene.signs[i];
+      if (inBox(near, sign.x, sign.y)) add(r, SIGN, sign.y, sign, i);
+    }
+    if (!(s.tools.torch > 0)) add(r, TORCH_STAND, C.MINING.TORCH.y, C.MINING.TORCH, 0);
+    for (let i = 0; i < scene.furniture.length; i++) {
+      const f = scene.furniture[i];
+      if (inBox(near, f.x, f.y)) add(r, FURNITURE, f.y + f.h - 1, f, i);
+    }
   }
-  for (const f of scene.flowers) if (inBox(near, f.x, f.y)) push(r, FLOWER, f.y, f);
-  for (const t of scene.scenery) if (inBox(near, t.x, t.y)) push(r, SCENERY, t.y, t);
-  for (const sign of scene.signs) if (inBox(near, sign.x, sign.y)) push(r, SIGN, sign.y, sign);
-  if (!(s.tools.torch > 0)) push(r, TORCH_STAND, C.MINING.TORCH.y, C.MINING.TORCH);
-  for (const f of scene.furniture) if (inBox(near, f.x, f.y)) push(r, FURNITURE, f.y + f.h - 1, f);
 
   const now = r.f.epoch;
-  for (const node of s.resources) {
+  for (let i = 0; i < s.resources.length; i++) {
+    const node = s.resources[i];
     if (!inBox(near, node.x, node.y)) continue;
-    if (node.until <= now) push(r, RESOURCE, node.y, node);
-    // A felled tree's stump lies under everything standing; a resting bush or rock is not drawn.
-    else if (node.type === "wood" && !still(r, "stump", 1, 1, STUMP, null, r.wx(node.x), r.wy(node.y))) {
-      logicalPixels(r.pictures, c.ctx);
-      c.art.draw(c.ctx, "stump", r.wx(node.x), r.wy(node.y));
+    if (node.until <= now) {
+      if (mode === ALL || (movingNode(r, node) ? moving : stills)) add(r, RESOURCE, node.y, node, i);
+    } else if (node.type === "wood") {
+      // A felled tree's stump lies under everything standing; a resting bush or rock is not drawn.
+      if (mode === STILL) add(r, STUMP, STUMP_ROW, node, i);
+      else if (mode === ALL && !still(r, "stump", 1, 1, STUMP, null, r.wx(node.x), r.wy(node.y))) {
+        logicalPixels(r.pictures, c.ctx);
+        c.art.draw(c.ctx, "stump", r.wx(node.x), r.wy(node.y));
+      }
     }
   }
   logicalPixels(r.pictures, c.ctx);
@@ -101,20 +171,26 @@ function collectSurface(r: Renderer): void {
   const drawGuides = c.adventure.drawGuides as
     | ((objects: DrawItem[], ctx: CanvasRenderingContext2D, wx: (t: number) => number, wy: (t: number) => number, dt: number, time: number, notices: Spot[]) => void)
     | undefined;
-  if (typeof drawGuides === "function") {
+  if (moving && typeof drawGuides === "function") {
     r.guideItems.length = 0;
     drawGuides.call(c.adventure, r.guideItems, c.ctx, r.wx, r.wy, r.f.dt, r.f.time, r.notices);
-    for (const item of r.guideItems) push(r, CUSTOM, item.y, item);
+    for (let i = 0; i < r.guideItems.length; i++) add(r, CUSTOM, r.guideItems[i].y, r.guideItems[i], i);
   }
 
-  for (const entry of scene.pieces) {
-    if (entry.standing && inBox(near, entry.piece.x, entry.piece.y)) push(r, PIECE, entry.piece.y + entry.h - 1, entry);
+  for (let i = 0; i < scene.pieces.length; i++) {
+    const entry = scene.pieces[i];
+    if (!entry.standing || !(entry.station ? moving : stills)) continue;
+    if (inBox(near, entry.piece.x, entry.piece.y)) add(r, PIECE, entry.piece.y + entry.h - 1, entry, i);
   }
+  if (!moving) return;
   if (!r.f.field) addHelpers(r);
   const follower = followerSpecies(r);
-  if (follower) push(r, FOLLOWER, c.follower.y, follower);
-  push(r, PLAYER, c.visual.y, null);
+  if (follower) add(r, FOLLOWER, c.follower.y, follower, 0);
+  add(r, PLAYER, c.visual.y, null, 0);
 }
+
+/** Stumps lie under everything standing: they come before every row. */
+export const STUMP_ROW = -1e9;
 
 function collectCave(r: Renderer): void {
   const c = r.c;
@@ -126,12 +202,28 @@ function collectCave(r: Renderer): void {
   push(r, PLAYER, c.visual.y, null);
 }
 
+const pushAll: AddThing = (r, kind, y, ref, index) => push(r, kind, y, ref, index);
+
 /** Builds the frame's depth list (drawing stumps at once) and sorts it. */
 export function collectThings(r: Renderer): void {
   clearDepth(r.depth);
+  r.depth.ranked = false;
   if (r.f.cave) collectCave(r);
-  else collectSurface(r);
+  else collectSurface(r, ALL, pushAll);
   sortDepth(r.depth);
+}
+
+/** Builds the frame's list of what moves or changes, ranked to be merged with the scenery layer's things. */
+export function collectMoving(r: Renderer): void {
+  clearDepth(r.depth);
+  r.depth.ranked = true;
+  collectSurface(r, MOVING, pushAll);
+  sortDepth(r.depth);
+}
+
+/** Gathers what keeps its picture over the scene's box, in no order, through `add`. */
+export function collectStill(r: Renderer, add: AddThing): void {
+  collectSurface(r, STILL, add);
 }
 
 function drawEntry(r: Renderer, e: DepthEntry): void {
@@ -222,12 +314,73 @@ function drawEntry(r: Renderer, e: DepthEntry): void {
       late.building?.(ctx, "torch", r.wx(t.x), r.wy(t.y), t.rotation ?? 0);
       return;
     }
+    case STUMP: {
+      const node = e.ref as Spot;
+      c.art.draw(ctx, "stump", r.wx(node.x), r.wy(node.y));
+      return;
+    }
     case CAVE_WALL: {
       const w = e.ref as CaveWall;
       late.mineNode?.(ctx, r.wx(w.x), r.wy(w.y), w, r.f.time);
       return;
     }
   }
+}
+
+/**
+ * Draws the `q`-th rectangle of the frame's live area again over the bare ground (see the scenery layer),
+ * in depth order: still things copied from their pictures (or by their drawers while they have none), and
+ * each moving entry in the one rectangle holding it.
+ */
+export function drawLiveThings(r: Renderer, q: number): void {
+  const l = r.layer;
+  const list = l.drawn;
+  const boxes = l.drawnBoxes;
+  const rects = l.rects;
+  for (let n = 0; n < list.length; n++) {
+    const e = list[n];
+    if (!("spec" in e)) {
+      if (l.home[n] === q) drawNoted(r, e, n);
+      continue;
+    }
+    const t = e as LayerThing;
+    if (!t.out || !l.redraw[q / 4]) continue;
+    if (boxes[4 * n] >= rects[q + 2] || rects[q] >= boxes[4 * n + 2] || boxes[4 * n + 1] >= rects[q + 3] || rects[q + 1] >= boxes[4 * n + 3]) continue;
+    if (t.picture) blitPicture(r.pictures, r.c.ctx, t.picture, t.spec.x - r.f.camX, t.spec.y - r.f.camY);
+    else if (t.kind === GUARDIAN) {
+      logicalPixels(r.pictures, r.c.ctx);
+      paintGuardian(r.c, r.c.ctx, t.ref as Guardian, r.wx((t.ref as Guardian).x), r.wy((t.ref as Guardian).y));
+    } else drawEntry(r, t);
+  }
+  logicalPixels(r.pictures, r.c.ctx);
+}
+
+/**
+ * After the live area: the moving entries beyond the view (their walkers still move and their notices
+ * still count), the guardians' notices, and every notice put back in depth order.
+ */
+export function finishLive(r: Renderer): void {
+  const l = r.layer;
+  const list = l.drawn;
+  for (let n = 0; n < list.length; n++) {
+    const e = list[n];
+    if (!("spec" in e)) {
+      if (l.home[n] < 0) drawNoted(r, e, n);
+    } else if (e.kind === GUARDIAN && (e as LayerThing).shown) {
+      r.noticeOrder = n;
+      guardianNotice(r, e.ref as Guardian);
+    }
+  }
+  logicalPixels(r.pictures, r.c.ctx);
+  r.noticeOrder = -1;
+  r.notices.sort(byOrder);
+}
+
+const byOrder = (a: { order?: number }, b: { order?: number }): number => (a.order ?? -1) - (b.order ?? -1);
+
+function drawNoted(r: Renderer, e: DepthEntry, n: number): void {
+  r.noticeOrder = n;
+  drawEntry(r, e);
 }
 
 /** Draws the sorted list. */

@@ -11,6 +11,7 @@ import type { GameState } from "../../../src/rules/facade/state";
 import { createController, snapViews, type GameController, type PageElements } from "../../../src/screen/controller";
 import { createRenderer, drawFrame } from "../../../src/screen/renderer";
 import type { Renderer } from "../../../src/screen/renderer/state";
+import { createCanvas } from "@napi-rs/canvas";
 import { nodeEnvironment, surface } from "../../art/node-canvas";
 
 export const EPOCH = 1_700_000_000_000;
@@ -106,4 +107,27 @@ export function at(x: number, y: number): (s: GameState) => void {
     s.player.x = x;
     s.player.y = y;
   };
+}
+
+/** Every sheet of the catalogue as a patchwork of colours with holes, at the size its crops reach. */
+export function loadSheets(h: Harness): void {
+  const extent = new Map<string, [number, number]>();
+  for (const record of Object.values(VoskApproved)) {
+    const [x, y, w, hh] = record.crop;
+    const known = extent.get(record.file) ?? [1, 1];
+    extent.set(record.file, [Math.max(known[0], x + w), Math.max(known[1], y + hh)]);
+  }
+  const tile = createCanvas(48, 48);
+  const t = tile.getContext("2d");
+  for (let i = 0; i < 36; i++) {
+    if (i % 5 === 2) continue;
+    t.fillStyle = `hsl(${(i * 47) % 360}, 60%, ${35 + (i % 4) * 10}%)`;
+    t.fillRect((i % 6) * 8, Math.floor(i / 6) * 8, 8, 8);
+  }
+  for (const [file, [w, hh]] of extent) {
+    h.images.load(file, w, hh, (g) => {
+      g.fillStyle = g.createPattern(tile as never, "repeat")!;
+      g.fillRect(0, 0, w, hh);
+    });
+  }
 }

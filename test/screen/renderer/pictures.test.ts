@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { createCanvas } from "@napi-rs/canvas";
-import { VoskApproved } from "../../../src/art/catalogue";
 import type { Ctx } from "../../../src/art";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
 import { createPictures, makePicture } from "../../../src/screen/renderer/pictures";
 import { nodeCanvas, settled } from "../../art/node-canvas";
-import { EPOCH, at, playing, type Harness } from "./harness";
+import { EPOCH, at, loadSheets, playing, type Harness } from "./harness";
 
 // Frames are compared at rest, where the camera sits on whole pixels and a picture copied from the cache
 // must show what its drawer paints straight onto the map. Two things may still move a pixel by a little:
@@ -20,29 +18,6 @@ const SCALE = 3;
 const TOLERANCE = 3;
 const BORDER = 32 * SCALE;
 const STRAY = 60;
-
-/** Every sheet of the catalogue as a patchwork of colours with holes, at the size its crops reach. */
-function loadSheets(h: Harness): void {
-  const extent = new Map<string, [number, number]>();
-  for (const record of Object.values(VoskApproved)) {
-    const [x, y, w, hh] = record.crop;
-    const known = extent.get(record.file) ?? [1, 1];
-    extent.set(record.file, [Math.max(known[0], x + w), Math.max(known[1], y + hh)]);
-  }
-  const tile = createCanvas(48, 48);
-  const t = tile.getContext("2d");
-  for (let i = 0; i < 36; i++) {
-    if (i % 5 === 2) continue;
-    t.fillStyle = `hsl(${(i * 47) % 360}, 60%, ${35 + (i % 4) * 10}%)`;
-    t.fillRect((i % 6) * 8, Math.floor(i / 6) * 8, 8, 8);
-  }
-  for (const [file, [w, hh]] of extent) {
-    h.images.load(file, w, hh, (g) => {
-      g.fillStyle = g.createPattern(tile as never, "repeat")!;
-      g.fillRect(0, 0, w, hh);
-    });
-  }
-}
 
 interface Scene {
   name: string;
