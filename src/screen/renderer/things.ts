@@ -22,6 +22,7 @@ import type { LayerThing } from "./layer";
 import { blitPicture, logicalPixels } from "./pictures";
 import { inBox, mod, type DrawItem, type Renderer, type Spot } from "./state";
 import type { PieceEntry } from "./scene";
+import { drawSilhouettes } from "./silhouette";
 import { drawPiece, drawResource } from "./standing";
 import { paintFairStall, paintGuardian, still, stillEntry, type Guardian } from "./stills";
 
@@ -353,6 +354,7 @@ export function drawLiveThings(r: Renderer, q: number): void {
     } else drawEntry(r, t);
   }
   logicalPixels(r.pictures, r.c.ctx);
+  drawSilhouettes(r, list, list.length, q);
 }
 
 /**
@@ -388,4 +390,5 @@ export function drawThings(r: Renderer): void {
   const d = r.depth;
   for (let i = 0; i < d.count; i++) drawEntry(r, d.items[i]);
   logicalPixels(r.pictures, r.c.ctx);
+  if (!r.f.cave) drawSilhouettes(r, d.items, d.count);
 }
