@@ -231,9 +231,31 @@ function pathTo(s: GameState, tx: number, ty: number, now: number = Date.now()):
       }
     }
   }
+  const nearest = searchTo(marked, idx(start.x, start.y));
+  // Beside a tree, bush or rock, a cell where no crown hides the player is worth a few steps more.
+  if (!nearest || nearest.length === 0 || !resourceAt(s, tx, ty, now)) return nearest;
+  const open = marked.filter((i) => !underCrown(s, i % W, (i - (i % W)) / W, now));
+  if (open.length === marked.length || open.length === 0) return nearest;
+  const seen = searchTo(open, idx(start.x, start.y));
+  return seen && seen.length <= nearest.length + CROWN_DETOUR ? seen : nearest;
+}
+
+/** Steps more that a click-to-act walks to stand where no crown hides the player. */
+const CROWN_DETOUR = 4;
+
+/** A tree's crown is drawn over the two rows above it: there the player is hidden. */
+function underCrown(s: GameState, x: number, y: number, now: number): boolean {
+  for (const node of s.resources) {
+    if (node.type !== "wood" || node.x !== x || (node.y !== y + 1 && node.y !== y + 2)) continue;
+    if (!(node.until > now) && !(typeof node.growUntil === "number" && node.growUntil > now)) return true;
+  }
+  return false;
+}
+
+function searchTo(marked: readonly number[], from: number): Direction[] | null {
   for (const i of marked) goal[i] = 1;
   try {
-    return search(idx(start.x, start.y));
+    return search(from);
   } finally {
     for (const i of marked) goal[i] = 0;
   }

@@ -282,6 +282,27 @@ describe("pathTo", () => {
     expect(walk(s, path)).toEqual(end);
   });
 
+  // A forest tree at (26, 26) with the forest round it: its crown is drawn over the two cells above it.
+  it.each([
+    { what: "from the north, beside it rather than under its crown", from: [26, 23], trees: [], end: { x: 27, y: 26 } },
+    { what: "under a crown when no other side is free", from: [26, 23], trees: [[27, 26], [26, 27]], end: { x: 26, y: 25 } },
+    { what: "from the south, the nearest side when no crown hides it", from: [26, 29], trees: [], end: { x: 26, y: 27 } },
+  ])("to a tree walks $what", ({ from, trees, end }) => {
+    const s = at(game(), from[0], from[1]);
+    for (const [x, y] of trees) s.resources.push({ id: `t${x}-${y}`, type: "wood", x, y, hits: 0, until: 0 });
+    const path = M.pathTo(s, 26, 26, NOW)!;
+    expect(walk(s, path)).toEqual(end);
+  });
+
+  it("takes no more than a few steps out of the way to stand clear of a crown", () => {
+    // The player north of the tree; walls close its west and east sides, and its south side is nine steps
+    // round the forest against one to the north.
+    const s = at(game(), 26, 24);
+    s.buildings.push(...walls([25, 26], [27, 26]));
+    const path = M.pathTo(s, 26, 26, NOW)!;
+    expect(walk(s, path)).toEqual({ x: 26, y: 25 });
+  });
+
   it("reaches a house furniture item from beside any of its cells", () => {
     const s = at(game(), 12, 11);
     const path = M.pathTo(s, 9, 10, NOW)!;
