@@ -26,12 +26,30 @@ export function drawNight(r: Renderer, sx: number, sy: number): void {
   if (snapped) c.ctx.restore();
 }
 
+// The notice bubble over its point (half its width each side, its height above), and the drawn player's
+// sprite from his cell's corner (view pixels).
+const BUBBLE = { half: 6, height: 15 };
+const HERO = { left: -2, right: 18, top: -16, bottom: 12 };
+
 export function drawNotices(r: Renderer): void {
   const c = r.c;
   if (r.f.field || c.buildMode || c.modalKind !== null) return;
   const bubble = r.late.npcNotice;
   if (!bubble) return;
-  for (const p of r.notices) bubble(c.ctx, p.x, p.y, r.f.calmNotice);
+  const hx = r.wx(c.visual.x);
+  const hy = r.wy(c.visual.y);
+  for (const p of r.notices) bubble(c.ctx, clearOfPlayer(p.x, p.y, hx, hy), p.y, r.f.calmNotice);
+}
+
+/**
+ * Where a bubble at (x, y) goes so it does not cover the player drawn at (hx, hy), as a person standing just
+ * below him would have it on his head: moved aside, off the side nearer its own person.
+ */
+export function clearOfPlayer(x: number, y: number, hx: number, hy: number): number {
+  const left = hx + HERO.left;
+  const right = hx + HERO.right;
+  if (x + BUBBLE.half <= left || x - BUBBLE.half >= right || y <= hy + HERO.top || y - BUBBLE.height >= hy + HERO.bottom) return x;
+  return x < (left + right) / 2 ? left - BUBBLE.half - 1 : right + BUBBLE.half + 1;
 }
 
 interface Vignette {

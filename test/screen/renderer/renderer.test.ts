@@ -347,3 +347,31 @@ describe("a whole frame", () => {
     expect(clear).toBe(0);
   });
 });
+
+describe("notice bubbles", () => {
+  // The lumberjack works at (18, 15) in the morning and has a first talk to offer: a bubble over her head.
+  const bubbles = (player: [number, number]) => {
+    const h = playing(at(player[0], player[1]));
+    h.spy("npcNotice");
+    h.frame();
+    const calls = h.calls.filter(([name]) => name === "npcNotice").map(([, x, bottom]) => [x, bottom] as [number, number]);
+    return { h, calls, hx: 18 * 16 - h.c.cam.x + 8, hy: 15 * 16 - h.c.cam.y - 22 };
+  };
+
+  it("stays over a resident away from the player", () => {
+    const { calls, hx, hy } = bubbles([20, 17]);
+    expect(calls).toContainEqual([hx, hy]);
+  });
+
+  it("moves aside when the resident stands just below the player, clear of his sprite, and keeps its height", () => {
+    const { h, calls, hx, hy } = bubbles([18, 14]);
+    expect(calls).not.toContainEqual([hx, hy]);
+    const moved = calls.find(([, bottom]) => bottom === hy)!;
+    // The hero's sprite spans 2 px left of his cell to 2 px right of it; the bubble is 12 px wide.
+    const heroLeft = 18 * 16 - h.c.cam.x - 2;
+    const heroRight = 18 * 16 - h.c.cam.x + 18;
+    expect(moved[0] - 6 >= heroRight || moved[0] + 6 <= heroLeft).toBe(true);
+    // Near its resident still: beside the player's shoulder, not across the map.
+    expect(Math.abs(moved[0] - hx)).toBeLessThanOrEqual(20);
+  });
+});
