@@ -13,7 +13,7 @@ import {
   createGround, drawGlints, drawGround, invalidateGround, prefetchGround, syncGround, updateGround, viewOriginX, viewOriginY,
   type GroundDeps,
 } from "./ground";
-import { beginLayer, copyLayer, createLayer, dropLayer, settleLayer } from "./layer";
+import { beginLayer, copyLayer, createLayer, missLayer, settleLayer } from "./layer";
 import { classify, clipRect, copyGround, rectMeetsEarly, rectTiles, unclip } from "./live";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./overlays";
 import { drawBuildPreview } from "./preview";
@@ -237,7 +237,7 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
     drawDoormats(r);
     drawLive(r, sx, sy);
   } else {
-    dropLayer(r.layer);
+    missLayer(r);
     drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, sx, sy);
     placeOnGround(r, sx, sy);
     if (!f.cave) drawFlat(r);
@@ -288,3 +288,4 @@ const renderers = new WeakMap<GameController, Renderer>();
 export function rendererOf(c: GameController): Renderer | null {
   return renderers.get(c) ?? null;
 }
+

@@ -82,8 +82,10 @@ export interface Layer {
   listedY: number;
   listedW: number;
   listedH: number;
-  /** Regions of the layer to paint again (world backing pixels), four numbers each. */
+  /** Regions of the layer to paint again (world backing pixels), four numbers each; and those the ground
+   * painted in frames drawn without the layer. */
   dirty: number[];
+  missed: number[];
   frame: number;
   /** The pictures' generation the layer was painted with. */
   generation: number;
@@ -100,19 +102,31 @@ export function createLayer(): Layer {
   return {
     canvas: null, valid: false, win: [0, 0, 0, 0], things: [], sig: NaN, content: [], next: [], drawn: [], boxes: [], rects: [], drawnBoxes: [],
     home: [], movingBoxes: [], redraw: [], movedIn: [], listed: [], pending: [], early: [], listedSig: NaN, listedGeneration: -1,
-    listedX: NaN, listedY: NaN, listedW: 0, listedH: 0, dirty: [], frame: 0, generation: -1,
+    listedX: NaN, listedY: NaN, listedW: 0, listedH: 0, dirty: [], missed: [], frame: 0, generation: -1,
     earlyBoxes: null, repainted: 0, byRef: new WeakMap(), stumps: new WeakMap(), scratch: emptySpec(),
   };
 }
 
-/** The layer no longer matches (it was not kept up in a frame drawn thing by thing). */
-export function dropLayer(l: Layer): void {
-  if (!l.valid && l.content.length === 0) return;
-  l.valid = false;
-  for (const t of l.content) t.inLayer = false;
-  l.content.length = 0;
-  l.listedSig = NaN;
+/**
+ * A frame drawn thing by thing (a cave, build mode) does not keep the layer up: what it painted of the
+ * ground is noted, and painted again over the layer in its next frame. What changed among the still things
+ * the layer finds for itself.
+ */
+export function missLayer(r: Renderer): void {
+  const l = r.layer;
+  if (!l.valid) return;
+  const b = r.ground.view;
+  const cell = 16 * b.scale;
+  const fresh = r.ground.fresh;
+  for (let i = 0; i < fresh.length; i += 4) l.missed.push(fresh[i] * cell, fresh[i + 1] * cell, fresh[i + 2] * cell, fresh[i + 3] * cell);
+  // A long while without the layer (build mode, walking): it is painted whole again instead.
+  if (l.missed.length > 4 * MAX_MISSED) {
+    l.valid = false;
+    l.missed.length = 0;
+  }
 }
+
+const MAX_MISSED = 64;
 
 // ---- the still things ------------------------------------------------------------------------------------
 
@@ -439,6 +453,9 @@ export function beginLayer(r: Renderer, d: GroundDeps): void {
   }
   l.dirty.length = 0;
   windowOf(b, l.win);
+  const missed = l.missed;
+  for (let i = 0; i < missed.length; i += 4) markDirty(l, missed[i], missed[i + 1], missed[i + 2], missed[i + 3]);
+  missed.length = 0;
   syncThings(r, l);
   if (listThings(r, l)) diff(l);
 }
