@@ -12,10 +12,10 @@ import type { MotionView } from "../controller";
 import {
   CACHE, CLUE, CUSTOM, FOLLOWER, GUARDIAN, HELPER, PIECE, PLAYER, PROP, RESIDENT, RESOURCE, STUMP, before, type DepthEntry,
 } from "./depth";
-import { ringEnd, ringShift } from "./ground";
+import { ringEnd } from "./ground";
 import { earlyBoxes, overlaps, type Layer, type LayerThing } from "./layer";
 import type { HelperSlot } from "./people";
-import { inBox, type Renderer, type Spot } from "./state";
+import { inBox, mod, type Renderer, type Spot } from "./state";
 import type { PieceEntry } from "./scene";
 
 // ---- boxes ------------------------------------------------------------------------------------------------
@@ -321,7 +321,10 @@ export function clipRect(r: Renderer, ctx: Ctx, q: number): void {
   p.device = false;
 }
 
-/** Copies the bare ground under the `q`-th rectangle of the live area from the buffer. */
+/**
+ * Copies the bare ground under the `q`-th rectangle of the live area (which the map is clipped to) from
+ * the buffer: the buffer whole at each place of the ring the rectangle reaches, one place mostly.
+ */
 export function copyGround(r: Renderer, ctx: Ctx, q: number): void {
   const p = r.pictures;
   const b = r.ground.view;
@@ -336,12 +339,8 @@ export function copyGround(r: Renderer, ctx: Ctx, q: number): void {
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (let py = rects[q + 1]; py < y1; py = ringEnd(py, y1, ringH)) {
-    const h = ringEnd(py, y1, ringH) - py;
-    const sy = py + ringShift(py, ringH);
-    for (let px = rects[q]; px < x1; px = ringEnd(px, x1, ringW)) {
-      const w = ringEnd(px, x1, ringW) - px;
-      ctx.drawImage(ground, px + ringShift(px, ringW), sy, w, h, px + ox, py + oy, w, h);
-    }
+    const dy = py - mod(py, ringH) + oy;
+    for (let px = rects[q]; px < x1; px = ringEnd(px, x1, ringW)) ctx.drawImage(ground, px - mod(px, ringW) + ox, dy);
   }
   ctx.restore();
 }
