@@ -23,13 +23,13 @@ import type { PieceEntry } from "./scene";
 /** Room (logical pixels) around a still thing whose picture is not made yet: twice what a picture may take. */
 const UNKNOWN_ROOM = { side: 64, top: 128, bottom: 32 };
 // Backing pixels added to every box drawn by a drawer rather than copied: rounding, sampling, a shake.
-const SLACK = 3;
+export const SLACK = 3;
 
 /**
  * Where a moving entry may draw this frame, as a box of logical world pixels into `out`; false when that
  * cannot be told (then the whole view is drawn thing by thing).
  */
-function movingBox(r: Renderer, e: DepthEntry, out: number[]): boolean {
+export function movingBox(r: Renderer, e: DepthEntry, out: number[]): boolean {
   const c = r.c;
   out[0] = Infinity;
   out[1] = Infinity;
@@ -73,12 +73,13 @@ function movingBox(r: Renderer, e: DepthEntry, out: number[]): boolean {
       return true;
     }
     case FOLLOWER:
-      around(out, c.follower.x, c.follower.y, PERSON.side, PERSON.up, PERSON.down);
+      around(out, c.follower.x, c.follower.y, COMPANION.side, COMPANION.up, COMPANION.down);
       return true;
     case PLAYER: {
       const v: MotionView = c.visual;
-      around(out, v.x, v.y, HERO.side, HERO.up, HERO.down);
       const action = c.workAction;
+      const reach = !action ? HERO : action.mode === "fish" ? FISHING : WORKING;
+      around(out, v.x, v.y, reach.side, reach.up, reach.down);
       // A fishing line reaches the water cell.
       if (action) around(out, action.x, action.y, 8, 8, 8);
       return true;
@@ -103,10 +104,16 @@ function movingBox(r: Renderer, e: DepthEntry, out: number[]): boolean {
   return false;
 }
 
-/** How far a person's drawing (sprite, work or meal labels) reaches beyond its cell, in logical pixels. */
-export const PERSON = { side: 12, up: 28, down: 4 };
-/** The player: also the tool swung in a work action. */
-export const HERO = { side: 16, up: 32, down: 8 };
+// How far the drawings reach beyond their cell (logical pixels: beside it, above, below); the sprites
+// themselves reach less far, and the boxes keep room for the rest.
+/** A resident walking, at work (the work frames are the widest) or at a meal with its label over it. */
+export const PERSON = { side: 8, up: 28, down: 2 };
+/** The companion: a creature of any species, the widest sheets a good half tile beyond their cell. */
+export const COMPANION = { side: 12, up: 32, down: 4 };
+/** The player standing or walking, swinging a tool, and casting with the rod and line. */
+export const HERO = { side: 4, up: 20, down: 0 };
+export const WORKING = { side: 14, up: 22, down: 4 };
+export const FISHING = { side: 16, up: 32, down: 8 };
 /** A helper: a creature of any species with "Ajudando" over it. */
 export const HELPER_BOX = { side: 16, up: 32, down: 8 };
 /** A guide: the name and the question mark above the head. */

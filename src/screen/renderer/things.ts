@@ -227,7 +227,7 @@ export function collectStill(r: Renderer, add: AddThing): void {
   collectSurface(r, STILL, add);
 }
 
-function drawEntry(r: Renderer, e: DepthEntry): void {
+export function drawEntry(r: Renderer, e: DepthEntry): void {
   const c = r.c;
   const ctx = c.ctx;
   const late = r.late;

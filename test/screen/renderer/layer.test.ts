@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { VoskMotion } from "../../../src/art/motion";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
+import { snapViews } from "../../../src/screen/controller";
 import { EPOCH, at, loadSheets, playing, type Harness } from "./harness";
 
 // The scenery layer must not change a pixel: every frame is compared with the same frame drawn thing by
@@ -83,7 +84,7 @@ describe("frames drawn over the scenery layer", () => {
       plain.frame(now, 0);
       expect(differing(pixels(layered), pixels(plain)), `at ${now} ms`).toBe(0);
     }
-  });
+  }, 60_000);
 
   it.each([
     ["east through the square", at(18, 17), "right"],
@@ -99,36 +100,48 @@ describe("frames drawn over the scenery layer", () => {
       }
       expect(differing(pixels(both[0]), pixels(both[1])), `frame ${i}`).toBe(0);
     }
-  });
+  }, 120_000);
 
   it("are the frames drawn thing by thing anywhere in the villages, whatever the player does", () => {
-    const spots = [[20, 17], [26, 25], [14, 13], [45, 16], [57, 43], [30, 22], [22, 28], [40, 20]] as const;
+    // Places where the player stands among trees, hedges, pieces and people; the sheets ink their whole
+    // crops here, so every moving thing covers as much as it ever may. One pair of renderers serves every
+    // run: the game is replaced under them, as a load would, and their caches follow.
+    const spots = [[20, 17], [26, 25], [14, 13], [45, 16], [57, 43], [30, 22], [22, 28], [40, 20], [28, 28]] as const;
+    const both = pair(at(20, 17));
     fc.assert(
       fc.property(
         fc.constantFrom(...spots), fc.integer({ min: -2, max: 2 }), fc.integer({ min: -2, max: 2 }),
-        fc.constantFrom("up", "down", "left", "right" as const), fc.constantFrom(null, "chop", "mine", "forage"),
-        fc.constantFrom(7 * 60, 12 * 60 + 30, 19 * 60, 23 * 60), fc.constantFrom(0, 1 / 60),
-        ([x, y], dx, dy, dir, work, minute, dt) => {
-          const both = pair((s) => {
+        fc.constantFrom("up", "down", "left", "right" as const), fc.constantFrom(null, "chop", "mine", "forage", "fish"),
+        fc.constantFrom(7 * 60, 12 * 60 + 30, 15 * 60, 19 * 60, 23 * 60), fc.constantFrom(0, 1 / 60),
+        fc.constantFrom("pinguinho", "lagartov", "pedronte", "ursgele"),
+        ([x, y], dx, dy, dir, work, minute, dt, species) => {
+          for (const h of both) {
+            const s = VoskCore.fresh();
+            VoskCore.chooseStarter(s, "pinguinho");
             at(x + dx, y + dy)(s);
             s.player.dir = dir;
             s.journey.minute = minute;
-          });
-          for (const h of both) {
-            if (work) {
-              h.c.workAction = {
-                kind: work, resourceId: "none", type: "wood", x: h.c.state.player.x, y: h.c.state.player.y + 1, direction: dir,
-                age: 0.1, duration: 0.44, impactAt: 0.22, hitFired: false, successful: false,
-              };
-            }
+            s.monsters = [{ id: 1, species, xp: 0, hp: 35 }];
+            s.activeId = 1;
+            s.encounterWalk.cooldownUntil = EPOCH + 1e9;
+            h.c.state = s;
+            h.c.residentViews.clear();
+            snapViews(h.c);
+            const [fx, fy] = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] }[dir];
+            h.c.workAction = !work ? null : {
+              kind: work === "fish" ? "forage" : work, resourceId: work === "fish" ? "fishing" : "none", type: "wood",
+              x: s.player.x + fx, y: s.player.y + fy, direction: dir, age: 0.1, duration: work === "fish" ? 2.4 : 0.44, impactAt: 0.22,
+              hitFired: false, successful: false, ...(work === "fish" ? { mode: "fish" as const } : {}),
+            };
+            for (let i = 0; i < 12; i++) h.frame(1900, 0);
             for (let i = 0; i < 3; i++) walkFrame(h, 2000 + i * 16, dt);
           }
           expect(differing(pixels(both[0]), pixels(both[1]))).toBe(0);
         },
       ),
-      { seed: 20260101, numRuns: 24 },
+      { seed: 20260101, numRuns: 48 },
     );
-  }, 240_000);
+  }, 480_000);
 
   // The farm's picture is painted again whole when a piece or a flower changes (plain and layered alike),
   // so those changes are made away from it.
@@ -152,7 +165,7 @@ describe("frames drawn over the scenery layer", () => {
     const painted = layered.r.layer.repainted - repainted;
     expect(painted).toBeGreaterThan(0);
     expect(painted).toBeLessThan(VIEW.w * VIEW.h * SCALE * SCALE * 0.2);
-  });
+  }, 60_000);
 
   it("copy the layer at rest, paint none of it again, and draw only what moves and what covers it", () => {
     const [layered] = pair(at(20, 17));
@@ -164,5 +177,5 @@ describe("frames drawn over the scenery layer", () => {
     expect(layered.calls).toEqual([]);
     expect(layered.r.layer.content.length).toBeGreaterThan(40);
     expect(layered.r.layer.drawn.length).toBeLessThan(layered.r.layer.content.length / 2);
-  });
+  }, 60_000);
 });
