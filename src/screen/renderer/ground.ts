@@ -590,7 +590,7 @@ function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, sc
 }
 
 /** Tiles of the queued strips painted per frame at most. */
-const PENDING_TILES = 12;
+const PENDING_TILES = 8;
 
 /** Whether every tile of the window's part of the tile rectangle lies in a strip still to paint. */
 function queued(g: Ground, x0: number, y0: number, x1: number, y1: number): boolean {

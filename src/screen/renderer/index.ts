@@ -6,7 +6,6 @@
 import { VoskCamera, type FieldStage } from "../../art/motion/camera";
 import type { ArtCanvas } from "../../art";
 import { VoskVillageArt } from "../../art/village";
-import { VoskWorld } from "../../rules/world";
 import { FIELD_KINDS, inCave, type GameController } from "../controller";
 import { livePlay } from "../loop";
 import {
@@ -14,20 +13,19 @@ import {
   type GroundDeps,
 } from "./ground";
 import { beginLayer, copyLayer, createLayer, missLayer, settleLayer } from "./layer";
-import { classify, clipRect, copyGround, rectMeetsEarly, rectTiles, unclip } from "./live";
+import { drawDoormats, drawFlat } from "./flat";
+import { classify, clipRect, copyGround, rectBox, rectTiles, unclip } from "./live";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./overlays";
 import { drawBuildPreview } from "./preview";
 import { beginPictures, clearPictures, createPictures, placePictures } from "./pictures";
 import { emptyScene, readSigs, syncScene } from "./scene";
 import {
-  emptyFrame, emptyLateArt, inBox, lookUpLateArt, placeView, type Renderer, type RendererDeps,
+  emptyFrame, emptyLateArt, lookUpLateArt, placeView, type Renderer, type RendererDeps,
 } from "./state";
 import { createDepthList } from "./depth";
 import { createResidentCache } from "./people";
 import { collectMoving, collectThings, drawLiveThings, drawThings, finishLive } from "./things";
 
-const HOME_CAVE = { x: 34, y: 4 };
-const LOT_LABEL = { x: 8, y: 21 };
 
 export function createRenderer(c: GameController, deps: RendererDeps): Renderer {
   const f = emptyFrame();
@@ -105,70 +103,6 @@ function beginFrame(r: Renderer, now: number, dt: number): void {
   r.notices.length = 0;
 }
 
-/** The flat decorations over the ground (the farm lies in the ground buffer): names, cave mouths, the
- * starter site and its grid. */
-function drawFlat(r: Renderer): void {
-  const c = r.c;
-  const ctx = c.ctx;
-  const s = c.state;
-  const f = r.f;
-  const near = f.near;
-  const { wx, wy, late } = r;
-  const text = c.art.text;
-
-  const house = c.C.HOUSE.bounds;
-  if (inBox(near, house.left, house.top)) text(ctx, "TIO BELVINO E TAVI", wx(house.left) + 3, wy(house.top) - 17, "#3c5541", 5);
-  const door = c.C.HOUSE.ENTRANCE;
-  if (inBox(near, door.x, door.y)) late.doormat?.(ctx, wx(door.x), wy(door.y), "CASA");
-
-  if (inBox(near, HOME_CAVE.x, HOME_CAVE.y)) late.cave?.(ctx, wx(HOME_CAVE.x) - 18, wy(HOME_CAVE.y) - 8);
-  for (const cave of r.scene.caves) if (inBox(near, cave.x, cave.y)) late.cave?.(ctx, wx(cave.x) - 18, wy(cave.y) - 8);
-  for (const mark of r.scene.landmarks) {
-    if (inBox(near, mark.x, mark.y)) text(ctx, mark.name, wx(mark.x) + 8, wy(mark.y) + 9, "#344e3c", 4, "center");
-  }
-
-  const p = s.player;
-  if (c.buildMode || c.C.inLot(p.x, p.y)) {
-    if (inBox(near, LOT_LABEL.x, LOT_LABEL.y)) text(ctx, "SEU LOTE", wx(LOT_LABEL.x) + 4, wy(LOT_LABEL.y) - 8, "#47623c", 6);
-  }
-  if (c.buildMode) drawGrid(r);
-}
-
-function drawGrid(r: Renderer): void {
-  const ctx = r.c.ctx;
-  const f = r.f;
-  const lastColumn = Math.min(VoskWorld.WIDTH, f.minX + Math.ceil(f.viewW / 16) + 1);
-  const lastRow = Math.min(VoskWorld.HEIGHT, f.minY + Math.ceil(f.viewH / 16) + 1);
-  ctx.strokeStyle = "#72894f";
-  ctx.lineWidth = 1;
-  ctx.beginPath();
-  for (let x = f.minX; x <= lastColumn; x++) {
-    const px = r.wx(x) + 0.5;
-    ctx.moveTo(px, 0);
-    ctx.lineTo(px, f.viewH);
-  }
-  for (let y = f.minY; y <= lastRow; y++) {
-    const py = r.wy(y) + 0.5;
-    ctx.moveTo(0, py);
-    ctx.lineTo(f.viewW, py);
-  }
-  ctx.stroke();
-}
-
-/** The doormats of the area's portals, and on the surface the shop's. */
-function drawDoormats(r: Renderer): void {
-  const c = r.c;
-  const mat = r.late.doormat;
-  if (!mat) return;
-  const area = r.f.cave ? "mine" : "village";
-  for (const portal of c.C.PORTALS) {
-    if (portal.area === area && inBox(r.f.near, portal.x, portal.y)) mat(c.ctx, r.wx(portal.x), r.wy(portal.y), portal.label);
-  }
-  if (r.f.cave) return;
-  const entry = c.C.SHOP.entry;
-  if (inBox(r.f.near, entry.x, entry.y)) mat(c.ctx, r.wx(entry.x), r.wy(entry.y), "LOJA");
-}
-
 /** Puts the frame's pictures on the grid of the ground just copied. */
 function placeOnGround(r: Renderer, sx: number, sy: number): void {
   const b = r.ground.view;
@@ -176,6 +110,7 @@ function placeOnGround(r: Renderer, sx: number, sy: number): void {
 }
 
 const tiles = [0, 0, 0, 0];
+const area = [0, 0, 0, 0];
 
 /** The frame's live area drawn again from the bare ground, rectangle by rectangle (see the layer). */
 function drawLive(r: Renderer, sx: number, sy: number): void {
@@ -192,10 +127,9 @@ function drawLive(r: Renderer, sx: number, sy: number): void {
     copyGround(r, ctx, q);
     rectTiles(r, q, tiles);
     drawGlints(r.ground, ctx, f, sx, sy, tiles[0], tiles[1], tiles[2], tiles[3]);
-    if (rectMeetsEarly(r, q)) {
-      drawFlat(r);
-      drawDoormats(r);
-    }
+    rectBox(r, q, area);
+    drawFlat(r, area);
+    drawDoormats(r, area);
     drawLiveThings(r, q);
     unclip(r, ctx);
   }

@@ -10,6 +10,7 @@
 import type { ArtCanvas, Ctx } from "../../art";
 import type { ResourceNode } from "../../rules/facade/gathering";
 import { GUARDIAN, NODE, PIECE, RESOURCE, STUMP, TORCH_STAND, TREE, before, RANK, type DepthEntry } from "./depth";
+import { flatBoxes } from "./flat";
 import { copyView, ringEnd, ringShift, type GroundDeps, type ViewBuffer } from "./ground";
 import { guardianPicture } from "./people";
 import type { Picture } from "./pictures";
@@ -258,34 +259,10 @@ export function overlaps(list: readonly number[], n: number, x0: number, y0: num
   return false;
 }
 
-/** Boxes (logical world pixels, widened by a little) of what the frame draws over the bare ground before
- * the standing things, wherever it may be: names, cave mouths, doormats. Glints are tested by cell. */
-export function earlyBoxes(r: Renderer): number[] {
-  const C = r.c.C;
-  const out: number[] = [];
-  const text = (x: number, y: number, label: string, size: number, centred: boolean): void => {
-    const width = label.length * size * 0.7 + 4;
-    const left = centred ? x - width / 2 : x - 2;
-    out.push(left, y - 2, left + width, y + size * 1.5 + 2);
-  };
-  const cell = (x: number, y: number): void => {
-    out.push(x * 16 - 2, y * 16 - 2, x * 16 + 18, y * 16 + 18);
-  };
-  const house = C.HOUSE.bounds;
-  text(house.left * 16 + 3, house.top * 16 - 17, "TIO BELVINO E TAVI", 5, false);
-  cell(C.HOUSE.ENTRANCE.x, C.HOUSE.ENTRANCE.y);
-  for (const cave of [{ x: 34, y: 4 }, ...C.WORLD.caves]) out.push(cave.x * 16 - 28, cave.y * 16 - 14, cave.x * 16 + 42, cave.y * 16 + 34);
-  for (const mark of C.WORLD.landmarks) text(mark.x * 16 + 8, mark.y * 16 + 9, mark.name, 4, true);
-  text(8 * 16 + 4, 21 * 16 - 8, "SEU LOTE", 6, false);
-  for (const portal of C.PORTALS) if (portal.area === "village") cell(portal.x, portal.y);
-  cell(C.SHOP.entry.x, C.SHOP.entry.y);
-  return out;
-}
-
 function meetsEarly(r: Renderer, t: LayerThing): boolean {
   const l = r.layer;
   const k = r.pictures.scale;
-  l.earlyBoxes ??= earlyBoxes(r);
+  l.earlyBoxes ??= flatBoxes(r);
   const early = l.earlyBoxes;
   const x0 = t.left / k;
   const y0 = t.top / k;

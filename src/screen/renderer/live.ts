@@ -13,7 +13,7 @@ import {
   CACHE, CLUE, CUSTOM, FOLLOWER, GUARDIAN, HELPER, PIECE, PLAYER, PROP, RESIDENT, RESOURCE, STUMP, before, type DepthEntry,
 } from "./depth";
 import { ringEnd } from "./ground";
-import { earlyBoxes, overlaps, type Layer, type LayerThing } from "./layer";
+import type { Layer, LayerThing } from "./layer";
 import type { HelperSlot } from "./people";
 import { inBox, mod, type Renderer, type Spot } from "./state";
 import type { PieceEntry } from "./scene";
@@ -368,13 +368,10 @@ export function rectTiles(r: Renderer, q: number, out: number[]): void {
   out[3] = Math.floor((rects[q + 3] - 1) / cell);
 }
 
-/** Whether a rectangle of the live area meets what lies over the bare ground (names, doormats, caves). */
-export function rectMeetsEarly(r: Renderer, q: number): boolean {
-  const l = r.layer;
+/** The `q`-th rectangle of the live area in logical world pixels, into `out`. */
+export function rectBox(r: Renderer, q: number, out: number[]): number[] {
   const k = r.pictures.scale;
-  l.earlyBoxes ??= earlyBoxes(r);
-  const rects = l.rects;
-  return overlaps(l.earlyBoxes, l.earlyBoxes.length, rects[q] / k, rects[q + 1] / k, rects[q + 2] / k, rects[q + 3] / k);
+  const rects = r.layer.rects;
+  for (let i = 0; i < 4; i++) out[i] = rects[q + i] / k;
+  return out;
 }
-
-/** Marks what came into the layer and what left it; the layer then holds `next`. */

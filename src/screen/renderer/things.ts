@@ -338,10 +338,13 @@ export function drawLiveThings(r: Renderer, q: number): void {
   const list = l.drawn;
   const boxes = l.drawnBoxes;
   const rects = l.rects;
+  let person = false;
   for (let n = 0; n < list.length; n++) {
     const e = list[n];
     if (!("spec" in e)) {
-      if (l.home[n] === q) drawNoted(r, e, n);
+      if (l.home[n] !== q) continue;
+      drawNoted(r, e, n);
+      if (e.kind === PLAYER || e.kind === FOLLOWER) person = true;
       continue;
     }
     const t = e as LayerThing;
@@ -354,7 +357,8 @@ export function drawLiveThings(r: Renderer, q: number): void {
     } else drawEntry(r, t);
   }
   logicalPixels(r.pictures, r.c.ctx);
-  drawSilhouettes(r, list, list.length, q);
+  // A crown can cover someone only where still things are drawn again over what moves.
+  if (person && l.redraw[q / 4]) drawSilhouettes(r, list, list.length, q);
 }
 
 /**

@@ -178,7 +178,7 @@ describe("the cached ground", () => {
     // Eight tiles east at a walk: a pixel or two a frame, as the drawn player slides one tile in 0.14 s.
     for (let camX = 32; camX <= 32 + 8 * 16; camX += 2) {
       expect(differing(ground(h, frameAt(h, camX, 128, 0)), reference(h, camX, 128, 0)), `at ${camX}`).toBe(0);
-      expect(h.r.ground.painted - painted).toBeLessThanOrEqual(12);
+      expect(h.r.ground.painted - painted).toBeLessThanOrEqual(8);
       painted = h.r.ground.painted;
     }
     // It lags a few tiles behind the camera and has come along the rest of the way.
