@@ -13,7 +13,7 @@
 // - BENCH_BASELINE=<a built dist folder>: the same cases are measured on that build too, its pages
 //   interleaved with this build's, so a busy machine slows both alike; both columns are printed.
 // - FRAME_CASES=<words>: only the cases whose name holds one of the words, separated by "|".
-// - FRAME_RUNS, FRAME_COUNT: pages per case and build (default 2) and measured frames per page (600).
+// - FRAME_RUNS, FRAME_COUNT: pages per case and build (default 3) and measured frames per page (600).
 // - FRAME_PROFILE=1: the page is built unminified, one page per case, and each case also prints the
 //   functions that took the most time of its frames (a CPU profile, self time summed per function).
 import { existsSync, mkdtempSync } from "node:fs";
@@ -27,7 +27,7 @@ import { launchChromium, playingSave, quantile, root, serveBuild, type Served } 
 
 const PROFILE = process.env.FRAME_PROFILE === "1";
 const FRAMES = Number(process.env.FRAME_COUNT) || 600;
-const RUNS = PROFILE ? 1 : Number(process.env.FRAME_RUNS) || 2;
+const RUNS = PROFILE ? 1 : Number(process.env.FRAME_RUNS) || 3;
 // The first frames draw the chunks and the pictures of the standing things; they are not what a frame costs.
 const WARM_UP = 120;
 const SLOW_MS = 1000 / 60;

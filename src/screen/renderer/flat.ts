@@ -22,22 +22,20 @@ function textBox(x: number, y: number, label: string, size: number, centred: boo
   return box;
 }
 
-/** A doormat's box: its cell, and a pixel round it for where the map puts a cell's edge. */
-const cellBox = (x: number, y: number): number[] => {
-  box[0] = x * 16 - 1;
-  box[1] = y * 16 - 1;
-  box[2] = x * 16 + 17;
-  box[3] = y * 16 + 17;
+/** A box round the cell (x, y): `side` pixels beyond it left and right, `up` above and `down` below. */
+function around(x: number, y: number, side: number, up: number, down: number): number[] {
+  box[0] = x * 16 - side;
+  box[1] = y * 16 - up;
+  box[2] = x * 16 + 16 + side;
+  box[3] = y * 16 + 16 + down;
   return box;
-};
+}
 
-const caveBox = (x: number, y: number): number[] => {
-  box[0] = x * 16 - 28;
-  box[1] = y * 16 - 14;
-  box[2] = x * 16 + 42;
-  box[3] = y * 16 + 34;
-  return box;
-};
+/** A doormat's box: its cell, and a pixel round it for where the map puts a cell's edge. */
+const cellBox = (x: number, y: number): number[] => around(x, y, 1, 1, 1);
+
+/** A cave mouth's box: the picture 18 pixels left of and 8 above its cell, 52 × 31 at most. */
+const caveBox = (x: number, y: number): number[] => around(x, y, 28, 14, 18);
 
 /** Whether the box `b` meets `only` (no limit when null). */
 const meets = (b: readonly number[], only: readonly number[] | null): boolean =>

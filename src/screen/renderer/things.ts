@@ -8,6 +8,7 @@ import type { PlacedPiece } from "../../rules/construction";
 import type { ResourceNode } from "../../rules/facade/gathering";
 import type { LiveResident } from "../../rules/journey";
 import type { CaveWall } from "../../rules/mining";
+import type { TileBox } from "../../rules/world";
 import type { GameController } from "../controller";
 import {
   CACHE, CAVE_WALL, CLUE, CUSTOM, FAIR, FLOWER, FOLLOWER, FURNITURE, GATE, GUARDIAN, HEDGE, HELPER, PIECE, PLAYER, PROP,
@@ -87,31 +88,16 @@ function collectSurface(r: Renderer, mode: number, add: AddThing): void {
   const player = s.player;
 
   if (stills) {
-    for (let i = 0; i < scene.hedges.length; i++) {
-      const h = scene.hedges[i];
-      if (inBox(near, h.x, h.y)) add(r, HEDGE, h.y, h, i);
-    }
-    for (let i = 0; i < scene.gates.length; i++) {
-      const g = scene.gates[i];
-      if (inBox(near, g.x, g.y)) add(r, GATE, g.y, g, i);
-    }
+    addListed(r, scene.hedges, HEDGE, near, add);
+    addListed(r, scene.gates, GATE, near, add);
   }
   for (let i = 0; i < scene.props.length; i++) {
     const p = scene.props[i];
     if ((p.asset === "forge" ? moving : stills) && inBox(near, p.x, p.y)) add(r, PROP, p.y + p.h - 1, p, i);
   }
-  if (moving) {
-    const people = residents(r);
-    for (let i = 0; i < people.length; i++) {
-      const n = people[i];
-      if (inBox(near, n.x, n.y)) add(r, RESIDENT, n.y, n, i);
-    }
-  }
+  if (moving) addListed(r, residents(r), RESIDENT, near, add);
   if (stills) {
-    for (let i = 0; i < scene.guardians.length; i++) {
-      const g = scene.guardians[i];
-      if (inBox(near, g.x, g.y)) add(r, GUARDIAN, g.y, g, i);
-    }
+    addListed(r, scene.guardians, GUARDIAN, near, add);
     const place = todaysFair(r);
     if (place && inBox(near, place.x, place.y)) add(r, FAIR, place.y - 1, place, 0);
   }
@@ -133,23 +119,11 @@ function collectSurface(r: Renderer, mode: number, add: AddThing): void {
     }
   }
   if (stills) {
-    for (let i = 0; i < scene.flowers.length; i++) {
-      const f = scene.flowers[i];
-      if (inBox(near, f.x, f.y)) add(r, FLOWER, f.y, f, i);
-    }
-    for (let i = 0; i < scene.scenery.length; i++) {
-      const t = scene.scenery[i];
-      if (inBox(near, t.x, t.y)) add(r, SCENERY, t.y, t, i);
-    }
-    for (let i = 0; i < scene.signs.length; i++) {
-      const sign = scene.signs[i];
-      if (inBox(near, sign.x, sign.y)) add(r, SIGN, sign.y, sign, i);
-    }
+    addListed(r, scene.flowers, FLOWER, near, add);
+    addListed(r, scene.scenery, SCENERY, near, add);
+    addListed(r, scene.signs, SIGN, near, add);
     if (!(s.tools.torch > 0)) add(r, TORCH_STAND, C.MINING.TORCH.y, C.MINING.TORCH, 0);
-    for (let i = 0; i < scene.furniture.length; i++) {
-      const f = scene.furniture[i];
-      if (inBox(near, f.x, f.y)) add(r, FURNITURE, f.y + f.h - 1, f, i);
-    }
+    addListed(r, scene.furniture, FURNITURE, near, add, true);
   }
 
   const now = r.f.epoch;
@@ -188,6 +162,16 @@ function collectSurface(r: Renderer, mode: number, add: AddThing): void {
   const follower = followerSpecies(r);
   if (follower) add(r, FOLLOWER, c.follower.y, follower, 0);
   add(r, PLAYER, c.visual.y, null, 0);
+}
+
+/** Adds the things of a list that stand in the box, each keyed by its row (by its last row when `tall`). */
+function addListed(
+  r: Renderer, list: readonly (Spot & { h?: number })[], kind: number, near: TileBox, add: AddThing, tall = false,
+): void {
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    if (inBox(near, o.x, o.y)) add(r, kind, tall ? o.y + (o.h ?? 1) - 1 : o.y, o, i);
+  }
 }
 
 /** Stumps lie under everything standing: they come before every row. */

@@ -131,3 +131,18 @@ export function loadSheets(h: Harness): void {
     });
   }
 }
+
+/**
+ * A controller in free play over sheets that ink their whole crops, with the standing things copied from
+ * their pictures, the scenery layer on or off, and no wild creature coming up while walking.
+ */
+export function sheeted(edit: (s: GameState) => void, view: { w: number; h: number }, scale: number, layered = true): Harness {
+  const h = playing((s) => {
+    edit(s);
+    s.encounterWalk.cooldownUntil = EPOCH + 1e9;
+  }, view, scale);
+  loadSheets(h);
+  h.r.pictures.on = true;
+  h.r.layered = layered;
+  return h;
+}

@@ -4,7 +4,7 @@ import { VoskMotion } from "../../../src/art/motion";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
 import { snapViews } from "../../../src/screen/controller";
-import { EPOCH, at, loadSheets, playing, type Harness } from "./harness";
+import { EPOCH, at, sheeted, type Harness } from "./harness";
 
 // The scenery layer must not change a pixel: every frame is compared with the same frame drawn thing by
 // thing (the plain path), on a map of three backing pixels per logical pixel with the sheets loaded, so
@@ -12,17 +12,7 @@ import { EPOCH, at, loadSheets, playing, type Harness } from "./harness";
 const VIEW = { w: 320, h: 192 };
 const SCALE = 3;
 
-function harness(edit: (s: GameState) => void, layered: boolean): Harness {
-  const h = playing((s) => {
-    edit(s);
-    // No wild creature comes up while walking.
-    s.encounterWalk.cooldownUntil = EPOCH + 1e9;
-  }, VIEW, SCALE);
-  loadSheets(h);
-  h.r.pictures.on = true;
-  h.r.layered = layered;
-  return h;
-}
+const harness = (edit: (s: GameState) => void, layered: boolean): Harness => sheeted(edit, VIEW, SCALE, layered);
 
 const pixels = (h: Harness): Uint8ClampedArray => h.ctx.getImageData(0, 0, VIEW.w * SCALE, VIEW.h * SCALE).data;
 

@@ -7,7 +7,7 @@ import { snapViews } from "../../../src/screen/controller";
 import { CUSTOM, FOLLOWER, HELPER, PLAYER, RESIDENT } from "../../../src/screen/renderer/depth";
 import { SLACK, movingBox } from "../../../src/screen/renderer/live";
 import { collectMoving, drawEntry } from "../../../src/screen/renderer/things";
-import { EPOCH, at, loadSheets, playing, type Harness } from "./harness";
+import { EPOCH, at, sheeted, type Harness } from "./harness";
 
 // A still thing after something moving is left in the layer where the moving thing's box does not reach,
 // so a box must hold all the moving thing may draw. The sheets here ink every pixel of their crops, so a
@@ -17,12 +17,7 @@ const VIEW = { w: 320, h: 192 };
 const SCALE = 3;
 
 function scene(edit: (s: GameState) => void): Harness {
-  const h = playing((s) => {
-    edit(s);
-    s.encounterWalk.cooldownUntil = EPOCH + 1e9;
-  }, VIEW, SCALE);
-  loadSheets(h);
-  h.r.pictures.on = true;
+  const h = sheeted(edit, VIEW, SCALE);
   for (let i = 0; i < 20; i++) h.frame(1000, 0);
   return h;
 }

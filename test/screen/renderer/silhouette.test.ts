@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GameState } from "../../../src/rules/facade/state";
 import { snapViews } from "../../../src/screen/controller";
 import { drawFrame } from "../../../src/screen/renderer";
-import { follow, loadSheets, playing, type Harness } from "./harness";
+import { follow, sheeted, type Harness } from "./harness";
 
 // The forest south of the home village: a tree at (26, 26) with its crown over (26, 25) and (26, 24), and
 // one at (28, 26) over (28, 25). The depth order draws a tree after whoever stands above it, so without a
@@ -12,13 +12,7 @@ const SCALE = 3;
 
 /** The scene with the player and the companion where `place` puts them, the camera fixed on (26, 25). */
 function scene(place: (s: GameState) => void, layered: boolean): Harness {
-  const h = playing((s) => {
-    place(s);
-    s.encounterWalk.cooldownUntil = Number.MAX_SAFE_INTEGER;
-  }, VIEW, SCALE);
-  loadSheets(h);
-  h.r.pictures.on = true;
-  h.r.layered = layered;
+  const h = sheeted(place, VIEW, SCALE, layered);
   snapViews(h.c);
   for (let i = 0; i < 40; i++) frame(h);
   return h;
