@@ -117,13 +117,17 @@ export function createWallDrawers({ lib, asset, picture, stamp, blitAsset }: Pie
       R(g, sx + 0.5, 0.5, 5, 1, WL);
       R(g, sx, 14, 6, 2, OUT);
       R(g, sx + 0.5, 14.5, 5, 1, WL);
-      // The leaf stands at a right angle to the wall, hinged on its outer edge.
-      const left = r === 1 ? 7 : 0;
-      R(g, left, 2, 9, 1.5, "#7a5232");
-      R(g, left, 2, 9, 0.5, WL);
-      R(g, left + 2.5, 1.5, 0.67, 2.5, WD);
-      R(g, left + 6, 1.5, 0.67, 2.5, WD);
-      R(g, r === 1 ? 15 : 0.5, 1.5, 0.5, 2.5, "#3f3d42");
+      // The leaf spans the doorway between the beams, hinged on the strip's outer edge, so the door stays
+      // inside its strip and reads over the cell's whole height.
+      const leaf = r === 1 ? 14.5 : 0;
+      const core = r === 1 ? leaf : leaf + 0.5;
+      R(g, leaf, 2, 1.5, 12, OUT);
+      R(g, core, 2, 1, 12, "#7a5232");
+      R(g, core, 5, 1, 0.67, WD);
+      R(g, core, 10.33, 1, 0.67, WD);
+      R(g, r === 1 ? 15.5 : 0, 3, 0.5, 1.5, "#3f3d42");
+      R(g, r === 1 ? 15.5 : 0, 11.5, 0.5, 1.5, "#3f3d42");
+      R(g, r === 1 ? 13.83 : 1.5, 7.5, 0.67, 1, BRASS);
     });
   }
 
