@@ -99,7 +99,8 @@ function emptySlot(c: GameController, index: number): HTMLElement {
   const slot = el(c.doc, "article", "team-slot empty");
   const text = el(c.doc, "div", "companion-text");
   text.append(el(c.doc, "strong", "", `ESPAÇO ${index + 1}`), el(c.doc, "span", "", "Uma amizade por vir"));
-  slot.append(el(c.doc, "span", "empty-mark", "＋"), text);
+  // A plain plus: the full-width one is missing from most phone and desktop fonts and shows as a box.
+  slot.append(el(c.doc, "span", { className: "empty-mark", attrs: { "aria-hidden": "true" } }, "+"), text);
   return slot;
 }
 
