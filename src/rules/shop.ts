@@ -21,8 +21,22 @@ export const TOOLS: Readonly<Record<ToolKey, ToolSpec>> = {
   mower: { name: "Enxada", price: 5, cost: { wood: 6, stone: 4 } },
 };
 
+/** The ending a word takes to agree with each tool's name: "Pá extra vendida", "Machado inicial extra vendido". */
+export const TOOL_AGREEMENT: Readonly<Record<ToolKey, "o" | "a">> = { shovel: "a", axe: "o", pickaxe: "a", rod: "a", mower: "a" };
+
 /** Coins the counter pays for one common fish. */
 export const FISH_PRICE = 3;
+/** Coins the counter pays for one fruit. */
+export const BERRY_PRICE = 1;
+/** Coins one tree seed costs at the counter. */
+export const TREE_SEED_PRICE = 3;
+/** Player level from which tools are crafted at a bench. */
+export const CRAFT_LEVEL = 10;
+
+/** "1 moeda", "3 moedas". */
+export function coinsText(n: number): string {
+  return `${n} ${n === 1 ? "moeda" : "moedas"}`;
+}
 
 export interface ShopFixture {
   id: string;
