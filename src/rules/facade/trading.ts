@@ -4,7 +4,10 @@ import { VoskDurability, type ToolKey } from "../durability";
 import { VoskFarming } from "../farming";
 import { VoskJourney } from "../journey";
 import { VoskMining } from "../mining";
-import { BERRY_PRICE, CRAFT_LEVEL, FISH_PRICE, TOOLS, TOOL_AGREEMENT, TREE_SEED_PRICE, VoskShop, coinsText, type MarketGoodKey } from "../shop";
+import {
+  BERRY_PRICE, CRAFT_LEVEL, FISH_PRICE, JUICE_FRUITS, SEAL_COST, TOOLS, TOOL_AGREEMENT, TREE_SEED_PRICE, VoskShop, coinsText,
+  sealCostText, type MarketGoodKey,
+} from "../shop";
 import { ITEM_KEYS, MAX_COUNT, type ActionResult, type ItemKey } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeShared } from "./shared";
@@ -124,10 +127,10 @@ function craftTool(s: GameState, item: string): ActionResult {
 
 function craftSeals(s: GameState): ActionResult {
   const bag = s.inventory;
-  if (bag.wood < 2 || bag.stone < 1) return refuse("Faltam materiais: 2 madeiras e 1 pedra por selo.");
+  if (bag.wood < SEAL_COST.wood || bag.stone < SEAL_COST.stone) return refuse(`Faltam materiais: ${sealCostText()} por selo.`);
   if (bag.seals >= MAX_COUNT) return refuse("Sua bolsa já tem 9999 selos. Use alguns antes de fabricar outro.");
-  bag.wood -= 2;
-  bag.stone -= 1;
+  bag.wood -= SEAL_COST.wood;
+  bag.stone -= SEAL_COST.stone;
   bag.seals += 1;
   return { ok: true, message: "Selo de captura fabricado!" };
 }
@@ -137,10 +140,10 @@ function craftJuice(s: GameState): ActionResult {
     return refuse("Use a mesa de produção para preparar suco. Disponível desde o nível 1.");
   }
   const bag = s.inventory;
-  if (bag.berries < 2 || bag.juice >= MAX_COUNT) {
-    return refuse("Você precisa de 2 frutas e espaço na bolsa para fazer 1 suco.");
+  if (bag.berries < JUICE_FRUITS || bag.juice >= MAX_COUNT) {
+    return refuse(`Você precisa de ${JUICE_FRUITS} frutas e espaço na bolsa para fazer 1 suco.`);
   }
-  bag.berries -= 2;
+  bag.berries -= JUICE_FRUITS;
   bag.juice += 1;
   return { ok: true, message: "Você preparou 1 suco! Use na bolsa para recuperar um Wistrel." };
 }
