@@ -144,7 +144,7 @@ export function openPreparation(host: AdventureHost, wildId: string): void {
   const begin = button(doc, "Lançar 1 selo →", { "data-adventure": "begin-capture" }, { className: "primary", disabled: !check.ok });
   begin.id = "beginCapture";
   const craft = button(doc, sealButtonLabel(C), { "data-adventure": "craft-seal" });
-  const actions = el(doc, "div", "modal-actions", craft, begin);
+  const actions = el(doc, "div", "modal-actions", begin, craft);
 
   const root = el(doc, "div", "capture-card capture-prep", heading, hint, counts, rules, food, status, note, warning, actions);
   fillDialog(host, root);
