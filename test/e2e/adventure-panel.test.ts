@@ -197,7 +197,8 @@ describe("companions", () => {
     await tab(page, "Companheiros");
     const input = page.locator("input[data-nickname='1']");
     expect(await input.getAttribute("placeholder")).toBe("Nome do companheiro");
-    expect(await input.getAttribute("maxlength")).toBe("20");
+    await input.fill("N".repeat(25));
+    expect(await input.inputValue()).toBe("N".repeat(20));
     await input.fill("<img src=x onerror=alert(1)>Zé");
     await page.locator("[data-name-save='1']").click();
     await step(page, 1);

@@ -134,7 +134,7 @@ describe("the tray", () => {
     expect((await build(page)).rotation).toBe(0);
     await page.keyboard.press("r");
     await clickAt(page, 11, 23);
-    expect((await snap(page)).toast).toMatchObject({ text: "Parede construído!", error: false });
+    expect((await snap(page)).toast).toMatchObject({ text: "Parede construída!", error: false });
     expect(await pieces(page)).toEqual([
       { type: "floor", x: 10, y: 23, rotation: 0 },
       { type: "wall", x: 11, y: 23, rotation: 1 },

@@ -150,11 +150,14 @@ describe("the realm dialog", () => {
     expect(await page.locator("#modalEyebrow").innerText()).toBe("UM LUGAR REAL NO MUNDO DOS WISTRELS");
     expect(await page.inputValue("#realmOwner")).toBe("Bia & Rui");
     expect(await page.inputValue("#realmName")).toBe("Vale \"Alto\"");
-    expect(await page.locator("#realmOwner").getAttribute("maxlength")).toBe("20");
-    expect(await page.locator("#realmName").getAttribute("maxlength")).toBe("28");
     expect(await page.locator(".realm-links button").allInnerTexts())
       .toEqual(["Produção do reino", "Moradores e projetos", "Diário de descobertas", "Feiras e desafios"]);
     await page.screenshot({ path: screenshotPath(`realm-dialog-${name}`) });
+
+    // The fields hold 20 and 28 characters.
+    await page.fill("#realmOwner", "A".repeat(25));
+    await page.fill("#realmName", "B".repeat(30));
+    expect([await page.inputValue("#realmOwner"), await page.inputValue("#realmName")]).toEqual(["A".repeat(20), "B".repeat(28)]);
 
     await page.fill("#realmOwner", "  <b>Ana</b> & Bia  ");
     await page.fill("#realmName", "   ");

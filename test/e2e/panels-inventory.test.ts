@@ -63,7 +63,7 @@ describe("the team tab", () => {
       { text: "Acompanhando", disabled: true },
       { text: "Guardar no refúgio", disabled: true },
     ]);
-    expect(await dialogTexts(page, ".team-slot.empty")).toEqual(["＋ESPAÇO 2Uma amizade por vir", "＋ESPAÇO 3Uma amizade por vir", "＋ESPAÇO 4Uma amizade por vir"]);
+    expect(await dialogTexts(page, ".team-slot.empty")).toEqual(["+ESPAÇO 2Uma amizade por vir", "+ESPAÇO 3Uma amizade por vir", "+ESPAÇO 4Uma amizade por vir"]);
     // The portraits were painted, not left blank.
     const painted = await page.$$eval("#modalContent canvas[data-portrait]", (list) => list.every((canvas) => {
       const c = canvas as HTMLCanvasElement;

@@ -6,13 +6,13 @@ import { VoskArt, type VoskArtApi } from "../../art";
 import { VoskCore, type VoskCoreApi } from "../../rules/facade";
 import type { ExpansionTable } from "../../rules/expansion";
 import type { GameState } from "../../rules/facade/state";
-import type { ActionResult } from "../../rules/types";
+import type { ActionResult, Cell } from "../../rules/types";
 import type { KeyStore } from "../../screen/controller";
 import type { ExpansionUI } from "../../screen/hooks";
 import { pageStore } from "../../screen/save";
 import type { ExpansionServices } from "../../screen/startup";
 import { UNREADABLE_FILE, backupText, exportBackup, readBackup, sizeRefusal } from "./backup";
-import { greeting, hud, hudTexts, storyButton, tick } from "./hud";
+import { followBubble, greeting, hud, hudTexts, storyButton, tick, type MapView } from "./hud";
 import { drawOverlay, emptyMarks, type MarkCache, type OverlayRules } from "./overlay";
 import { button, el, statusLine } from "../dom";
 import { PAGES, importReview, isTab, tabBar, type TabId } from "./tabs";
@@ -42,6 +42,11 @@ export interface ExpansionMemory {
   lastTick: number;
   announcedGlint: string;
   bubblePerson: string;
+  /** The greeted person's cell, as of the greeting or the last tick. */
+  bubbleAt: Cell | null;
+  /** What the bubble's place was last worked out from, so it moves only when something did. */
+  bubbleSeen: Float64Array;
+  view: MapView;
   announcedJobs: Set<string>;
   marks: MarkCache;
 }
@@ -53,6 +58,7 @@ export interface ExpansionElements {
   button: HTMLButtonElement;
   status: HTMLButtonElement;
   bubble: HTMLElement;
+  canvas: HTMLElement;
 }
 
 /** Shared by the controller's parts. */
@@ -282,7 +288,7 @@ function render(x: ExpansionContext, tab: TabId): void {
   }
 }
 
-function headerElements(doc: Document): Pick<ExpansionElements, "button" | "status" | "bubble"> {
+function headerElements(doc: Document): Pick<ExpansionElements, "button" | "status" | "bubble" | "canvas"> {
   const adventure = button(doc, "Aventura", { id: "adventureButton" }, { className: "quiet" });
   required(doc, "journalButton").after(adventure);
   const status = button(doc, "", { id: "adventureStatus", title: "Clima · abrir exploração" }, { className: "quiet adventure-status" });
@@ -293,7 +299,7 @@ function headerElements(doc: Document): Pick<ExpansionElements, "button" | "stat
   bubble.hidden = true;
   const canvas = required(doc, "gameCanvas");
   (canvas.parentElement ?? doc.body).append(bubble);
-  return { button: adventure, status, bubble };
+  return { button: adventure, status, bubble, canvas };
 }
 
 /** Builds the expansion's controller once at start-up. */
@@ -307,6 +313,9 @@ export function createVoskExpansionUI(services: ExpansionServices, env: Expansio
     lastTick: 0,
     announcedGlint: "",
     bubblePerson: "",
+    bubbleAt: null,
+    bubbleSeen: new Float64Array(10).fill(Number.NaN),
+    view: { camX: 0, camY: 0, width: 0, height: 0 },
     announcedJobs: new Set(),
     marks: emptyMarks(),
   };
@@ -365,6 +374,12 @@ export function createVoskExpansionUI(services: ExpansionServices, env: Expansio
     draw: (ctx, cam, now, width, height) => {
       const calm = doc.body.classList.contains(CALM_CLASS) || motion?.matches === true;
       drawOverlay(ctx, services.state(), rules, memory.marks, cam, now, width, height, calm);
+      const view = memory.view;
+      view.camX = cam.x;
+      view.camY = cam.y;
+      view.width = width;
+      view.height = height;
+      followBubble(x);
     },
     greeting: (id, details) => greeting(x, id, details),
     storyButton: (id) => storyButton(x, id),

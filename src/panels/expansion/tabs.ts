@@ -1,11 +1,11 @@
 // The five pages of the Aventura dialog, built from the live game with DOM calls: every text taken from
 // the game (nicknames, the realm name, people's names, story and glint texts) goes in as plain text.
 import type { VoskCoreApi } from "../../rules/facade";
-import type { ExpansionTable, Quest, StoryKey } from "../../rules/expansion";
+import { NICKNAME_LENGTH, type ExpansionTable, type Quest, type StoryKey } from "../../rules/expansion";
 import type { GameState } from "../../rules/facade/state";
 import type { Companion } from "../../rules/refuge";
 import type { ItemAmounts } from "../../rules/types";
-import { button, el, picture, type Child } from "../dom";
+import { button, el, limitCharacters, picture, type Child } from "../dom";
 import { speciesName, villageName } from "../../screen/names";
 
 export type TabId = "objectives" | "companions" | "stories" | "journey" | "backup";
@@ -185,10 +185,10 @@ function companionCard({ doc, C, X, s }: TabSource, m: Companion): HTMLElement {
       bar(doc, bond.points / MAX_BOND, `Vínculo de ${X.name(s, m, C)}`),
       el(doc, "div", "adventure-nickname",
         el(doc, "label", { attrs: { for: field } }, "Apelido"),
-        el(doc, "input", {
+        limitCharacters(el(doc, "input", {
           id: field,
-          attrs: { type: "text", maxlength: 20, value: bond.name, placeholder: "Nome do companheiro", "data-nickname": m.id, autocomplete: "off" },
-        }),
+          attrs: { type: "text", value: bond.name, placeholder: "Nome do companheiro", "data-nickname": m.id, autocomplete: "off" },
+        }), NICKNAME_LENGTH),
         button(doc, "Salvar apelido", { "data-name-save": m.id }, { className: "small" }),
       ),
       line(doc, role, "adventure-role"),

@@ -5,6 +5,7 @@ import { VoskMotion } from "../../art/motion";
 import type { VoskArtApi } from "../../art";
 import type { VoskCoreApi } from "../../rules/facade";
 import type { GameState, GuideNpc } from "../../rules/facade/state";
+import { BERRY_PRICE, SEAL_COST, coinsText, sealCostText } from "../../rules/shop";
 import type { Cell, Direction } from "../../rules/types";
 
 export type HelpReason = "idle" | "stalled";
@@ -122,7 +123,8 @@ export function goal(C: VoskCoreApi, s: GameState, now: number): GuideGoal {
       return {
         target: nearestNode(s, "berries", now),
         name: "Frutas para a loja",
-        text: "Colha frutas com a mão nos arbustos e venda no Empório, a leste da casa. Cada fruta vale 1 moeda; o machado custa 4 e a picareta, 6.",
+        text: "Colha frutas com a mão nos arbustos e venda no Empório, a leste da casa. " +
+          `Cada fruta vale ${coinsText(BERRY_PRICE)}; o machado custa ${C.TOOLS.axe.price} e a picareta, ${C.TOOLS.pickaxe.price}.`,
       };
     }
     return {
@@ -150,16 +152,17 @@ export function goal(C: VoskCoreApi, s: GameState, now: number): GuideGoal {
     return {
       target: { ...FIRST_PLOT },
       name: "Seu terreno",
-      text: "Marquei o primeiro terreno da vila, a sudoeste. Aperte B, escolha o piso e clique dentro dele; cada piso custa 2 madeiras.",
+      text: "Marquei o primeiro terreno da vila, a sudoeste. Aperte B, escolha o piso e clique dentro dele; " +
+        `cada piso custa ${C.CONSTRUCTION.recipes.floor.cost.wood} madeiras.`,
     };
   }
   if (done.captured < 1) {
     if (!(bag.seals >= 1)) {
-      const wood = bag.wood < 2;
+      const wood = bag.wood < SEAL_COST.wood;
       return {
         target: wood ? nearestNode(s, "wood", now) : cave,
         name: wood ? "Madeira para o selo" : "Pedra na caverna",
-        text: "Um selo custa 2 madeiras e 1 pedra. Junte os materiais e use Inventário → Materiais → Fabricar selo.",
+        text: `Um selo custa ${sealCostText()}. Junte os materiais e use Inventário → Materiais → Fabricar selo.`,
       };
     }
     return {
