@@ -97,7 +97,6 @@ const crops: Readonly<Record<CropKey, CropSpec>> = {
   pitanga: { seconds: 120, yield: 5, seeds: 1, purpose: "Colheita maior para venda e caldo", name: "pitangas" },
 };
 
-const GROW_MS = 60000;
 const SEED_PRICE = 2;
 
 /** Fishing timings (ms) and the chance that a landed fish stirs up a water creature. */
@@ -252,7 +251,6 @@ export function staleCast(cast: FishingCast, now: number): boolean {
 export const VoskFarming = {
   crops,
   growth,
-  GROW_MS,
   SEED_PRICE,
   inField,
   restore,

@@ -49,7 +49,7 @@ describe("crops", () => {
       ["blackberry", 2, 1],
       ["pitanga", 5, 1],
     ]);
-    expect([VoskFarming.GROW_MS, VoskFarming.SEED_PRICE]).toEqual([60000, 2]);
+    expect(VoskFarming.SEED_PRICE).toBe(2);
   });
 
   it("knows the 21 cells of the starter field", () => {
