@@ -359,6 +359,15 @@ describe("buildings", () => {
     expect(grown.buildings[0]).not.toHaveProperty("compact");
   });
 
+  it("grows an old workshop at the next read when the player it was moved for stood inside it", () => {
+    // The growth pass runs before the player leaves a solid cell, so the first read keeps the small size.
+    const first = restoreWith([{ x: 10, y: 22, type: "sawmill", compact: true }], (r) => Object.assign(r.player, { x: 11, y: 23 }));
+    expect([first.buildings[0].compact, first.player.x, first.player.y]).toEqual([true, 20, 17]);
+    const second = restore(through(first));
+    expect(second.buildings).toEqual([{ x: 10, y: 22, type: "sawmill", production: { level: 1, job: null } }]);
+    expect(through(restore(through(second)))).toEqual(through(second));
+  });
+
   it("marks old dry-land harbours and drops a harbour whose pier is not over water", () => {
     const harbor = { x: 10, y: 22, type: "harbor" };
     const old = restoreWith([harbor], (r) => delete r.harborPlacementVersion);
