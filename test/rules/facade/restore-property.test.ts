@@ -92,6 +92,8 @@ const edgeValues = fc.constantFrom<unknown>(
   Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, "", " ", "7", "1e999", "abc", "<b>x</b>\u0007",
   true, false, [], {}, [null], [1, 2, 3, 4, 5], "crystal", "mine", "house", "playing", "tree-1", "tree-01",
   "active", "switch", "9,16", "wild-water", "constructor", "__proto__",
+  // JSON can hold an object that refuses to become text or a number.
+  { toString: null, valueOf: null },
 );
 const anyValue = fc.oneof(
   { weight: 4, arbitrary: edgeValues },
