@@ -53,7 +53,7 @@ function element(doc: FakeDocument, tag: string): FakeElement {
     nodeType: 1,
     tagName: tag.toUpperCase(),
     ownerDocument: doc,
-    parent: null,
+    parent: null as FakeElement | null,
     children: [] as FakeNode[],
     attributes: new Map<string, string>(),
     dataset: {} as Record<string, string>,

@@ -97,7 +97,7 @@ describe("the shop's tool cards", () => {
 describe("the pickaxe upgrades", () => {
   /** Whether the tier 2 and tier 3 buttons can be pressed, in the shop or at the bench. */
   const enabled = (c: GameController) => ["2", "3"].map((tier) => !buttons(c, "data-upgrade-pick", tier)[0].disabled);
-  const holding = (tier: number) => (s: GameState) => {
+  const holding = (tier: 1 | 2 | 3) => (s: GameState) => {
     s.tools.pickaxe = 1;
     s.mine.tier = tier;
   };
