@@ -16,6 +16,8 @@ export interface FakeElement {
   textContent: string;
   disabled: boolean;
   hidden: boolean;
+  /** A press: runs the click listeners. */
+  click(): void;
   [property: string]: unknown;
 }
 interface FakeText {
@@ -26,6 +28,7 @@ interface FakeText {
 type FakeNode = FakeElement | FakeText;
 
 export interface FakeDocument {
+  body: FakeElement;
   createElement(tag: string): FakeElement;
   createTextNode(text: string): FakeText;
   getElementById(id: string): FakeElement | null;
@@ -36,19 +39,21 @@ export interface FakeDocument {
 const textOf = (node: FakeNode): string => (node.nodeType === 3 ? node.text : node.children.map(textOf).join(""));
 
 export function fakeDocument(): FakeDocument {
-  const doc: FakeDocument = {
-    createElement: (tag) => element(doc, tag),
-    createTextNode: (text) => ({ nodeType: 3, parent: null, text }),
+  const doc = {
+    createElement: (tag: string) => element(doc, tag),
+    createTextNode: (text: string): FakeText => ({ nodeType: 3, parent: null, text }),
     // Nothing is attached to a page, so lookups by id and by selector find nothing.
     getElementById: () => null,
     querySelectorAll: () => [],
     activeElement: null,
-  };
+  } as unknown as FakeDocument;
+  doc.body = element(doc, "body");
   return doc;
 }
 
 function element(doc: FakeDocument, tag: string): FakeElement {
   const classes = new Set<string>();
+  const listeners: Record<string, (() => void)[]> = {};
   const node = {
     nodeType: 1,
     tagName: tag.toUpperCase(),
@@ -104,6 +109,13 @@ function element(doc: FakeDocument, tag: string): FakeElement {
       if (node.parent) node.parent.children = node.parent.children.filter((c) => c !== node);
     },
     focus() {},
+    addEventListener(type: string, listener: () => void) {
+      (listeners[type] ??= []).push(listener);
+    },
+    /** A press: runs the click listeners. */
+    click() {
+      for (const listener of listeners.click ?? []) listener();
+    },
   };
   return node as unknown as FakeElement;
 }
