@@ -5,6 +5,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     exclude: ["test/e2e/**", "node_modules/**"],
     environment: "node",
-    passWithNoTests: true,
+    // A broken include must fail the run, not pass it with nothing run.
+    passWithNoTests: false,
   },
 });

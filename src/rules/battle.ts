@@ -8,7 +8,6 @@ import type { Companion } from "./refuge";
 import { busy, type ActionResult, type Rng } from "./types";
 
 export type BattleStatus = "active" | "switch" | "won" | "lost" | "fled";
-export type BattleCommand = "attack" | "feint" | "power" | "guard" | "flee" | "switch";
 export type BattleAction = string | { type: "switch"; monsterId: number };
 
 export interface XpAward {

@@ -98,7 +98,8 @@ const crops: Readonly<Record<CropKey, CropSpec>> = {
   pitanga: { seconds: 120, yield: 5, seeds: 1, purpose: "Colheita maior para venda e caldo", name: "pitangas" },
 };
 
-const GROW_MS = 60000;
+/** The berries' growth time, the one a plot without a crop takes. */
+const GROW_MS = crops.berries.seconds * 1000;
 const SEED_PRICE = 2;
 
 /** Fishing timings (ms) and the chance that a landed fish stirs up a water creature. */

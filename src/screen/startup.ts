@@ -20,7 +20,7 @@ import { requestFrame } from "./loop";
 import { closeModal, openModal } from "./modal";
 import { finishTravel } from "./movement";
 import {
-  SOUND_KEY, ZOOM_KEY, loadGame, loadStatus, pageStore, replace, save, saveHold, type PreviewBuilder,
+  SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, saveHold, startSaving, type PreviewBuilder,
 } from "./save";
 import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
 import { installTestHook, wantsTestHook } from "./test-hook";
@@ -365,8 +365,7 @@ export function startGame(deps: GameDeps): GameController {
     void art.ready.then(() => game.panels.shop());
   }
 
-  const status = loadStatus(game);
-  if (status) game.el.saveStatus.textContent = status;
+  startSaving(game);
   if (game.migratedMonsterLevels && game.state.phase === "playing") {
     toast(game, "Wistrels reajustados para nível 1. Agora só evoluem em batalhas. Seu nível de jogador foi preservado.");
   }

@@ -1,7 +1,7 @@
 // The five pages of the Aventura dialog, built from the live game with DOM calls: every text taken from
 // the game (nicknames, the realm name, people's names, story and glint texts) goes in as plain text.
 import type { VoskCoreApi } from "../../rules/facade";
-import { NICKNAME_LENGTH, type ExpansionTable, type Quest, type StoryKey } from "../../rules/expansion";
+import { MAX_BOND_POINTS, NICKNAME_LENGTH, type ExpansionTable, type Quest, type StoryKey } from "../../rules/expansion";
 import type { GameState } from "../../rules/facade/state";
 import type { Companion } from "../../rules/refuge";
 import type { ItemAmounts } from "../../rules/types";
@@ -31,7 +31,6 @@ export interface TabSource {
   large: boolean;
 }
 
-const MAX_BOND = 30;
 const FRIEND_GOAL = 6;
 const GLINT_GOAL = 3;
 
@@ -181,8 +180,8 @@ function companionCard({ doc, C, X, s }: TabSource, m: Companion): HTMLElement {
     square(doc, "portrait", m.species, 64),
     body(doc,
       el(doc, "h3", null, X.name(s, m, C)),
-      line(doc, `${species} · vínculo ${bond.points}/${MAX_BOND}`),
-      bar(doc, bond.points / MAX_BOND, `Vínculo de ${X.name(s, m, C)}`),
+      line(doc, `${species} · vínculo ${bond.points}/${MAX_BOND_POINTS}`),
+      bar(doc, bond.points / MAX_BOND_POINTS, `Vínculo de ${X.name(s, m, C)}`),
       el(doc, "div", "adventure-nickname",
         el(doc, "label", { attrs: { for: field } }, "Apelido"),
         limitCharacters(el(doc, "input", {

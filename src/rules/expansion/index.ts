@@ -2,6 +2,7 @@
 // facade. The facade calls `install` once at the end of its assembly; nothing else imports the facade.
 import {
   BOND_ACTIONS,
+  MAX_BOND_POINTS,
   abilities,
   docks,
   quests,
@@ -100,7 +101,6 @@ export interface ExpansionFacade {
 }
 
 const NICKNAME_LENGTH = 20;
-const MAX_POINTS = 30;
 const MAX_COUNTER = 9999;
 const WEATHERS: readonly Weather[] = ["Ensolarado", "Brisa", "Chuva leve"];
 const QUEST_IDS = quests.map((quest) => quest.id);
@@ -145,7 +145,7 @@ function restoreBond(raw: Record<string, unknown>, day: number): CompanionBond {
   const saved = raw.actions;
   return {
     name: cleanNickname(raw.name),
-    points: clampInt(raw.points, 0, MAX_POINTS),
+    points: clampInt(raw.points, 0, MAX_BOND_POINTS),
     day: clampInt(raw.day, 0, day),
     actions: Array.isArray(saved) ? BOND_ACTIONS.filter((kind) => saved.includes(kind)) : [],
     abilityDay: clampInt(raw.abilityDay, 0, day),

@@ -438,7 +438,11 @@ function restoreResources(s: GameState, raw: Saved, now: number, built: Uint8Arr
   const byCell = new Map<string, Saved>();
   for (const entry of saved) {
     if (!byId.has(entry.id)) byId.set(entry.id, entry);
-    const at = `${entry.x},${entry.y},${entry.type}`;
+    // Only numbers and a text can match a world node; anything else must not even be turned into text,
+    // since a saved object can refuse that.
+    const { x, y, type } = entry;
+    if (typeof x !== "number" || typeof y !== "number" || typeof type !== "string") continue;
+    const at = `${x},${y},${type}`;
     if (!byCell.has(at)) byCell.set(at, entry);
   }
   const matchByCell = !raw.worldThemeVersion;
