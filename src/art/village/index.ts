@@ -37,7 +37,6 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
   };
 }
 
-export type VillageArt = ReturnType<typeof createVoskVillageArt>;
 
 export const VoskVillageArt = createVoskVillageArt<Parameters<typeof VoskCore.JOURNEY.dark>[0] & NightState>({
   art: VoskArt,
