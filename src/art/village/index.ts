@@ -37,7 +37,6 @@ export function createVoskVillageArt<S extends NightState>(deps: VillageArtDeps<
   };
 }
 
-
 export const VoskVillageArt = createVoskVillageArt<Parameters<typeof VoskCore.JOURNEY.dark>[0] & NightState>({
   art: VoskArt,
   canvas: (w, h) => VoskArtLib.env.canvas(w, h),
