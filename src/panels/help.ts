@@ -1,6 +1,7 @@
 // The pocket guide: the keys, the rules in the game's own numbers, the story replay and the new-game reset.
 import { VoskAvatarArt } from "../art/avatar";
 import type { VoskCoreApi } from "../rules/facade";
+import { WIN_REST_MS } from "../rules/battle";
 import { BERRY_PRICE, CRAFT_LEVEL, FISH_PRICE, JUICE_FRUITS, TREE_SEED_PRICE, coinsText, sealCostText } from "../rules/shop";
 import { forgetMovement, type GameController } from "../screen/controller";
 import { refreshHUD } from "../screen/hud";
@@ -42,7 +43,7 @@ export function helpParagraphs(C: VoskCoreApi): string[] {
     "Wistrels escondidos aparecem quando você caminha pelo bioma deles, e o encontro abre sozinho. " +
     "Na batalha, Golpes reúne Investida, Finta e a técnica elemental do seu companheiro: compare o dano e a afinidade antes de escolher. " +
     "A cada terceiro turno o rival prepara um ataque forte, que Defender e Finta suavizam; Trocar mostra o dano que o substituto vai receber. " +
-    "Vencer dá experiência, e o rival some por 90 segundos. Para capturar, use um selo antes de derrotá-lo. " +
+    `Vencer dá experiência, e o rival some por ${WIN_REST_MS / 1000} segundos. Para capturar, use um selo antes de derrotá-lo. ` +
     `Um companheiro sem vida precisa de suco: ${JUICE_FRUITS} frutas fazem 1 suco, e o custo acompanha a vida que falta, arredondado para cima; ` +
     `de zero à vida cheia, custa 1 suco por nível. A enxada custa ${coinsText(TOOLS.mower.price)} e cada semente de fruta, ${C.FARM.SEED_PRICE}: ` +
     `plante no canteiro e colha depois de ${crop.seconds} segundos, com ${crop.yield} frutas e ${crop.seeds} sementes. ` +

@@ -407,7 +407,7 @@ function takeTorch(s: GameState): ActionResult {
   s.tools.torch = 1;
   return {
     ok: true,
-    message: "Tocha equipada! Ela ilumina seus passos na caverna. Em Construir, instale mais tochas por 2 madeiras.",
+    message: `Tocha equipada! Ela ilumina seus passos na caverna. Em Construir, instale mais tochas por ${VoskConstruction.recipes.torch.cost.wood} madeiras.`,
   };
 }
 
