@@ -37,6 +37,8 @@ export function openModal(c: GameController, kind: ModalKind, title: string, eye
     save(c);
     refreshHUD(c);
   }
+  // A new dialog starts at its top; a panel rebuilt after one of its own buttons keeps the player's place.
+  if (c.el.modalScrim.hidden || c.modalKind !== kind) c.el.modalContent.scrollTop = 0;
   c.lastFocus = c.doc.activeElement;
   c.modalKind = kind;
   forgetMovement(c);
