@@ -107,22 +107,38 @@ describe.each(SCREENS)("on a $name screen ($width × $height)", (screen) => {
   });
 });
 
-describe.each(SCREENS.filter((s) => s.phone && s.height > s.width))("on an upright phone ($width × $height)", (screen) => {
-  it("gives the map back its height once the player walks out of the shop", async () => {
-    const { page, errors } = await openOn(browser(), screen, playSave(atCounter));
-    const inside = (await box(page, "#viewport"))!;
+describe.each(SCREENS)("on a $name screen ($width × $height), as the place changes", (screen) => {
+  it("keeps the header rows and the map where they are from the shop counter to the village and into a cave", async () => {
+    // A long realm name leaves the status row little room to spare.
+    const { page, errors } = await openOn(browser(), screen, playSave((s) => {
+      atCounter(s);
+      s.kingdom.name = "Reino das Colinas Douradas";
+    }));
+    // Past the first autosave, so the save status line has its text too.
+    await step(page, 200);
+    await layout(page);
+    const where = () => Promise.all([box(page, ".game-topbar"), box(page, "#viewport")]);
     const location = () => page.locator("#location").innerText();
     expect(await location()).toBe("Empório da Vila · atendimento no balcão");
-    await page.evaluate(() => {
-      const c = (window as any).__wistrelsTest.controller;
-      Object.assign(c.state.player, { x: 25, y: 12 });
-      c.visual = { ...c.visual, x: 25, y: 12 };
-    });
-    await step(page, 16);
-    await layout(page);
+    await shot(page, `screen-shop-${screen.name}`);
+    const atShop = await where();
+    const moveTo = async (x: number, y: number, area = "village") => {
+      await page.evaluate(([px, py, a]) => {
+        const c = (window as any).__wistrelsTest.controller;
+        Object.assign(c.state.player, { x: px, y: py, area: a });
+        c.visual = { ...c.visual, x: px, y: py };
+      }, [x, y, area] as const);
+      await step(page, 16);
+      await layout(page);
+    };
+    // Out in the village the label is short; inside a cave it is long again.
+    await moveTo(25, 12);
     expect(await location()).not.toBe("Empório da Vila · atendimento no balcão");
-    expect(await box(page, "#viewport")).toEqual(inside);
+    expect(await where()).toEqual(atShop);
     await expectFits(page, screen, playControls(screen), "after walking out");
+    await moveTo(22, 26, "mine");
+    expect(await location()).toMatch(/ · Picareta 0$/);
+    expect(await where()).toEqual(atShop);
     expect(errors).toEqual([]);
     await page.context().close();
   });
