@@ -107,6 +107,23 @@ describe.each(SCREENS)("on a $name screen ($width × $height)", (screen) => {
   });
 });
 
+describe.each(SCREENS)("on a $name screen ($width × $height), building in a cave", (screen) => {
+  it("fits the tray that holds only the torch, with no planner above it", async () => {
+    const { page, errors } = await openOn(browser(), screen, playSave((s) => {
+      inCave(s);
+      s.tools.torch = 1;
+      s.inventory.wood = 10;
+    }));
+    await page.click("#buildButton");
+    await layout(page);
+    expect(await page.locator("#buildPlanner").isVisible()).toBe(false);
+    await expectFits(page, screen, [...playControls(screen), "#buildCategory", "#rotateBuild", "#exitBuild", "[data-recipe=torch]"], "building in a cave");
+    expect((await box(page, "#viewport"))!.height).toBeGreaterThanOrEqual(0.45 * screen.height);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe.each(SCREENS)("on a $name screen ($width × $height), as the place changes", (screen) => {
   it("keeps the header rows and the map where they are from the shop counter to the village and into a cave", async () => {
     // A long realm name leaves the status row little room to spare.
