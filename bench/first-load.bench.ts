@@ -6,6 +6,7 @@
 // Figures, each the median over the runs, in ms from the start of navigation:
 // - first frame: the end of the first frame callback, the one in which the page sets its mark
 //   "wistrels-first-frame": the story picture or the map is drawn, and the page is ready to be played;
+//   "begun" is the mark itself, the start of that callback, so the rest is the drawing of that frame;
 // - load: the page's load event;
 // - on the wire: every byte received (headers and compressed bodies) until the network has been quiet for
 //   a second after the first frame and the load event;
@@ -48,6 +49,8 @@ const VISITS: readonly (readonly [name: string, save: string | null])[] = [
 ];
 
 interface Figures {
+  /** When the first frame callback began (the page's mark itself): everything before it is loading. */
+  mark: number;
   firstFrame: number;
   load: number;
   wire: number;
@@ -125,6 +128,7 @@ async function measure(browser: Browser, url: string, profile: Profile, save: st
       const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
         .filter((r) => new URL(r.name).pathname.endsWith(".js") && r.responseEnd <= firstFrame);
       return {
+        mark: performance.getEntriesByName("wistrels-first-frame")[0].startTime,
         firstFrame,
         load: nav.loadEventEnd,
         jsBeforeFrame: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
@@ -140,7 +144,8 @@ function row(label: string, runs: readonly Figures[]): string {
   const pick = (f: (x: Figures) => number): number => median([...runs.map(f)].sort((a, b) => a - b));
   const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
   return (
-    `  ${label.padEnd(24)} first frame ${pick((x) => x.firstFrame).toFixed(0).padStart(5)} ms · ` +
+    `  ${label.padEnd(30)} first frame ${pick((x) => x.firstFrame).toFixed(0).padStart(5)} ms ` +
+    `(begun ${pick((x) => x.mark).toFixed(0).padStart(5)} ms) · ` +
     `load ${pick((x) => x.load).toFixed(0).padStart(5)} ms · on the wire ${kib(pick((x) => x.wire)).padStart(10)} · ` +
     `JS before first frame ${(pick((x) => x.jsBeforeFrame) / 1000).toFixed(1)} kB gzip`
   );
@@ -154,25 +159,23 @@ async function main(): Promise<void> {
   builds.push(["current", current]);
 
   const browser = await launchChromium();
+  const servers = await Promise.all(builds.map(([, folder]) => serveFolder(folder)));
   try {
     for (const profile of PROFILES) {
       const target = profile.slow ? "targets: first frame ≤ 1800 ms, JS ≤ 150 kB" : "target: first frame < 500 ms";
       console.log(`${profile.name} (${RUNS} runs each, medians; ${target})`);
       for (const [visit, save] of VISITS) {
-        for (const [name, folder] of builds) {
-          const server = await serveFolder(folder);
-          try {
-            const runs: Figures[] = [];
-            for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, server.url, profile, save));
-            console.log(row(`${visit}, ${name}`, runs));
-          } finally {
-            await server.close();
-          }
+        // The builds take turns run by run, so a change in the machine's load falls on both alike.
+        const runs: Figures[][] = builds.map(() => []);
+        for (let i = 0; i < RUNS; i++) {
+          for (let b = 0; b < builds.length; b++) runs[b].push(await measure(browser, servers[b].url, profile, save));
         }
+        builds.forEach(([name], b) => console.log(row(`${visit}, ${name}`, runs[b])));
       }
     }
   } finally {
     await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
