@@ -124,6 +124,10 @@ describe("code that arrives after the first frame", () => {
       return { text: toast.textContent, error: toast.classList.contains("error") };
     })).toEqual({ text: "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.", error: true });
     expect(await dialog(page)).toMatchObject({ open: false });
+    // the next click asks again, and the dialog opens once the code comes through
+    await page.click("#settingsButton");
+    await page.waitForFunction(() => !document.getElementById("modalScrim")!.hidden);
+    expect(await dialog(page)).toEqual({ open: true, title: "Um guia de bolso" });
     await page.context().close();
   });
 
