@@ -114,14 +114,14 @@ function pageEnvironment(): ArtEnvironment {
 
 // The sheets are asked for once the first frame has been drawn: that frame never waits for them nor decodes
 // them, and the code the page fetches right after it goes ahead of them. A page kept in the background draws
-// no frames, so they start after a second all the same.
+// no frames, so they start after a few seconds all the same.
 function afterFirstFrame(start: () => void): void {
   if (typeof requestAnimationFrame !== "function") {
     start();
     return;
   }
   requestAnimationFrame(() => setTimeout(start, 0));
-  setTimeout(start, 1000);
+  setTimeout(start, 3000);
 }
 
 const page = createVoskArt(pageEnvironment());
