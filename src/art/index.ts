@@ -36,6 +36,7 @@ function publish(lib: ArtLib, terrain: TerrainDrawers, actors: ActorDrawers, lat
     sprites: lib.sprites,
     getAsset: lib.getAsset,
     ready: lib.ready,
+    fetchSheets: lib.fetchSheets,
     actor: actors.actor,
     reservedActor: actors.reservedActor,
     workActor: actors.workActor,
@@ -108,19 +109,14 @@ function pageEnvironment(): ArtEnvironment {
       return canvas;
     },
     createImage: typeof Image === "undefined" ? null : () => new Image(),
-    sheets: afterFirstFrame,
+    sheets: sheetsAtTheLatest,
   };
 }
 
-// The sheets are asked for once the first frame has been drawn: that frame never waits for them nor decodes
-// them, and the code the page fetches right after it goes ahead of them. A page kept in the background draws
-// no frames, so they start after a few seconds all the same.
-function afterFirstFrame(start: () => void): void {
-  if (typeof requestAnimationFrame !== "function") {
-    start();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(start, 0));
+// The page asks for the sheets once it has drawn its first frame (`fetchSheets`): that frame never waits for
+// them nor decodes them, and the code fetched right after it goes ahead of them. A page that draws no frame,
+// kept in the background, gets them after a few seconds all the same.
+function sheetsAtTheLatest(start: () => void): void {
   setTimeout(start, 3000);
 }
 

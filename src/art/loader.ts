@@ -36,9 +36,11 @@ export interface ArtLoader {
   getAsset(id: string): LoadedAsset | null;
   isLoaded(file: string): boolean;
   blitApproved(c: CanvasRenderingContext2D, asset: Blittable, x: number, y: number, w: number, h: number, flip?: boolean): void;
+  /** Asks for every sheet now, unless its schedule already has. */
+  fetchSheets(): void;
 }
 
-/** When the fetches begin: `start` at once by default; the page holds them until its first frame is drawn. */
+/** When the fetches begin: `start` at once by default; the page holds them until it has drawn its first frame. */
 export type SheetSchedule = (start: () => void) => void;
 
 export function createLoader(
@@ -73,14 +75,13 @@ export function createLoader(
       waits.push(entry.ready);
     }
   }
-  if (fetches.length > 0) {
-    let started = false;
-    schedule(() => {
-      if (started) return;
-      started = true;
-      for (const fetch of fetches) fetch();
-    });
+  let started = false;
+  function fetchSheets(): void {
+    if (started) return;
+    started = true;
+    for (const fetch of fetches) fetch();
   }
+  if (fetches.length > 0) schedule(fetchSheets);
   const ready = Promise.all(waits).then(() => undefined);
 
   function isLoaded(file: string): boolean {
@@ -117,5 +118,5 @@ export function createLoader(
     c.imageSmoothingEnabled = smoothing;
   }
 
-  return { approvedImages, ready, getAsset, isLoaded, blitApproved };
+  return { approvedImages, ready, getAsset, isLoaded, blitApproved, fetchSheets };
 }

@@ -433,9 +433,11 @@ export function startGame(deps: GameDeps): GameController {
 
   requestFrame(game);
   // Right after the first frame (this callback runs just after the game's own), the rest of the code is
-  // asked for. Tests take the page over only once all of it is in, so they see the game whole.
+  // asked for, then the image sheets. Tests take the page over only once all the code is in, so they see
+  // the game whole.
   win.requestAnimationFrame(() => {
     const all = fetchLater();
+    art.fetchSheets();
     void all.then(() => {
       if (wantsTestHook(win)) installTestHook(game);
     }, () => undefined);

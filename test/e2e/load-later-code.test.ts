@@ -71,8 +71,12 @@ const dialog = (page: Page) => page.evaluate(() => ({
 }));
 
 describe("code that arrives after the first frame", () => {
-  it("draws the first frame without the dialogs, the sound engine or a single sheet", async () => {
-    const { page, errors } = await blankPage({ width: 390, height: 844, touch: true });
+  it.each([
+    [390, 844, true],
+    [844, 390, true],
+    [1280, 720, false],
+  ])("draws the first frame at %i × %i without the dialogs, the sound engine or a single sheet", async (width, height, touch) => {
+    const { page, errors } = await blankPage({ width, height, touch });
     const panels = await hold(page, PANELS);
     const sound = await hold(page, SOUND);
     const sheets = await hold(page, SHEETS);
@@ -85,10 +89,10 @@ describe("code that arrives after the first frame", () => {
       sheet: (window as unknown as { __firstSheet: number }).__firstSheet,
     }));
     expect(times.sheet).toBeGreaterThan(times.frame);
-    await page.screenshot({ path: screenshotPath("load-before-sheets-390") });
+    await page.screenshot({ path: screenshotPath(`load-before-sheets-${width}x${height}`) });
     await Promise.all([panels.release(), sound.release(), sheets.release()]);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: screenshotPath("load-after-sheets-390") });
+    await page.screenshot({ path: screenshotPath(`load-after-sheets-${width}x${height}`) });
     expect(errors).toEqual([]);
     await page.context().close();
   });
