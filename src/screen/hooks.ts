@@ -229,3 +229,50 @@ export function idleAdventure(): AdventureController {
     accept: nothing,
   };
 }
+
+/** Fetches the code a member needs, after the first frame: settles once it has installed its members. */
+export type LaterLoad<T> = (member: keyof T) => Promise<void>;
+
+/**
+ * Stands in a hook table's members while the code that fills them is still on its way: a member that
+ * acts (opens a dialog, answers a click, a key, a gesture) waits for the code and then runs with the same
+ * arguments, so no click is lost; every other member keeps its empty action, as it only refreshes what
+ * that code has put on screen. `current` answers the table as it is when the code has landed.
+ */
+function deferred<T extends object>(table: T, actions: readonly (keyof T)[], current: () => T, load: LaterLoad<T>): T {
+  for (const name of actions) {
+    const stand = (...args: unknown[]): void => {
+      load(name).then(
+        () => {
+          const real = current()[name];
+          if (real !== stand && typeof real === "function") (real as (...a: unknown[]) => unknown)(...args);
+        },
+        () => {
+          // The loader has told the player; the next call tries again.
+        },
+      );
+    };
+    (table as Record<keyof T, unknown>)[name] = stand;
+  }
+  return table;
+}
+
+const PANEL_ACTIONS: readonly (keyof PanelHooks)[] = [
+  "handlePanelClick", "help", "worldMap", "storage", "inventory", "shop", "production", "industry", "journal",
+  "eventsView", "residentTalk", "guardianTalk", "dialogue", "capturePrompt", "battleView", "battleControls",
+  "characterEditor",
+];
+
+/** The panel table before the dialogs' code has landed. */
+export function deferredPanels(current: () => PanelHooks, load: LaterLoad<PanelHooks>): PanelHooks {
+  return deferred(emptyPanels(), PANEL_ACTIONS, current, load);
+}
+
+// Before the engine exists nothing sounds: an effect before the first unlock is refused anyway, and the
+// scene is given to the engine on its first frame.
+const SOUND_ACTIONS: readonly (keyof SoundHooks)[] = ["unlockSound", "muteKey", "soundView"];
+
+/** The sound table before the engine's code has landed. */
+export function deferredSound(current: () => SoundHooks, load: LaterLoad<SoundHooks>): SoundHooks {
+  return deferred(emptySound(), SOUND_ACTIONS, current, load);
+}

@@ -13,7 +13,9 @@ import {
   type GameController, type KeyStore, type ModalKind, type PageElements, type PreviewKind,
 } from "./controller";
 import { interact } from "./dispatch";
-import type { AdventureController, ExpansionUI, SoundModule } from "./hooks";
+import {
+  deferredPanels, deferredSound, type AdventureController, type ExpansionUI, type SoundModule,
+} from "./hooks";
 import { drawSmall, refreshHUD, result, toast } from "./hud";
 import { keyDown, keyUp, padDown, padUp, pointerDown, pointerLeave, pointerMove } from "./input";
 import { requestFrame } from "./loop";
@@ -70,7 +72,20 @@ export interface GameDeps {
   previews?: Partial<Record<PreviewKind, PreviewBuilder>>;
   /** Screens that fill the controller's hook tables; run once the variables exist. */
   install?: ReadonlyArray<(c: GameController) => void>;
+  /** Screens whose code is fetched once the first frame is drawn, or at once when needed before. */
+  later?: LaterScreens;
 }
+
+type Install = (c: GameController) => void;
+
+export interface LaterScreens {
+  /** The dialog panels: answers their install function. */
+  panels?: () => Promise<Install>;
+  /** The sound engine and its page side, which takes the place of `sound`. */
+  sound?: () => Promise<{ module: SoundModule; install: Install }>;
+}
+
+export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
 
 function readPreview(doc: Document): PreviewKind | null {
   const value = doc.body.dataset.preview;
@@ -277,14 +292,58 @@ function listen(c: GameController): void {
   }
 }
 
+/** Sound preferences are the player's own: a preview neither reads nor writes them. */
+function soundPreferences(store: KeyStore, preview: PreviewKind | null): unknown {
+  return preview ? undefined : readJson(store, SOUND_KEY);
+}
+
+/**
+ * Fetches a screen's code once and installs it. A failed fetch is told to the player only when something
+ * was waiting for it; the next need tries again.
+ */
+function laterLoad<T>(c: GameController, fetch: () => Promise<T>, install: (code: T) => void): (waiting: boolean) => Promise<void> {
+  let pending: Promise<void> | null = null;
+  return (waiting) => {
+    pending ??= fetch().then(install, (error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return waiting
+      ? pending.catch((error: unknown) => {
+        console.warn("Falha ao carregar parte do jogo:", error);
+        toast(c, LATER_FAILED, true);
+        throw error;
+      })
+      : pending;
+  };
+}
+
+/** Puts stand-ins in the hook tables of the later screens; answers what fetches them all. */
+function deferLater(c: GameController, later: LaterScreens): () => Promise<void> {
+  const none = (): Promise<void> => Promise.resolve();
+  const panels = later.panels ? laterLoad(c, later.panels, (install) => install(c)) : null;
+  const sound = later.sound
+    ? laterLoad(c, later.sound, ({ module, install }) => {
+      c.sound = module.create(soundPreferences(c.store, c.preview));
+      install(c);
+    })
+    : null;
+  if (panels) c.panels = deferredPanels(() => c.panels, () => panels(true));
+  if (sound) {
+    // The sound panel's test buttons and its width come with the dialogs' code.
+    c.audio = deferredSound(() => c.audio, (member) =>
+      Promise.all([sound(true), member === "soundView" && panels ? panels(true) : none()]).then(none));
+  }
+  return () => Promise.all([panels?.(false), sound?.(false)]).then(none);
+}
+
 /** Creates the page controller and starts it. */
 export function startGame(deps: GameDeps): GameController {
   const { C, art, doc, win } = deps;
   const preview = readPreview(doc);
   const store = deps.store ?? pageStore(win);
 
-  // Sound preferences are the player's own: a preview neither reads nor writes them.
-  const sound = deps.sound ? deps.sound.create(preview ? undefined : readJson(store, SOUND_KEY)) : null;
+  const sound = deps.sound ? deps.sound.create(soundPreferences(store, preview)) : null;
 
   const base = pageElements(doc);
   const canvas = base.gameCanvas as HTMLCanvasElement;
@@ -316,6 +375,7 @@ export function startGame(deps: GameDeps): GameController {
   const game = c;
   game.saveHold = saveHold(loaded);
   for (const install of deps.install ?? []) install(game);
+  const fetchLater = deferLater(game, deps.later ?? {});
 
   if (typeof ResizeObserver === "function") {
     new ResizeObserver(() => {
@@ -370,8 +430,17 @@ export function startGame(deps: GameDeps): GameController {
     toast(game, "Wistrels reajustados para nível 1. Agora só evoluem em batalhas. Seu nível de jogador foi preservado.");
   }
 
-  if (wantsTestHook(win)) installTestHook(game);
   requestFrame(game);
+  // Right after the first frame (this callback runs just after the game's own), the rest of the code is
+  // asked for, then the image sheets. Tests take the page over only once all the code is in, so they see
+  // the game whole.
+  win.requestAnimationFrame(() => {
+    const all = fetchLater();
+    art.fetchSheets();
+    void all.then(() => {
+      if (wantsTestHook(win)) installTestHook(game);
+    }, () => undefined);
+  });
   return game;
 }
 
