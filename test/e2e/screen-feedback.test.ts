@@ -248,6 +248,9 @@ describe("dialogs", () => {
   });
 });
 
+// The header's order: the sound button stands before help.
+const OPENING_HEADER = ["historyButton", "soundButton", "settingsButton"];
+
 describe.each(SCREENS)("the opening on a $name screen", (screen: Screen) => {
   const headerControls = (page: Page) =>
     page.evaluate(() =>
@@ -255,7 +258,7 @@ describe.each(SCREENS)("the opening on a $name screen", (screen: Screen) => {
   const topbarHeight = (page: Page) =>
     page.evaluate(() => Math.round(document.querySelector(".game-topbar")!.getBoundingClientRect().height));
 
-  it("keeps only the history button in the header, in every phase before play and in a replay", async () => {
+  it("keeps only the history, sound and help buttons in the header, in every phase before play and in a replay", async () => {
     const { page, errors } = await openOn(browser(), screen, playSave());
     const inPlay = await headerControls(page);
     expect(inPlay).toEqual(expect.arrayContaining(["avatarButton", "settingsButton", "soundButton", "realmButton", "eventsButton"]));
@@ -263,7 +266,7 @@ describe.each(SCREENS)("the opening on a $name screen", (screen: Screen) => {
 
     await page.click("#historyButton");
     await layout(page);
-    expect(await headerControls(page), "replay").toEqual(["historyButton"]);
+    expect(await headerControls(page), "replay").toEqual(OPENING_HEADER);
     expect(await topbarHeight(page), "the header keeps its height").toBe(height);
     // The fair badge is hidden while the game is not in play.
     expect(await page.locator("#eventsButton").isVisible()).toBe(false);
@@ -276,9 +279,22 @@ describe.each(SCREENS)("the opening on a $name screen", (screen: Screen) => {
 
     for (const phase of ["story", "guide", "choice"] as const) {
       const opened = await openOn(browser(), screen, openingGame(phase));
-      expect(await headerControls(opened.page), phase).toEqual(["historyButton"]);
+      expect(await headerControls(opened.page), phase).toEqual(OPENING_HEADER);
       expect(await topbarHeight(opened.page), phase).toBe(height);
       expect(await controller(opened.page, "c.modalKind"), phase).toBeNull();
+      // Help opens above the opening and hands back to it when closed.
+      await opened.page.click("#settingsButton");
+      expect(await controller(opened.page, "c.modalKind"), phase).toBe("help");
+      const onTop = await opened.page.evaluate(() => {
+        const box = document.getElementById("modal")!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 40));
+        return !!hit && document.getElementById("modal")!.contains(hit);
+      });
+      expect(onTop, phase).toBe(true);
+      if (phase === "story") await shot(opened.page, `screen-opening-help-${screen.name}`);
+      await opened.page.keyboard.press("Escape");
+      expect(await controller(opened.page, "c.modalKind"), phase).toBeNull();
+      expect(await headerControls(opened.page), phase).toEqual(OPENING_HEADER);
       await opened.page.context().close();
     }
     expect(errors).toEqual([]);
