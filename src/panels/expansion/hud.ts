@@ -272,14 +272,19 @@ export function followBubble(x: ExpansionContext): void {
   style.left = style.top = style.width = style.bottom = style.transform = "";
   const area = { left: 0, top: 0, width: cw, height: ch };
   const natural = { left: bubble.offsetLeft, top: bubble.offsetTop, width: bubble.offsetWidth, height: bubble.offsetHeight };
-  const place = placeBubble(area, figuresBox(p, near, view, area), natural, (w) => {
+  const figures = figuresBox(p, near, view, area);
+  const place = placeBubble(area, figures, natural, (w) => {
     style.width = `${w}px`;
     return bubble.offsetHeight;
   });
   if (!place) {
     style.width = "";
+    delete bubble.dataset.tail;
     return;
   }
+  // The pointer turns toward the two: up from a bubble below them, none from one beside them.
+  const tail = place.top + place.height <= figures.top ? "down" : place.top >= figures.top + figures.height ? "up" : "none";
+  bubble.dataset.tail = tail;
   Object.assign(style, {
     left: `${Math.round(place.left)}px`,
     top: `${Math.round(place.top)}px`,
