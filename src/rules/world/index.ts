@@ -128,7 +128,19 @@ function propAt(x: number, y: number): VillageProp | undefined {
 
 const ISLANDS: readonly (readonly [number, number])[] = [[118, 65], [127, 67]];
 
+// The ground is asked for cell by cell whenever a part of the map is drawn; each answer is kept once known
+// (0 not asked yet, else its index in TILE_CODES plus one).
+const TILE_CODES: readonly (WorldTile | undefined)[] = [undefined, "path", "grass", "lot", "bridge", "water"];
+const tileGrid = new Uint8Array(WIDTH * HEIGHT);
+
 function tile(x: number, y: number): WorldTile | undefined {
+  if (!inMap(x, y)) return tileRule(x, y);
+  const k = key(x, y);
+  if (tileGrid[k] === 0) tileGrid[k] = TILE_CODES.indexOf(tileRule(x, y)) + 1;
+  return TILE_CODES[tileGrid[k] - 1];
+}
+
+function tileRule(x: number, y: number): WorldTile | undefined {
   for (const [cx, cy] of ISLANDS) {
     const dx = Math.abs(x - cx);
     const dy = Math.abs(y - cy);
@@ -169,22 +181,23 @@ function blockedRule(x: number, y: number): boolean {
   );
 }
 
-// Walking and path search ask these for every cell they visit, so the answers on the map are tabled once.
+// Walking and path search ask these for every cell they visit, so the answers on the map are kept once
+// worked out: 0 not asked yet, 1 no, 2 yes. Filled on demand, so loading the world costs no sweep of the map.
 const reservedGrid = new Uint8Array(WIDTH * HEIGHT);
 const blockedGrid = new Uint8Array(WIDTH * HEIGHT);
-for (let y = 0; y < HEIGHT; y++) {
-  for (let x = 0; x < WIDTH; x++) {
-    reservedGrid[key(x, y)] = reservedRule(x, y) ? 1 : 0;
-    blockedGrid[key(x, y)] = blockedRule(x, y) ? 1 : 0;
-  }
-}
 
 function reserved(x: number, y: number): boolean {
-  return inMap(x, y) ? reservedGrid[key(x, y)] === 1 : reservedRule(x, y);
+  if (!inMap(x, y)) return reservedRule(x, y);
+  const k = key(x, y);
+  if (reservedGrid[k] === 0) reservedGrid[k] = reservedRule(x, y) ? 2 : 1;
+  return reservedGrid[k] === 2;
 }
 
 function blocked(x: number, y: number): boolean {
-  return inMap(x, y) ? blockedGrid[key(x, y)] === 1 : blockedRule(x, y);
+  if (!inMap(x, y)) return blockedRule(x, y);
+  const k = key(x, y);
+  if (blockedGrid[k] === 0) blockedGrid[k] = blockedRule(x, y) ? 2 : 1;
+  return blockedGrid[k] === 2;
 }
 
 function harborLand(x: number, y: number): boolean {
