@@ -6,7 +6,6 @@ import { VoskAvatarArt } from "./art/avatar";
 import { createVoskAdventure } from "./panels/guide";
 import { createVoskExpansionUI } from "./panels/expansion";
 import { VoskCore } from "./rules/facade";
-import { installBuild } from "./screen/build";
 import { installMobileLayout } from "./screen/mobile";
 import { PREVIEW_BUILDERS } from "./screen/previews";
 import { installRenderer } from "./screen/renderer";
@@ -21,12 +20,13 @@ startGame({
   previews: PREVIEW_BUILDERS,
   createAdventure: createVoskAdventure,
   createExpansionUI: createVoskExpansionUI,
-  install: [installBuild, installRenderer],
+  install: [installRenderer],
   later: {
     panels: () => import("./panels").then((m) => m.installPanels),
     sound: () =>
       Promise.all([import("./screen/sound"), import("./screen/sound/panel")])
         .then(([engine, page]) => ({ module: engine.VoskSound, install: page.installSound })),
+    build: () => import("./screen/build/mode").then((m) => m.installBuild),
   },
 });
 installMobileLayout(document, window);

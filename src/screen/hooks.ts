@@ -268,6 +268,18 @@ export function deferredPanels(current: () => PanelHooks, load: LaterLoad<PanelH
   return deferred(emptyPanels(), PANEL_ACTIONS, current, load);
 }
 
+// Build mode acts only on the player's asking; until its code is in, nothing of it is on screen to refresh,
+// and the tray and planner are built once it lands.
+const BUILD_ACTIONS: readonly (keyof BuildHooks)[] = [
+  "toggleBuild", "buildAt", "rotatePreview", "selectQuickTool", "clearQuickTool", "toolsMenu", "plannerClick",
+  "recipeClick", "categoryChange", "toolClick", "exitBuild",
+];
+
+/** The build table before build mode's code has landed. */
+export function deferredBuild(current: () => BuildHooks, load: LaterLoad<BuildHooks>): BuildHooks {
+  return deferred(emptyBuild(), BUILD_ACTIONS, current, load);
+}
+
 // Before the engine exists nothing sounds: an effect before the first unlock is refused anyway, and the
 // scene is given to the engine on its first frame.
 const SOUND_ACTIONS: readonly (keyof SoundHooks)[] = ["unlockSound", "muteKey", "soundView"];

@@ -14,7 +14,7 @@ import {
 } from "./controller";
 import { interact } from "./dispatch";
 import {
-  deferredPanels, deferredSound, type AdventureController, type ExpansionUI, type SoundModule,
+  deferredBuild, deferredPanels, deferredSound, type AdventureController, type ExpansionUI, type SoundModule,
 } from "./hooks";
 import { drawSmall, refreshHUD, result, toast } from "./hud";
 import { keyDown, keyUp, padDown, padUp, pointerDown, pointerLeave, pointerMove } from "./input";
@@ -83,6 +83,8 @@ export interface LaterScreens {
   panels?: () => Promise<Install>;
   /** The sound engine and its page side, which takes the place of `sound`. */
   sound?: () => Promise<{ module: SoundModule; install: Install }>;
+  /** Build mode with its tray, planner and quick tools: answers its install function. */
+  build?: () => Promise<Install>;
 }
 
 export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
@@ -328,13 +330,22 @@ function deferLater(c: GameController, later: LaterScreens): () => Promise<void>
       install(c);
     })
     : null;
+  const build = later.build
+    ? laterLoad(c, later.build, (install) => {
+      install(c);
+      // The planner section and the tray were left empty at start-up; they are filled as they would have been.
+      c.build.createPlanner(c.el.buildPlanner);
+      c.build.refreshBuild();
+    })
+    : null;
   if (panels) c.panels = deferredPanels(() => c.panels, () => panels(true));
+  if (build) c.build = deferredBuild(() => c.build, () => build(true));
   if (sound) {
     // The sound panel's test buttons and its width come with the dialogs' code.
     c.audio = deferredSound(() => c.audio, (member) =>
       Promise.all([sound(true), member === "soundView" && panels ? panels(true) : none()]).then(none));
   }
-  return () => Promise.all([panels?.(false), sound?.(false)]).then(none);
+  return () => Promise.all([panels?.(false), sound?.(false), build?.(false)]).then(none);
 }
 
 /** Creates the page controller and starts it. */
