@@ -3,7 +3,7 @@
 // player reaches for them sooner), so the first frame waits only for what it draws.
 import { VoskArt } from "./art";
 import { VoskAvatarArt } from "./art/avatar";
-import { createVoskAdventure } from "./panels/guide";
+import { createGuideFigures } from "./panels/guide/map";
 import { createVoskExpansionUI } from "./panels/expansion";
 import { VoskCore } from "./rules/facade";
 import { installMobileLayout } from "./screen/mobile";
@@ -18,7 +18,7 @@ startGame({
   doc: document,
   win: window,
   previews: PREVIEW_BUILDERS,
-  createAdventure: createVoskAdventure,
+  createAdventure: createGuideFigures,
   createExpansionUI: createVoskExpansionUI,
   install: [installRenderer],
   later: {
@@ -27,6 +27,7 @@ startGame({
       Promise.all([import("./screen/sound"), import("./screen/sound/panel")])
         .then(([engine, page]) => ({ module: engine.VoskSound, install: page.installSound })),
     build: () => import("./screen/build/mode").then((m) => m.installBuild),
+    adventure: () => import("./panels/guide").then((m) => m.completeAdventure),
   },
 });
 installMobileLayout(document, window);

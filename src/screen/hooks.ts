@@ -268,6 +268,20 @@ export function deferredPanels(current: () => PanelHooks, load: LaterLoad<PanelH
   return deferred(emptyPanels(), PANEL_ACTIONS, current, load);
 }
 
+// The guide controller's figures are drawn from the first frame; its helper and dialogs come later. Until
+// then the helper's clocks stand (no frame ticks them), so marking activity or a closed dialog has nothing to
+// change; a journey's dismissal still waits, as it starts the pause before the first offer.
+const ADVENTURE_ACTIONS: readonly (keyof AdventureController)[] = [
+  "realm", "capture", "strike", "reset", "action", "dismiss", "accept",
+];
+
+/** The guide controller before its helper and dialogs have landed, over the first frame's figures. */
+export function deferredAdventure(
+  first: AdventureController, current: () => AdventureController, load: LaterLoad<AdventureController>,
+): AdventureController {
+  return deferred({ ...first }, ADVENTURE_ACTIONS, current, load);
+}
+
 // Build mode acts only on the player's asking; until its code is in, nothing of it is on screen to refresh,
 // and the tray and planner are built once it lands.
 const BUILD_ACTIONS: readonly (keyof BuildHooks)[] = [

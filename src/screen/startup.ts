@@ -14,7 +14,8 @@ import {
 } from "./controller";
 import { interact } from "./dispatch";
 import {
-  deferredBuild, deferredPanels, deferredSound, type AdventureController, type ExpansionUI, type SoundModule,
+  deferredAdventure, deferredBuild, deferredPanels, deferredSound,
+  type AdventureController, type ExpansionUI, type SoundModule,
 } from "./hooks";
 import { drawSmall, refreshHUD, result, toast } from "./hud";
 import { keyDown, keyUp, padDown, padUp, pointerDown, pointerLeave, pointerMove } from "./input";
@@ -85,6 +86,11 @@ export interface LaterScreens {
   sound?: () => Promise<{ module: SoundModule; install: Install }>;
   /** Build mode with its tray, planner and quick tools: answers its install function. */
   build?: () => Promise<Install>;
+  /**
+   * The guide controller's helper and dialogs: answers what completes the first frame's controller (made by
+   * `createAdventure`, which then only draws the guides and the pin) into the whole one.
+   */
+  adventure?: () => Promise<(services: GuideServices, first: AdventureController) => AdventureController>;
 }
 
 export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
@@ -320,9 +326,17 @@ function laterLoad<T>(c: GameController, fetch: () => Promise<T>, install: (code
   };
 }
 
-/** Puts stand-ins in the hook tables of the later screens; answers what fetches them all. */
-function deferLater(c: GameController, later: LaterScreens): () => Promise<void> {
+interface Deferred {
+  /** Fetches every later screen's code. */
+  fetchAll(): Promise<void>;
+  /** Puts the guide controller's stand-ins over the first frame's controller, once start-up has made it. */
+  adventure(first: AdventureController): void;
+}
+
+/** Puts stand-ins in the hook tables of the later screens. */
+function deferLater(c: GameController, later: LaterScreens): Deferred {
   const none = (): Promise<void> => Promise.resolve();
+  let adventure: ((waiting: boolean) => Promise<void>) | null = null;
   const panels = later.panels ? laterLoad(c, later.panels, (install) => install(c)) : null;
   const sound = later.sound
     ? laterLoad(c, later.sound, ({ module, install }) => {
@@ -345,7 +359,17 @@ function deferLater(c: GameController, later: LaterScreens): () => Promise<void>
     c.audio = deferredSound(() => c.audio, (member) =>
       Promise.all([sound(true), member === "soundView" && panels ? panels(true) : none()]).then(none));
   }
-  return () => Promise.all([panels?.(false), sound?.(false), build?.(false)]).then(none);
+  return {
+    fetchAll: () => Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false)]).then(none),
+    adventure(first) {
+      if (!later.adventure) return;
+      const load = laterLoad(c, later.adventure, (complete) => {
+        c.adventure = complete(guideServices(c), first);
+      });
+      adventure = load;
+      c.adventure = deferredAdventure(first, () => c.adventure, () => load(true));
+    },
+  };
 }
 
 /** Creates the page controller and starts it. */
@@ -386,7 +410,7 @@ export function startGame(deps: GameDeps): GameController {
   const game = c;
   game.saveHold = saveHold(loaded);
   for (const install of deps.install ?? []) install(game);
-  const fetchLater = deferLater(game, deps.later ?? {});
+  const later = deferLater(game, deps.later ?? {});
 
   if (typeof ResizeObserver === "function") {
     new ResizeObserver(() => {
@@ -402,7 +426,10 @@ export function startGame(deps: GameDeps): GameController {
   game.el.zoomOut.addEventListener("click", () => setZoom(game, game.zoomLevel - 1));
   game.el.zoomIn.addEventListener("click", () => setZoom(game, game.zoomLevel + 1));
 
-  if (deps.createAdventure) game.adventure = deps.createAdventure(guideServices(game));
+  if (deps.createAdventure) {
+    game.adventure = deps.createAdventure(guideServices(game));
+    later.adventure(game.adventure);
+  }
 
   headerElements(game, base);
   doc.addEventListener("pointerdown", () => game.audio.unlockSound(), { passive: true });
@@ -446,7 +473,7 @@ export function startGame(deps: GameDeps): GameController {
   // asked for, then the image sheets. Tests take the page over only once all the code is in, so they see
   // the game whole.
   win.requestAnimationFrame(() => {
-    const all = fetchLater();
+    const all = later.fetchAll();
     art.fetchSheets();
     void all.then(() => {
       if (wantsTestHook(win)) installTestHook(game);
