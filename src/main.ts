@@ -28,6 +28,7 @@ startGame({
         .then(([engine, page]) => ({ module: engine.VoskSound, install: page.installSound })),
     build: () => import("./screen/build/mode").then((m) => m.installBuild),
     adventure: () => import("./panels/guide").then((m) => m.completeAdventure),
+    expansion: () => import("./panels/expansion/adventure-dialog").then((m) => m.installAdventurePages),
   },
 });
 installMobileLayout(document, window);

@@ -57,6 +57,9 @@ export interface ExpansionServices {
   route(person: { x: number; y: number; id: string }): void;
   build(type: string): void;
   replace(next: GameState): boolean;
+  /** Settles once the Aventura dialog's own code is in, fetching it when needed; rejects (the player told)
+   * when it cannot be fetched. */
+  pages(): Promise<void>;
 }
 
 export interface GameDeps {
@@ -91,6 +94,8 @@ export interface LaterScreens {
    * `createAdventure`, which then only draws the guides and the pin) into the whole one.
    */
   adventure?: () => Promise<(services: GuideServices, first: AdventureController) => AdventureController>;
+  /** The Aventura dialog's pages and backup: answers what hands them to the expansion panel controller. */
+  expansion?: () => Promise<Install>;
 }
 
 export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
@@ -176,7 +181,7 @@ function categoryOf(type: string): string {
   return recipe?.category ?? "Estrutura";
 }
 
-function expansionServices(c: GameController): ExpansionServices {
+function expansionServices(c: GameController, pages: () => Promise<void>): ExpansionServices {
   const closeIfOpen = (): void => {
     if (c.modalKind !== null) closeModal(c);
   };
@@ -214,6 +219,7 @@ function expansionServices(c: GameController): ExpansionServices {
       c.build.refreshBuild();
     },
     replace: (next) => replace(c, next, () => c.win.location.reload(), (message, error) => toast(c, message, error)),
+    pages,
   };
 }
 
@@ -331,6 +337,8 @@ interface Deferred {
   fetchAll(): Promise<void>;
   /** Puts the guide controller's stand-ins over the first frame's controller, once start-up has made it. */
   adventure(first: AdventureController): void;
+  /** Waits for the Aventura dialog's code, fetching it when needed. */
+  pages(): Promise<void>;
 }
 
 /** Puts stand-ins in the hook tables of the later screens. */
@@ -352,6 +360,7 @@ function deferLater(c: GameController, later: LaterScreens): Deferred {
       c.build.refreshBuild();
     })
     : null;
+  const pages = later.expansion ? laterLoad(c, later.expansion, (install) => install(c)) : null;
   if (panels) c.panels = deferredPanels(() => c.panels, () => panels(true));
   if (build) c.build = deferredBuild(() => c.build, () => build(true));
   if (sound) {
@@ -360,7 +369,9 @@ function deferLater(c: GameController, later: LaterScreens): Deferred {
       Promise.all([sound(true), member === "soundView" && panels ? panels(true) : none()]).then(none));
   }
   return {
-    fetchAll: () => Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false)]).then(none),
+    fetchAll: () =>
+      Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false), pages?.(false)]).then(none),
+    pages: () => (pages ? pages(true) : none()),
     adventure(first) {
       if (!later.adventure) return;
       const load = laterLoad(c, later.adventure, (complete) => {
@@ -449,7 +460,7 @@ export function startGame(deps: GameDeps): GameController {
     if (game.modalKind === "appearance") game.panels.updateAvatarOptions();
   });
 
-  if (deps.createExpansionUI && C.EXPANSION) game.expansionUI = deps.createExpansionUI(expansionServices(game));
+  if (deps.createExpansionUI && C.EXPANSION) game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
 
   refreshHUD(game);
   game.build.refreshBuild();
