@@ -1,6 +1,7 @@
 // Page entry: the rules and drawings load first, then the page controller starts, and the phone layout
-// script runs last. The dialogs and the sound engine are fetched after the first frame (or at once when the
-// player reaches for them sooner), so the first frame waits only for what it draws.
+// script runs last. The dialogs, the sound engine, build mode, the guides' helper and dialogs and the
+// Aventura dialog's pages are fetched after the first frame (or at once when the player reaches for them
+// sooner), so the first frame waits only for what it draws.
 import { VoskArt } from "./art";
 import { VoskAvatarArt } from "./art/avatar";
 import { createGuideFigures } from "./panels/guide/map";
