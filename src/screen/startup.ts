@@ -460,7 +460,9 @@ export function startGame(deps: GameDeps): GameController {
     if (game.modalKind === "appearance") game.panels.updateAvatarOptions();
   });
 
-  if (deps.createExpansionUI && C.EXPANSION) game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
+  if (deps.createExpansionUI && C.EXPANSION) {
+    game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
+  }
 
   refreshHUD(game);
   game.build.refreshBuild();
