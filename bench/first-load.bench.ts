@@ -13,7 +13,8 @@
 // - JS before first frame: the compressed bodies of the scripts that had arrived by the first frame.
 //
 // `BENCH_BASELINE=<built folder>` measures another build in the same run, before the current one (for
-// example the build of an earlier commit, made in a copy of the project outside this one).
+// example the build of an earlier commit, made in a copy of the project outside this one); several are
+// given separated by commas, each optionally named ("original=/tmp/a,previous=/tmp/b").
 // Run with `node --import tsx bench/first-load.bench.ts`.
 import { resolve } from "node:path";
 import { build } from "vite";
@@ -155,7 +156,12 @@ async function main(): Promise<void> {
   const current = resolve(root, "dist");
   await build({ root, logLevel: "silent" });
   const builds: [string, string][] = [];
-  if (process.env.BENCH_BASELINE) builds.push(["baseline", resolve(process.env.BENCH_BASELINE)]);
+  const baselines = (process.env.BENCH_BASELINE ?? "").split(",").filter((item) => item.trim() !== "");
+  baselines.forEach((item, i) => {
+    const named = /^([^=/]+)=(.+)$/.exec(item.trim());
+    const name = named ? named[1] : baselines.length > 1 ? `baseline ${i + 1}` : "baseline";
+    builds.push([name, resolve(named ? named[2] : item.trim())]);
+  });
   builds.push(["current", current]);
 
   const browser = await launchChromium();

@@ -13,6 +13,9 @@ let graphemes: Intl.Segmenter | null | undefined;
 
 /** The first `count` characters as the player sees them, so an emoji or accented letter is never cut apart. */
 export function firstCharacters(text: string, count: number): string {
+  // A character the player sees takes at least one code unit, so a text this short is never cut; the
+  // segmenter, costly to make, is then not needed.
+  if (text.length <= count) return text;
   if (graphemes === undefined) {
     graphemes = typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
   }

@@ -268,6 +268,32 @@ export function deferredPanels(current: () => PanelHooks, load: LaterLoad<PanelH
   return deferred(emptyPanels(), PANEL_ACTIONS, current, load);
 }
 
+// The guide controller's figures are drawn from the first frame; its helper and dialogs come later. Until
+// then the helper's clocks stand (no frame ticks them), so marking activity or a closed dialog has nothing to
+// change; a journey's dismissal still waits, as it starts the pause before the first offer.
+const ADVENTURE_ACTIONS: readonly (keyof AdventureController)[] = [
+  "realm", "capture", "strike", "reset", "action", "dismiss", "accept",
+];
+
+/** The guide controller before its helper and dialogs have landed, over the first frame's figures. */
+export function deferredAdventure(
+  first: AdventureController, current: () => AdventureController, load: LaterLoad<AdventureController>,
+): AdventureController {
+  return deferred({ ...first }, ADVENTURE_ACTIONS, current, load);
+}
+
+// Build mode acts only on the player's asking; until its code is in, nothing of it is on screen to refresh,
+// and the tray and planner are built once it lands.
+const BUILD_ACTIONS: readonly (keyof BuildHooks)[] = [
+  "toggleBuild", "buildAt", "rotatePreview", "selectQuickTool", "clearQuickTool", "toolsMenu", "plannerClick",
+  "recipeClick", "categoryChange", "toolClick", "exitBuild",
+];
+
+/** The build table before build mode's code has landed. */
+export function deferredBuild(current: () => BuildHooks, load: LaterLoad<BuildHooks>): BuildHooks {
+  return deferred(emptyBuild(), BUILD_ACTIONS, current, load);
+}
+
 // Before the engine exists nothing sounds: an effect before the first unlock is refused anyway, and the
 // scene is given to the engine on its first frame.
 const SOUND_ACTIONS: readonly (keyof SoundHooks)[] = ["unlockSound", "muteKey", "soundView"];

@@ -14,7 +14,8 @@ import {
 } from "./controller";
 import { interact } from "./dispatch";
 import {
-  deferredPanels, deferredSound, type AdventureController, type ExpansionUI, type SoundModule,
+  deferredAdventure, deferredBuild, deferredPanels, deferredSound,
+  type AdventureController, type ExpansionUI, type SoundModule,
 } from "./hooks";
 import { drawSmall, refreshHUD, result, toast } from "./hud";
 import { keyDown, keyUp, padDown, padUp, pointerDown, pointerLeave, pointerMove } from "./input";
@@ -56,6 +57,9 @@ export interface ExpansionServices {
   route(person: { x: number; y: number; id: string }): void;
   build(type: string): void;
   replace(next: GameState): boolean;
+  /** Settles once the Aventura dialog's own code is in, fetching it when needed; rejects (the player told)
+   * when it cannot be fetched. */
+  pages(): Promise<void>;
 }
 
 export interface GameDeps {
@@ -83,6 +87,15 @@ export interface LaterScreens {
   panels?: () => Promise<Install>;
   /** The sound engine and its page side, which takes the place of `sound`. */
   sound?: () => Promise<{ module: SoundModule; install: Install }>;
+  /** Build mode with its tray, planner and quick tools: answers its install function. */
+  build?: () => Promise<Install>;
+  /**
+   * The guide controller's helper and dialogs: answers what completes the first frame's controller (made by
+   * `createAdventure`, which then only draws the guides and the pin) into the whole one.
+   */
+  adventure?: () => Promise<(services: GuideServices, first: AdventureController) => AdventureController>;
+  /** The Aventura dialog's pages and backup: answers what hands them to the expansion panel controller. */
+  expansion?: () => Promise<Install>;
 }
 
 export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
@@ -168,7 +181,7 @@ function categoryOf(type: string): string {
   return recipe?.category ?? "Estrutura";
 }
 
-function expansionServices(c: GameController): ExpansionServices {
+function expansionServices(c: GameController, pages: () => Promise<void>): ExpansionServices {
   const closeIfOpen = (): void => {
     if (c.modalKind !== null) closeModal(c);
   };
@@ -206,6 +219,7 @@ function expansionServices(c: GameController): ExpansionServices {
       c.build.refreshBuild();
     },
     replace: (next) => replace(c, next, () => c.win.location.reload(), (message, error) => toast(c, message, error)),
+    pages,
   };
 }
 
@@ -318,9 +332,19 @@ function laterLoad<T>(c: GameController, fetch: () => Promise<T>, install: (code
   };
 }
 
-/** Puts stand-ins in the hook tables of the later screens; answers what fetches them all. */
-function deferLater(c: GameController, later: LaterScreens): () => Promise<void> {
+interface Deferred {
+  /** Fetches every later screen's code. */
+  fetchAll(): Promise<void>;
+  /** Puts the guide controller's stand-ins over the first frame's controller, once start-up has made it. */
+  adventure(first: AdventureController): void;
+  /** Waits for the Aventura dialog's code, fetching it when needed. */
+  pages(): Promise<void>;
+}
+
+/** Puts stand-ins in the hook tables of the later screens. */
+function deferLater(c: GameController, later: LaterScreens): Deferred {
   const none = (): Promise<void> => Promise.resolve();
+  let adventure: ((waiting: boolean) => Promise<void>) | null = null;
   const panels = later.panels ? laterLoad(c, later.panels, (install) => install(c)) : null;
   const sound = later.sound
     ? laterLoad(c, later.sound, ({ module, install }) => {
@@ -328,13 +352,35 @@ function deferLater(c: GameController, later: LaterScreens): () => Promise<void>
       install(c);
     })
     : null;
+  const build = later.build
+    ? laterLoad(c, later.build, (install) => {
+      install(c);
+      // The planner section and the tray were left empty at start-up; they are filled as they would have been.
+      c.build.createPlanner(c.el.buildPlanner);
+      c.build.refreshBuild();
+    })
+    : null;
+  const pages = later.expansion ? laterLoad(c, later.expansion, (install) => install(c)) : null;
   if (panels) c.panels = deferredPanels(() => c.panels, () => panels(true));
+  if (build) c.build = deferredBuild(() => c.build, () => build(true));
   if (sound) {
     // The sound panel's test buttons and its width come with the dialogs' code.
     c.audio = deferredSound(() => c.audio, (member) =>
       Promise.all([sound(true), member === "soundView" && panels ? panels(true) : none()]).then(none));
   }
-  return () => Promise.all([panels?.(false), sound?.(false)]).then(none);
+  return {
+    fetchAll: () =>
+      Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false), pages?.(false)]).then(none),
+    pages: () => (pages ? pages(true) : none()),
+    adventure(first) {
+      if (!later.adventure) return;
+      const load = laterLoad(c, later.adventure, (complete) => {
+        c.adventure = complete(guideServices(c), first);
+      });
+      adventure = load;
+      c.adventure = deferredAdventure(first, () => c.adventure, () => load(true));
+    },
+  };
 }
 
 /** Creates the page controller and starts it. */
@@ -375,7 +421,7 @@ export function startGame(deps: GameDeps): GameController {
   const game = c;
   game.saveHold = saveHold(loaded);
   for (const install of deps.install ?? []) install(game);
-  const fetchLater = deferLater(game, deps.later ?? {});
+  const later = deferLater(game, deps.later ?? {});
 
   if (typeof ResizeObserver === "function") {
     new ResizeObserver(() => {
@@ -391,7 +437,10 @@ export function startGame(deps: GameDeps): GameController {
   game.el.zoomOut.addEventListener("click", () => setZoom(game, game.zoomLevel - 1));
   game.el.zoomIn.addEventListener("click", () => setZoom(game, game.zoomLevel + 1));
 
-  if (deps.createAdventure) game.adventure = deps.createAdventure(guideServices(game));
+  if (deps.createAdventure) {
+    game.adventure = deps.createAdventure(guideServices(game));
+    later.adventure(game.adventure);
+  }
 
   headerElements(game, base);
   doc.addEventListener("pointerdown", () => game.audio.unlockSound(), { passive: true });
@@ -411,7 +460,9 @@ export function startGame(deps: GameDeps): GameController {
     if (game.modalKind === "appearance") game.panels.updateAvatarOptions();
   });
 
-  if (deps.createExpansionUI && C.EXPANSION) game.expansionUI = deps.createExpansionUI(expansionServices(game));
+  if (deps.createExpansionUI && C.EXPANSION) {
+    game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
+  }
 
   refreshHUD(game);
   game.build.refreshBuild();
@@ -435,7 +486,7 @@ export function startGame(deps: GameDeps): GameController {
   // asked for, then the image sheets. Tests take the page over only once all the code is in, so they see
   // the game whole.
   win.requestAnimationFrame(() => {
-    const all = fetchLater();
+    const all = later.fetchAll();
     art.fetchSheets();
     void all.then(() => {
       if (wantsTestHook(win)) installTestHook(game);

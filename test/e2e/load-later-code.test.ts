@@ -10,6 +10,9 @@ const browser = browserPerFile();
 
 const PANELS = /\/assets\/panels-[^/]*\.js$/;
 const SOUND = /\/assets\/sound-[^/]*\.js$/;
+const BUILD = /\/assets\/mode-[^/]*\.js$/;
+const GUIDE = /\/assets\/guide-[^/]*\.js$/;
+const AVENTURA = /\/assets\/adventure-dialog-[^/]*\.js$/;
 const SHEETS = /\/assets\/(approved|reserved)\/.*\.png$/;
 
 /** Holds every request matching the pattern until `release`; `seen` counts the ones held so far. */
@@ -148,3 +151,104 @@ describe("code that arrives after the first frame", () => {
     await page.context().close();
   });
 });
+
+describe("build mode, the guide controller and the Aventura dialog after the first frame", () => {
+  const held = async (page: Page) => ({ build: await hold(page, BUILD), guide: await hold(page, GUIDE), aventura: await hold(page, AVENTURA) });
+
+  it.each([
+    [390, 844, true],
+    [844, 390, true],
+    [1280, 720, false],
+  ])("draws the first frame at %i × %i before their code, and fills the planner once it lands", async (width, height, touch) => {
+    const { page, errors } = await blankPage({ width, height, touch });
+    const code = await held(page);
+    await go(page, true);
+    // each is asked for once, after that frame; the header already has the Aventura button, the planner is empty
+    await expect.poll(() => [code.build.seen(), code.guide.seen(), code.aventura.seen()]).toEqual([1, 1, 1]);
+    expect(await page.evaluate(() => ({
+      aventura: document.getElementById("adventureButton")?.textContent,
+      planner: document.getElementById("buildPlanner")!.childElementCount,
+    }))).toEqual({ aventura: "Aventura", planner: 0 });
+    await page.screenshot({ path: screenshotPath(`load-before-screens-${width}x${height}`) });
+    await Promise.all([code.build.release(), code.guide.release(), code.aventura.release()]);
+    await page.waitForFunction(() => "__wistrelsTest" in window);
+    expect(await page.evaluate(() => ({
+      modes: [...document.querySelectorAll("#buildPlanner [data-pattern]")].map((b) => b.textContent),
+      planner: document.getElementById("buildPlanner")!.hidden,
+      guides: Object.keys((window as any).__wistrelsTest.controller.adventure.guideVisual).sort(),
+    }))).toEqual({ modes: ["Peça", "Linha", "Área", "Copiar conjunto"], planner: true, guides: ["sobrinho", "tio"] });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    [390, 844, true],
+    [1280, 720, false],
+  ])("opens the build tray asked for before its code is in, complete, at %i × %i", async (width, height, touch) => {
+    const { page, errors } = await blankPage({ width, height, touch });
+    const code = await held(page);
+    await go(page);
+    if (touch) await page.tap("#buildButton");
+    else await page.keyboard.press("b");
+    await page.waitForTimeout(150);
+    expect(await page.evaluate(() => document.getElementById("buildTray")!.hidden)).toBe(true);
+    await code.build.release();
+    await page.waitForFunction(() => !document.getElementById("buildTray")!.hidden);
+    const tray = await page.evaluate(() => ({
+      category: (document.getElementById("buildCategory") as HTMLSelectElement).value,
+      cards: document.querySelectorAll("#recipeButtons [data-recipe]").length,
+      selected: document.querySelector("#recipeButtons .selected")?.getAttribute("data-recipe"),
+      planner: !document.getElementById("buildPlanner")!.hidden,
+      pressed: document.querySelector("#buildPlanner [aria-pressed=true]")?.textContent,
+      active: document.getElementById("buildButton")!.classList.contains("active"),
+    }));
+    expect(tray).toEqual({ category: "Estrutura", cards: expect.any(Number), selected: "floor", planner: true, pressed: "Peça", active: true });
+    expect(tray.cards).toBeGreaterThan(3);
+    await page.screenshot({ path: screenshotPath(`load-build-after-code-${width}x${height}`) });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each<[string, (page: Page) => Promise<void>, keyof Awaited<ReturnType<typeof held>>, string]>([
+    ["the tools", (page) => page.click("#mineButton"), "build", "Ferramentas"],
+    ["the realm", (page) => page.click("#realmButton"), "guide", "Seu reino"],
+    ["the Aventura dialog", (page) => page.click("#adventureButton"), "aventura", "Sua próxima aventura"],
+  ])("opens %s asked for before its code is in", async (_what, ask, part, title) => {
+    const { page, errors } = await blankPage();
+    const code = await held(page);
+    await go(page);
+    await ask(page);
+    await page.waitForTimeout(150);
+    expect(await dialog(page)).toMatchObject({ open: false });
+    await code[part].release();
+    await page.waitForFunction(() => !document.getElementById("modalScrim")!.hidden);
+    expect(await dialog(page)).toEqual({ open: true, title });
+    if (part === "aventura") {
+      expect(await page.evaluate(() => document.querySelector("[data-adventure-tab][aria-pressed=true]")?.textContent)).toBe("Objetivos");
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each<[string, (page: Page) => Promise<void>, keyof Awaited<ReturnType<typeof held>>, (page: Page) => Promise<boolean>]>([
+    ["build mode", (page) => page.keyboard.press("b"), "build", (page) => page.evaluate(() => !document.getElementById("buildTray")!.hidden)],
+    ["the realm dialog", (page) => page.click("#realmButton"), "guide", (page) => page.evaluate(() => document.getElementById("modalTitle")!.textContent === "Seu reino")],
+    ["the Aventura dialog", (page) => page.click("#adventureButton"), "aventura", (page) => page.evaluate(() => document.getElementById("modalTitle")!.textContent === "Sua próxima aventura")],
+  ])("tells the player when the code of %s cannot be fetched, and fetches it again on the next try", async (_what, ask, part, opened) => {
+    const { page } = await blankPage();
+    const code = await held(page);
+    await go(page);
+    await ask(page);
+    await code[part].fail();
+    await page.waitForFunction(() => document.getElementById("toast")!.classList.contains("visible"));
+    expect(await page.evaluate(() => {
+      const toast = document.getElementById("toast")!;
+      return { text: toast.textContent, error: toast.classList.contains("error") };
+    })).toEqual({ text: "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.", error: true });
+    expect(await opened(page)).toBe(false);
+    await ask(page);
+    await expect.poll(() => opened(page)).toBe(true);
+    await page.context().close();
+  });
+});
+
