@@ -87,6 +87,58 @@ export async function serveBuild(into?: { outDir: string; minify: boolean }): Pr
   };
 }
 
+const TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+};
+
+/**
+ * Serves a built folder on a free localhost port the way a plain static host does: text gzipped, pictures as
+ * they are, nothing cached. So bytes on the wire are what a player's phone would fetch.
+ */
+export async function serveFolder(folder: string): Promise<Served> {
+  const { createServer } = await import("node:http");
+  const { readFile } = await import("node:fs/promises");
+  const { extname, join, normalize } = await import("node:path");
+  const { gzipSync } = await import("node:zlib");
+  const base = resolve(folder);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
+    if (!file.startsWith(base)) {
+      res.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        const type = TYPES[extname(file)] ?? "application/octet-stream";
+        const text = !type.startsWith("image/png");
+        const gzip = text && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+        const out = gzip ? gzipSync(body, { level: 6 }) : body;
+        res.writeHead(200, {
+          "content-type": type,
+          "content-length": out.length,
+          "cache-control": "no-store",
+          ...(gzip && { "content-encoding": "gzip" }),
+        });
+        res.end(out);
+      },
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("static server has no port");
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
 /** A saved game in free play, as the page stores it, after `edit` has set the scene. */
 export function playingSave(edit: (s: GameState) => void = () => {}): string {
   const s = VoskCore.fresh();

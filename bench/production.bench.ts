@@ -48,6 +48,11 @@ const panelTimes = sample(() => {
 }, 500);
 console.log(
   `choices for ${stations.length} stations in a realm of ${realm.buildings.length} pieces: ` +
-    `${median(panelTimes).toFixed(3)} ms median, ${quantile(panelTimes, 0.99).toFixed(3)} ms p99 (one panel refresh asks for one station)`,
+    `${median(panelTimes).toFixed(3)} ms median, ${quantile(panelTimes, 0.99).toFixed(3)} ms p99`,
+);
+const oneStation = sample(() => (sink += VoskCore.PRODUCTION.choices(realm, stations[0], VoskCore as never).length), 2000, 200);
+console.log(
+  `choices for one station (a panel refresh): ${median(oneStation).toFixed(4)} ms median, ` +
+    `${quantile(oneStation, 0.99).toFixed(4)} ms p99 (target ≤ 1 ms)`,
 );
 if (sink < 0) console.log(sink);

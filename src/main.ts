@@ -1,17 +1,15 @@
 // Page entry: the rules and drawings load first, then the page controller starts, and the phone layout
-// script runs last.
+// script runs last. The dialogs, the sound engine, build mode, the guides' helper and dialogs and the
+// Aventura dialog's pages are fetched after the first frame (or at once when the player reaches for them
+// sooner), so the first frame waits only for what it draws.
 import { VoskArt } from "./art";
 import { VoskAvatarArt } from "./art/avatar";
-import { createVoskAdventure } from "./panels/guide";
+import { createGuideFigures } from "./panels/guide/map";
 import { createVoskExpansionUI } from "./panels/expansion";
-import { installPanels } from "./panels";
 import { VoskCore } from "./rules/facade";
-import { installBuild } from "./screen/build";
 import { installMobileLayout } from "./screen/mobile";
 import { PREVIEW_BUILDERS } from "./screen/previews";
 import { installRenderer } from "./screen/renderer";
-import { VoskSound } from "./screen/sound";
-import { installSound } from "./screen/sound/panel";
 import { startGame } from "./screen/startup";
 
 startGame({
@@ -21,9 +19,17 @@ startGame({
   doc: document,
   win: window,
   previews: PREVIEW_BUILDERS,
-  createAdventure: createVoskAdventure,
+  createAdventure: createGuideFigures,
   createExpansionUI: createVoskExpansionUI,
-  sound: VoskSound,
-  install: [installBuild, installRenderer, installPanels, installSound],
+  install: [installRenderer],
+  later: {
+    panels: () => import("./panels").then((m) => m.installPanels),
+    sound: () =>
+      Promise.all([import("./screen/sound"), import("./screen/sound/panel")])
+        .then(([engine, page]) => ({ module: engine.VoskSound, install: page.installSound })),
+    build: () => import("./screen/build/mode").then((m) => m.installBuild),
+    adventure: () => import("./panels/guide").then((m) => m.completeAdventure),
+    expansion: () => import("./panels/expansion/adventure-dialog").then((m) => m.installAdventurePages),
+  },
 });
 installMobileLayout(document, window);

@@ -1,7 +1,7 @@
 // The lowest layer of the drawing library: palette, pixel sprites, the rectangle and text primitives and
 // the generic picture drawer. Every drawer of the library is built over the `ArtLib` record made here.
 import type { ApprovedTable } from "./catalogue";
-import { createLoader, type ArtLoader, type LoadableImage } from "./loader";
+import { createLoader, type ArtLoader, type LoadableImage, type SheetSchedule } from "./loader";
 import { LATE_SPRITES, LIBRARY_PALETTE, LIBRARY_SPRITES } from "./sprites";
 
 export type Ctx = CanvasRenderingContext2D;
@@ -20,6 +20,8 @@ export interface ArtEnvironment {
   canvas: CanvasFactory;
   /** Makes an image that fetches its `src`; null where nothing can be fetched (nothing is preloaded). */
   createImage: (() => LoadableImage) | null;
+  /** When the sheets are fetched; at once when left out. */
+  sheets?: SheetSchedule;
 }
 
 /** Character → "#rrggbb", or null for transparent; a character missing from the palette is transparent. */
@@ -143,7 +145,7 @@ export function createArtLib(env: ArtEnvironment, modules: ArtModules = {}): Art
   }
   const spriteCache: Record<string, ArtCanvas> = {};
   const late: LateHooks = { walk: null, avatar: null, actor: null, orePile: null, portrait: null };
-  const loader = createLoader(env.createImage, modules.approved ?? null);
+  const loader = createLoader(env.createImage, modules.approved ?? null, env.sheets);
 
   function spriteImage(id: string): ArtCanvas {
     if (Object.hasOwn(spriteCache, id)) return spriteCache[id];

@@ -36,6 +36,7 @@ function publish(lib: ArtLib, terrain: TerrainDrawers, actors: ActorDrawers, lat
     sprites: lib.sprites,
     getAsset: lib.getAsset,
     ready: lib.ready,
+    fetchSheets: lib.fetchSheets,
     actor: actors.actor,
     reservedActor: actors.reservedActor,
     workActor: actors.workActor,
@@ -108,7 +109,15 @@ function pageEnvironment(): ArtEnvironment {
       return canvas;
     },
     createImage: typeof Image === "undefined" ? null : () => new Image(),
+    sheets: sheetsAtTheLatest,
   };
+}
+
+// The page asks for the sheets once it has drawn its first frame (`fetchSheets`): that frame never waits for
+// them nor decodes them, and the code fetched right after it goes ahead of them. A page that draws no frame,
+// kept in the background, gets them after a few seconds all the same.
+function sheetsAtTheLatest(start: () => void): void {
+  setTimeout(start, 3000);
 }
 
 const page = createVoskArt(pageEnvironment());

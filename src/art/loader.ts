@@ -1,5 +1,6 @@
-// Sheet loading: one image per distinct file, fetched once when the library loads, never awaited by a
-// drawer. A drawer asks `getAsset` every call and keeps its own picture until the answer is there.
+// Sheet loading: one image per distinct file, fetched once (when the library loads, or when its schedule
+// says), never awaited by a drawer. A drawer asks `getAsset` every call and keeps its own picture until the
+// answer is there.
 import type { ApprovedAsset, ApprovedTable, SpriteCrop } from "./catalogue";
 
 /** An image that starts fetching when `src` is set and reports through its load and error handlers. */
@@ -35,11 +36,19 @@ export interface ArtLoader {
   getAsset(id: string): LoadedAsset | null;
   isLoaded(file: string): boolean;
   blitApproved(c: CanvasRenderingContext2D, asset: Blittable, x: number, y: number, w: number, h: number, flip?: boolean): void;
+  /** Asks for every sheet now, unless its schedule already has. */
+  fetchSheets(): void;
 }
 
-export function createLoader(createImage: (() => LoadableImage) | null, approved: ApprovedTable | null): ArtLoader {
+/** When the fetches begin: `start` at once by default; the page holds them until it has drawn its first frame. */
+export type SheetSchedule = (start: () => void) => void;
+
+export function createLoader(
+  createImage: (() => LoadableImage) | null, approved: ApprovedTable | null, schedule: SheetSchedule = (start) => start(),
+): ArtLoader {
   const approvedImages: Record<string, ImageEntry> = {};
   const waits: Promise<void>[] = [];
+  const fetches: (() => void)[] = [];
 
   // Only the records present now are fetched; later records find a picture only on a file fetched here.
   if (approved && createImage) {
@@ -60,10 +69,19 @@ export function createLoader(createImage: (() => LoadableImage) | null, approved
         image.onerror = () => resolve();
       });
       approvedImages[file] = entry;
-      image.src = file;
+      fetches.push(() => {
+        image.src = file;
+      });
       waits.push(entry.ready);
     }
   }
+  let started = false;
+  function fetchSheets(): void {
+    if (started) return;
+    started = true;
+    for (const fetch of fetches) fetch();
+  }
+  if (fetches.length > 0) schedule(fetchSheets);
   const ready = Promise.all(waits).then(() => undefined);
 
   function isLoaded(file: string): boolean {
@@ -100,5 +118,5 @@ export function createLoader(createImage: (() => LoadableImage) | null, approved
     c.imageSmoothingEnabled = smoothing;
   }
 
-  return { approvedImages, ready, getAsset, isLoaded, blitApproved };
+  return { approvedImages, ready, getAsset, isLoaded, blitApproved, fetchSheets };
 }

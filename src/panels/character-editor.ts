@@ -193,7 +193,7 @@ export function characterEditor(c: GameController): void {
     updateAvatarOptions(c);
   });
   const actions = el(c.doc, "div", "modal-actions avatar-actions");
-  actions.append(reset, cancel, apply);
+  actions.append(apply, cancel, reset);
 
   const body = el(c.doc, "div", "avatar-editor");
   body.append(previewBlock(c), options, actions);

@@ -1,5 +1,6 @@
 // The panels' DOM builders. Every text goes in through a text node or an attribute, so nothing read from the
 // game record, typed by the player or said by a rule can become markup.
+import { firstCharacters } from "../rules/text";
 import "./panels.css";
 
 export type Child = Node | string | number | null | undefined | false;
@@ -133,4 +134,18 @@ export function fill(body: HTMLElement, ...children: Child[]): void {
   body.replaceChildren();
   append(body, children);
   body.scrollTop = 0;
+}
+
+/** Holds a text field to `max` characters as the player sees them. `maxlength` counts UTF-16 units and
+ * would keep half of a family emoji; a word still being composed is left alone until it is done. */
+export function limitCharacters(input: HTMLInputElement, max: number): HTMLInputElement {
+  const cut = (): void => {
+    const kept = firstCharacters(input.value, max);
+    if (kept !== input.value) input.value = kept;
+  };
+  input.addEventListener("input", (event) => {
+    if (!(event as InputEvent).isComposing) cut();
+  });
+  input.addEventListener("compositionend", cut);
+  return input;
 }

@@ -36,6 +36,8 @@ export interface OverviewContext {
   fillStyle: unknown;
   strokeStyle: unknown;
   lineWidth: number;
+  lineJoin: string;
+  miterLimit: number;
   font: string;
   textAlign: string;
   textBaseline: string;
@@ -87,6 +89,9 @@ export function paintOverview(g: OverviewContext, s: GameState, C: VoskCoreApi):
   g.textAlign = "center";
   g.textBaseline = "middle";
   g.lineWidth = 3;
+  // Sharp joins throw a long white spike off the peaks of an "M".
+  g.lineJoin = "round";
+  g.miterLimit = 2;
   for (const v of C.WORLD.villages) {
     g.fillStyle = OVERVIEW_COLOURS.village;
     g.fillRect(v.x * px - 4, v.y * px - 4, 9, 9);

@@ -5,10 +5,10 @@ import { VoskEcology, type DiaryState, type WildCreature } from "./ecology";
 import { VoskExpansion } from "./expansion";
 import type { JourneyGame, VillageId } from "./journey/types";
 import type { Companion } from "./refuge";
+import { JUICE_FRUITS } from "./shop";
 import { busy, type ActionResult, type Rng } from "./types";
 
 export type BattleStatus = "active" | "switch" | "won" | "lost" | "fled";
-export type BattleCommand = "attack" | "feint" | "power" | "guard" | "flee" | "switch";
 export type BattleAction = string | { type: "switch"; monsterId: number };
 
 export interface XpAward {
@@ -171,7 +171,8 @@ const EVENT_SECONDS = 0.72;
 const HP_SWITCH_AT = 0.48;
 const FLEE_REST_MS = 10000;
 const LOSS_REST_MS = 20000;
-const WIN_REST_MS = 90000;
+/** How long a beaten wild rival stays away. */
+export const WIN_REST_MS = 90000;
 const WEAKENED_MS = 60000;
 
 const MSG = {
@@ -186,7 +187,7 @@ const MSG = {
   guard: "Seu Wistrel se protegeu. O próximo golpe terá dano reduzido.",
   fainted: "Seu Wistrel voltou à bolsa sem vida. ",
   pickNext: "Escolha outro companheiro para continuar, sem perder uma rodada.",
-  heal: "Faça suco com 2 frutas na mesa e recupere-o pela bolsa.",
+  heal: `Faça suco com ${JUICE_FRUITS} frutas na mesa e recupere-o pela bolsa.`,
   trainer: "O Wistrel de um treinador não pode ser capturado.",
   captureFirst: "Capture antes de derrotar o rival.",
 } as const;

@@ -156,6 +156,49 @@ const rows = {
 
 export type PieceType = keyof typeof rows;
 
+/** The ending a word takes to agree with a piece's name: "Porta construída!", "Banco de jardim construído!",
+ * "Flores de jardim construídas!". A new catalogue row must say its own. */
+export type NameAgreement = "o" | "a" | "os" | "as";
+
+const agreement: Readonly<Record<PieceType, NameAgreement>> = Object.freeze({
+  watchtower: "a",
+  realmCenter: "o",
+  sawmill: "a",
+  quarry: "a",
+  forge: "a",
+  research: "a",
+  harbor: "o",
+  floor: "o",
+  stoneFloor: "o",
+  wall: "a",
+  door: "a",
+  window: "a",
+  chest: "o",
+  bench: "a",
+  bed: "a",
+  table: "a",
+  chair: "a",
+  cabinet: "o",
+  shelf: "a",
+  mapTable: "a",
+  gameTable: "o",
+  kitchen: "a",
+  rug: "o",
+  lantern: "a",
+  torch: "a",
+  mat: "o",
+  flower: "as",
+  fence: "a",
+  gate: "o",
+  gardenBench: "o",
+  planter: "o",
+});
+
+/** The agreeing ending for a piece type; a type outside the catalogue reads as masculine. */
+export function nameAgreement(type: string): NameAgreement {
+  return Object.hasOwn(agreement, type) ? agreement[type as PieceType] : "o";
+}
+
 /** Workshop sizes of old saves, used while a piece is still marked `compact`. */
 const legacySizes: Readonly<Partial<Record<PieceType, readonly [number, number]>>> = Object.freeze({
   watchtower: Object.freeze([1, 1] as const),

@@ -2,6 +2,7 @@
 // crop has grown; growth and bite times are wall-clock deadlines.
 import { RulesClock } from "./clock";
 import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
+import { TOOLS, coinsText } from "./shop";
 import { MAX_COUNT, type ActionResult, type Cell, type ItemKey } from "./types";
 
 export type CropKey = "berries" | "blackberry" | "pitanga";
@@ -97,7 +98,8 @@ const crops: Readonly<Record<CropKey, CropSpec>> = {
   pitanga: { seconds: 120, yield: 5, seeds: 1, purpose: "Colheita maior para venda e caldo", name: "pitangas" },
 };
 
-const GROW_MS = 60000;
+/** The berries' growth time, the one a plot without a crop takes. */
+const GROW_MS = crops.berries.seconds * 1000;
 const SEED_PRICE = 2;
 
 /** Fishing timings (ms) and the chance that a landed fish stirs up a water creature. */
@@ -195,7 +197,7 @@ function act<S extends FarmActState>(s: S, x: number, y: number, C: FarmActHost<
   }
   const p = plot(s, x, y);
   if (!p) {
-    if (!(s.tools.mower > 0)) return refuse("Compre uma enxada por 5 moedas na loja para preparar este solo.");
+    if (!(s.tools.mower > 0)) return refuse(`Compre uma enxada por ${coinsText(TOOLS.mower.price)} na loja para preparar este solo.`);
     // Only a felled tree's stump can still stand here; the hoe clears it.
     for (let i = s.resources.length - 1; i >= 0; i--) {
       if (s.resources[i].x === x && s.resources[i].y === y) s.resources.splice(i, 1);
@@ -204,7 +206,7 @@ function act<S extends FarmActState>(s: S, x: number, y: number, C: FarmActHost<
     return VoskDurability.apply(s, "mower", { ok: true, message: "Solo preparado! Agora plante 1 semente com E." });
   }
   if (p.plantedAt <= 0) {
-    if (!(s.inventory.seeds > 0)) return refuse("Compre sementes na loja: 2 moedas cada.");
+    if (!(s.inventory.seeds > 0)) return refuse(`Compre sementes na loja: ${coinsText(SEED_PRICE)} cada.`);
     const crop: CropKey = s.market.stage > 0 ? s.market.crop : "berries";
     if (crop !== "berries") p.crop = crop;
     s.inventory.seeds -= 1;

@@ -1,6 +1,8 @@
 // The guides' house: an open-roofed home built from the same catalogue pieces the player builds, walked
 // into on the map without a change of scene. Also holds the home village's six readable signs.
 import { VoskConstruction, type PlacedPiece } from "./construction";
+import { VoskFarming } from "./farming";
+import { BERRY_PRICE, FISH_PRICE, TOOLS, TREE_SEED_PRICE, coinsText } from "./shop";
 import type { SignPost } from "./world";
 import type { Cell } from "./types";
 
@@ -89,6 +91,8 @@ function buildPieces(): PlacedPiece[] {
 
 const pieces: readonly PlacedPiece[] = Object.freeze(buildPieces().map((p) => Object.freeze(p)));
 
+const BERRIES = VoskFarming.crops.berries;
+
 const signs: readonly SignPost[] = Object.freeze(
   [
     {
@@ -108,7 +112,7 @@ const signs: readonly SignPost[] = Object.freeze(
       name: "Empório da Vila",
       description:
         "Entre na loja pelo capacho ao lado desta placa. A atendente serve no balcão. " +
-        "Frutas valem 1 moeda e peixes, 3. Sementes de árvore custam 3 moedas. " +
+        `Frutas valem ${coinsText(BERRY_PRICE)} e peixes, ${FISH_PRICE}. Sementes de árvore custam ${coinsText(TREE_SEED_PRICE)}. ` +
         "Também vendemos ferramentas e melhorias de picareta.",
     },
     {
@@ -118,7 +122,7 @@ const signs: readonly SignPost[] = Object.freeze(
       name: "Caverna do Primeiro Raio",
       description:
         "Pise no capacho diante da abertura para entrar. Pegue a tocha no suporte: a caverna começa escura. " +
-        "Com B você instala tochas por 2 madeiras. Golpeie as paredes com a picareta e recolha os montinhos. " +
+        `Com B você instala tochas por ${VoskConstruction.recipes.torch.cost.wood} madeiras. Golpeie as paredes com a picareta e recolha os montinhos. ` +
         "A picareta 1 encontra pedra, a 2 revela ouro e a 3 pode revelar até diamante. Tobro e Rhinite vivem lá dentro.",
     },
     {
@@ -128,7 +132,7 @@ const signs: readonly SignPost[] = Object.freeze(
       name: "Seu primeiro lote de construção",
       description:
         "O chão logo abaixo já está pronto para construir. Compre uma pá para preparar outras áreas. " +
-        "Em Construir você coloca pisos, paredes, portas e baús. A mesa de produção libera no nível 10.",
+        `Em Construir você coloca pisos, paredes, portas e baús. A mesa de produção libera no nível ${VoskConstruction.recipes.bench.minLevel}.`,
     },
     {
       x: 24,
@@ -136,8 +140,8 @@ const signs: readonly SignPost[] = Object.freeze(
       label: "ROÇA",
       name: "Terreno de cultivo",
       description:
-        "Compre uma enxada por 5 moedas e sementes por 2. Use B → Cultivar na grama livre e depois plante. " +
-        "Depois de 60 segundos, colha 3 frutas e 2 sementes. Lagartov pode aparecer enquanto você caminha por aqui.",
+        `Compre uma enxada por ${coinsText(TOOLS.mower.price)} e sementes por ${VoskFarming.SEED_PRICE}. Use B → Cultivar na grama livre e depois plante. ` +
+        `Depois de ${BERRIES.seconds} segundos, colha ${BERRIES.yield} frutas e ${BERRIES.seeds} sementes. Lagartov pode aparecer enquanto você caminha por aqui.`,
     },
     {
       x: 30,

@@ -21,8 +21,32 @@ export const TOOLS: Readonly<Record<ToolKey, ToolSpec>> = {
   mower: { name: "Enxada", price: 5, cost: { wood: 6, stone: 4 } },
 };
 
+/** The ending a word takes to agree with each tool's name: "Pá extra vendida", "Machado inicial extra vendido". */
+export const TOOL_AGREEMENT: Readonly<Record<ToolKey, "o" | "a">> = { shovel: "a", axe: "o", pickaxe: "a", rod: "a", mower: "a" };
+
 /** Coins the counter pays for one common fish. */
 export const FISH_PRICE = 3;
+/** Coins the counter pays for one fruit. */
+export const BERRY_PRICE = 1;
+/** Coins one tree seed costs at the counter. */
+export const TREE_SEED_PRICE = 3;
+/** Player level from which tools are crafted at a bench. */
+export const CRAFT_LEVEL = 10;
+/** What one capture seal takes, crafted anywhere. */
+export const SEAL_COST: Readonly<{ wood: number; stone: number }> = { wood: 2, stone: 1 };
+/** Fruits one recovery juice takes at a bench. */
+export const JUICE_FRUITS = 2;
+
+/** "1 moeda", "3 moedas". */
+export function coinsText(n: number): string {
+  return `${n} ${n === 1 ? "moeda" : "moedas"}`;
+}
+
+/** "2 madeiras e 1 pedra". */
+export function sealCostText(): string {
+  const { wood, stone } = SEAL_COST;
+  return `${wood} ${wood === 1 ? "madeira" : "madeiras"} e ${stone} ${stone === 1 ? "pedra" : "pedras"}`;
+}
 
 export interface ShopFixture {
   id: string;

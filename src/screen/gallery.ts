@@ -193,6 +193,8 @@ function drawFrames(doc: Document, root: HTMLElement): { frames: number; missing
 export function startGallery(doc: Document, win: Window): Promise<GalleryReport> {
   const root = doc.getElementById("gallery") as HTMLElement;
   const status = doc.getElementById("galleryStatus") as HTMLElement;
+  // The gallery draws nothing before its sheets, so it asks for them at once.
+  VoskArt.fetchSheets();
   return VoskArt.ready.then(() => {
     win.performance.mark("wistrels-art-ready");
     const readyAt = win.performance.now();

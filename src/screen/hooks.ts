@@ -229,3 +229,76 @@ export function idleAdventure(): AdventureController {
     accept: nothing,
   };
 }
+
+/** Fetches the code a member needs, after the first frame: settles once it has installed its members. */
+export type LaterLoad<T> = (member: keyof T) => Promise<void>;
+
+/**
+ * Stands in a hook table's members while the code that fills them is still on its way: a member that
+ * acts (opens a dialog, answers a click, a key, a gesture) waits for the code and then runs with the same
+ * arguments, so no click is lost; every other member keeps its empty action, as it only refreshes what
+ * that code has put on screen. `current` answers the table as it is when the code has landed.
+ */
+function deferred<T extends object>(table: T, actions: readonly (keyof T)[], current: () => T, load: LaterLoad<T>): T {
+  for (const name of actions) {
+    const stand = (...args: unknown[]): void => {
+      load(name).then(
+        () => {
+          const real = current()[name];
+          if (real !== stand && typeof real === "function") (real as (...a: unknown[]) => unknown)(...args);
+        },
+        () => {
+          // The loader has told the player; the next call tries again.
+        },
+      );
+    };
+    (table as Record<keyof T, unknown>)[name] = stand;
+  }
+  return table;
+}
+
+const PANEL_ACTIONS: readonly (keyof PanelHooks)[] = [
+  "handlePanelClick", "help", "worldMap", "storage", "inventory", "shop", "production", "industry", "journal",
+  "eventsView", "residentTalk", "guardianTalk", "dialogue", "capturePrompt", "battleView", "battleControls",
+  "characterEditor",
+];
+
+/** The panel table before the dialogs' code has landed. */
+export function deferredPanels(current: () => PanelHooks, load: LaterLoad<PanelHooks>): PanelHooks {
+  return deferred(emptyPanels(), PANEL_ACTIONS, current, load);
+}
+
+// The guide controller's figures are drawn from the first frame; its helper and dialogs come later. Until
+// then the helper's clocks stand (no frame ticks them), so marking activity or a closed dialog has nothing to
+// change; a journey's dismissal still waits, as it starts the pause before the first offer.
+const ADVENTURE_ACTIONS: readonly (keyof AdventureController)[] = [
+  "realm", "capture", "strike", "reset", "action", "dismiss", "accept",
+];
+
+/** The guide controller before its helper and dialogs have landed, over the first frame's figures. */
+export function deferredAdventure(
+  first: AdventureController, current: () => AdventureController, load: LaterLoad<AdventureController>,
+): AdventureController {
+  return deferred({ ...first }, ADVENTURE_ACTIONS, current, load);
+}
+
+// Build mode acts only on the player's asking; until its code is in, nothing of it is on screen to refresh,
+// and the tray and planner are built once it lands.
+const BUILD_ACTIONS: readonly (keyof BuildHooks)[] = [
+  "toggleBuild", "buildAt", "rotatePreview", "selectQuickTool", "clearQuickTool", "toolsMenu", "plannerClick",
+  "recipeClick", "categoryChange", "toolClick", "exitBuild",
+];
+
+/** The build table before build mode's code has landed. */
+export function deferredBuild(current: () => BuildHooks, load: LaterLoad<BuildHooks>): BuildHooks {
+  return deferred(emptyBuild(), BUILD_ACTIONS, current, load);
+}
+
+// Before the engine exists nothing sounds: an effect before the first unlock is refused anyway, and the
+// scene is given to the engine on its first frame.
+const SOUND_ACTIONS: readonly (keyof SoundHooks)[] = ["unlockSound", "muteKey", "soundView"];
+
+/** The sound table before the engine's code has landed. */
+export function deferredSound(current: () => SoundHooks, load: LaterLoad<SoundHooks>): SoundHooks {
+  return deferred(emptySound(), SOUND_ACTIONS, current, load);
+}

@@ -29,12 +29,24 @@ const FOCUSABLE = [
   "textarea:not([disabled])", "[tabindex='0']",
 ].join(",");
 
-/** A key typed into a form field, or Space/Enter on a button, belongs to that element. */
+/** Inputs the player does not type into: they take only their own keys, like a button. */
+const CONTROL_INPUTS = new Set(["checkbox", "radio", "range", "file", "color", "button", "submit", "reset", "image"]);
+/** The keys such a control answers itself: pressing, and moving a slider or a radio group. */
+const CONTROL_KEYS = new Set([" ", "enter", "arrowup", "arrowdown", "arrowleft", "arrowright", "home", "end", "pageup", "pagedown"]);
+
+/**
+ * A key typed into a text field, a list or an editable element belongs to that element; a checkbox, a slider
+ * or a file input, like a button, keeps only the keys it answers, so Escape still closes its dialog.
+ */
 export function typedIntoField(target: EventTarget | null, key: string): boolean {
   const el = target as HTMLElement | null;
   if (!el || typeof el.tagName !== "string") return false;
   const tag = el.tagName.toLowerCase();
-  if (tag === "input" || tag === "select" || tag === "textarea" || el.isContentEditable) return true;
+  if (tag === "select" || tag === "textarea" || el.isContentEditable) return true;
+  if (tag === "input") {
+    const type = String((el as HTMLInputElement).type ?? "text").toLowerCase();
+    return !CONTROL_INPUTS.has(type) || CONTROL_KEYS.has(key);
+  }
   return tag === "button" && (key === " " || key === "enter");
 }
 
@@ -68,6 +80,8 @@ function escapeBuild(c: GameController): void {
 
 function escapeChain(c: GameController): void {
   if (c.modalKind !== null) closeModal(c);
+  // A story replay closes like a dialog: its own "Voltar ao jogo" returns to play.
+  else if (c.replaying) c.el.skipStory.click();
   else if (c.quickTool !== null) c.build.clearQuickTool();
   else if (c.workAction?.mode === "fish" || c.state.fishing.pending) stopFishing(c);
   else if (c.buildMode) escapeBuild(c);

@@ -1,6 +1,6 @@
 // The phone layout: the map box takes the window's height less the bars around it, the rows that scroll
-// sideways (header, bag) show which of their ends hide more, and the Android wrapper's back key reaches the
-// page through `voskBack`, which runs the same Escape chain as the keyboard.
+// sideways (header, bag) show which of their ends hide more, and the back key (the Android wrapper's, through
+// `voskBack`, or a browser's back gesture) runs the same Escape chain as the keyboard.
 
 /** The map height for a window of this size with bars of this total height. */
 export function mobileMapHeight(innerWidth: number, innerHeight: number, bars: number): number {
@@ -10,8 +10,15 @@ export function mobileMapHeight(innerWidth: number, innerHeight: number, bars: n
 }
 
 const BAR_SELECTORS = [".masthead", ".game-topbar", "#toolbar"] as const;
-/** The rows that scroll sideways on a phone: the header's (the whole top bar on one held sideways) and the bag. */
-const ROW_SELECTORS = [".game-topbar", ".top-actions", ".top-status", "#resourceBar"] as const;
+/** Build mode's rows: they take their share of the height only where they sit under the map, not beside it. */
+const BUILD_ROWS = ["#buildPlanner", "#buildTray"] as const;
+/**
+ * The rows that scroll sideways on a phone: the header's (the whole top bar on one held sideways), the bag,
+ * and build mode's rows of tools, cards and planner modes.
+ */
+const ROW_SELECTORS = [
+  ".game-topbar", ".top-actions", ".top-status", "#resourceBar", ".tray-head", ".tray-tools", "#recipeButtons", ".planner-modes",
+] as const;
 
 /** Which ends of a sideways-scrolling row hide more of it: "start", "end", "both" or "". */
 export function hiddenEnds(scrollLeft: number, scrollWidth: number, clientWidth: number): string {
@@ -76,15 +83,105 @@ function shown(el: HTMLElement | null): boolean {
   return !view || view.getComputedStyle(el).display !== "none";
 }
 
+/** A row stacked with the map (sharing its columns) rather than standing beside it. */
+function under(row: HTMLElement, map: HTMLElement): boolean {
+  const a = row.getBoundingClientRect();
+  const b = map.getBoundingClientRect();
+  return a.left < b.right && a.right > b.left;
+}
+
+function outerHeight(el: HTMLElement): number {
+  const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+  const margins = style ? (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0) : 0;
+  return el.getBoundingClientRect().height + margins;
+}
+
+/** What the back key closes, one per press: a dialog, the build tray, a tool in hand, a story replay. */
+const BACK_LAYERS = ["modalScrim", "buildTray", "toolHint", "opening"] as const;
+
+function layerOpen(doc: Document): boolean {
+  return BACK_LAYERS.some((id) => {
+    const el = doc.getElementById(id);
+    // The first story is the game's start, not a layer over it; only its replay closes.
+    return shown(el) && (id !== "opening" || el!.hasAttribute("data-replay"));
+  });
+}
+
+function pressEscape(doc: Document): void {
+  doc.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+}
+
+const MARK = "wistrelsLayer";
+
+/**
+ * A browser's back gesture closes the open layer instead of leaving the game: while one is open the page
+ * holds one extra history entry of its own, which the back gesture takes and which is given back once
+ * nothing is open any more. With nothing open, back leaves the page as usual.
+ */
+function guardBrowserBack(doc: Document, win: Window): void {
+  const history = win.history;
+  if (!history || typeof history.pushState !== "function") return;
+  const ours = (): boolean => {
+    const state: unknown = history.state;
+    return typeof state === "object" && state !== null && (state as Record<string, unknown>)[MARK] === true;
+  };
+  let pushed = false;
+  let leaving = false;
+  const sync = (): void => {
+    if (leaving) return;
+    const open = layerOpen(doc);
+    try {
+      if (open && !pushed) {
+        history.pushState({ [MARK]: true }, "");
+        pushed = true;
+      } else if (!open && pushed) {
+        leaving = true;
+        history.back();
+      }
+    } catch {
+      // A page that may not touch its history keeps the plain back key.
+    }
+  };
+  win.addEventListener("popstate", () => {
+    if (leaving) {
+      leaving = false;
+      pushed = false;
+    } else {
+      pushed = ours();
+      if (!pushed && layerOpen(doc)) pressEscape(doc);
+    }
+    sync();
+  });
+  // A reload on the game's own entry: it stays as a plain one, no layer being open yet.
+  if (ours()) {
+    try {
+      history.replaceState(null, "");
+    } catch {
+      // as above
+    }
+  }
+  if (typeof MutationObserver === "function") {
+    const watch = new MutationObserver(sync);
+    for (const id of BACK_LAYERS) {
+      const el = doc.getElementById(id);
+      if (el) watch.observe(el, { attributes: true, attributeFilter: ["hidden", "data-replay"] });
+    }
+  }
+  sync();
+}
+
 /** Sizes the map box now and whenever the window or one of the bars changes size; publishes `voskBack`. */
 export function installMobileLayout(doc: Document, win: Window & { voskBack?: () => boolean }): void {
   const root = doc.documentElement;
   const bars = BAR_SELECTORS.map((selector) => doc.querySelector<HTMLElement>(selector));
+  const rows = BUILD_ROWS.map((selector) => doc.querySelector<HTMLElement>(selector));
+  const map = doc.getElementById("viewport");
   const apply = (): void => {
     let total = 0;
     for (const bar of bars) if (bar && shown(bar)) total += bar.getBoundingClientRect().height;
+    for (const row of rows) if (row && shown(row) && map && under(row, map)) total += outerHeight(row);
     root.style.setProperty("--mobile-map-height", `${mobileMapHeight(win.innerWidth, win.innerHeight, total)}px`);
-    // The opening screens cover the page below the top bar, whose buttons (history, help) stay in reach.
+    // The opening screens cover the page below the top bar, whose history button stays in reach.
     const topbar = bars[1];
     root.style.setProperty("--chrome-top", `${topbar && shown(topbar) ? Math.max(0, topbar.getBoundingClientRect().bottom) : 0}px`);
   };
@@ -92,14 +189,14 @@ export function installMobileLayout(doc: Document, win: Window & { voskBack?: ()
   win.addEventListener("resize", apply);
   if (typeof ResizeObserver === "function") {
     const observer = new ResizeObserver(apply);
-    for (const bar of bars) if (bar) observer.observe(bar);
+    for (const bar of [...bars, ...rows]) if (bar) observer.observe(bar);
   }
   watchRows(doc);
+  guardBrowserBack(doc, win);
 
   win.voskBack = (): boolean => {
-    const open = ["modalScrim", "buildTray", "toolHint"].some((id) => shown(doc.getElementById(id)));
-    if (!open) return false;
-    doc.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+    if (!layerOpen(doc)) return false;
+    pressEscape(doc);
     return true;
   };
 }

@@ -37,6 +37,7 @@ export function openModal(c: GameController, kind: ModalKind, title: string, eye
     save(c);
     refreshHUD(c);
   }
+  const fresh = c.el.modalScrim.hidden || c.modalKind !== kind;
   c.lastFocus = c.doc.activeElement;
   c.modalKind = kind;
   forgetMovement(c);
@@ -61,6 +62,9 @@ export function openModal(c: GameController, kind: ModalKind, title: string, eye
   c.el.modalTitle.textContent = title;
   c.el.modalEyebrow.textContent = eyebrow;
   c.el.modalScrim.hidden = false;
+  // A new dialog starts at its top (the page keeps a hidden box's scroll, and a box is scrolled only once
+  // shown); a panel rebuilt after one of its own buttons keeps the player's place.
+  if (fresh) c.el.modalContent.scrollTop = 0;
   modal.focus({ preventScroll: true });
 }
 

@@ -1,5 +1,8 @@
 // The saved game: reading it at start-up, writing it after every accepted command and every few seconds
-// of play, and swapping in an imported realm. Preview pages never write a stored key.
+// of play, and swapping in an imported realm. Preview pages never write a stored key. A page that another
+// tab has saved over since it last read or wrote the save stops writing, so it cannot bring older progress
+// back over newer; and every failure to save is shown where the player can see it, on any screen.
+import "./save.css";
 import type { VoskCoreApi } from "../rules/facade";
 import type { GameState } from "../rules/facade/state";
 import type { GameController, KeyStore, PreviewKind } from "./controller";
@@ -10,6 +13,8 @@ export const SOUND_KEY = "wistrels-audio-v1";
 export const BEFORE_IMPORT_KEY = `${SAVE_KEY}-before-import`;
 /** Where a save that could not be read is kept, so the fresh game's first save does not destroy it. */
 export const UNREADABLE_KEY = `${SAVE_KEY}-unreadable`;
+/** Who wrote the save last: a page's own mark and a count, changed with every write of the save. */
+export const SAVE_STAMP_KEY = `${SAVE_KEY}-stamp`;
 
 export const SAVED_TEXT = "Salvo neste navegador";
 export const SAVE_FAILED_TEXT = "Não foi possível salvar";
@@ -18,6 +23,11 @@ export const LOAD_FAILED_TEXT = "Save anterior inválido; nova aventura iniciada
 export const STORE_BLOCKED_TEXT = "Este navegador não permite salvar; o progresso não será guardado.";
 export const COPY_FAILED_TEXT =
   "Não foi possível guardar uma cópia do save anterior; o jogo não será salvo nesta sessão para não apagá-lo.";
+export const OTHER_TAB_STATUS = "O jogo continua em outra aba";
+export const OTHER_TAB_TEXT =
+  "Outra aba salvou um progresso mais novo deste jogo. Esta aba parou de salvar para não apagá-lo.";
+export const RELOAD_TEXT = "Recarregar esta aba";
+export const NOTICE_CLOSE_TEXT = "Entendi";
 
 /**
  * Why the game that start-up made must not be written over the stored key: the store could not be read
@@ -58,6 +68,7 @@ export function loadGame(
   if (!preview) {
     try {
       text = store.getItem(SAVE_KEY);
+      views.set(store, { ...newView(), stamp: store.getItem(SAVE_STAMP_KEY), written: text });
     } catch (error) {
       warn("Não foi possível ler o armazenamento local.", error);
       return { state: C.fresh(), loadError: true, migratedMonsterLevels: false, hold: "blocked" };
@@ -99,29 +110,206 @@ export function loadStatus(c: Pick<GameController, "loadError" | "saveHold">): s
   return c.saveHold?.text ?? (c.loadError ? LOAD_FAILED_TEXT : null);
 }
 
-/** Stores the whole state; never throws. */
-export function save(c: GameController): void {
-  const world = c.C.WORLD as { invalidate?: () => void };
-  world.invalidate?.();
-  if (c.preview) {
-    c.el.saveStatus.textContent = PREVIEW_TEXT;
-    return;
+/** What a page knows of the store it saves to. */
+interface StoreView {
+  /** The stamp of the save as this page last read or wrote it. */
+  stamp: string | null;
+  /** The save text as this page last read or wrote it. */
+  written: string | null;
+  /** Another tab saved after this page: it writes the save no more. */
+  behind: boolean;
+  /** The failure notice is up for the failures since the last good save (or the player closed it). */
+  failing: boolean;
+  mark: string;
+  writes: number;
+}
+
+const views = new WeakMap<KeyStore, StoreView>();
+
+const newView = (): StoreView => ({
+  stamp: null, written: null, behind: false, failing: false,
+  mark: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`, writes: 0,
+});
+
+/** The page's view of its store, taken now when start-up did not read the save through `loadGame`. */
+function viewOf(store: KeyStore): StoreView {
+  let view = views.get(store);
+  if (!view) {
+    view = newView();
+    view.stamp = storedStamp(store) ?? null;
+    views.set(store, view);
   }
-  if (c.saveHold && c.saveHold.state === c.state) {
-    c.saveError = true;
-    c.el.saveStatus.textContent = c.saveHold.text;
-    return;
-  }
-  c.saveHold = null;
+  return view;
+}
+
+/** The stored stamp; undefined when the store cannot be read. */
+function storedStamp(store: KeyStore): string | null | undefined {
   try {
-    c.store.setItem(SAVE_KEY, JSON.stringify(c.state));
+    return store.getItem(SAVE_STAMP_KEY);
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when another tab saved after this page last read or wrote the save; the page then stops for good. */
+function fellBehind(c: GameController, view: StoreView, stored = storedStamp(c.store)): boolean {
+  if (!view.behind && typeof stored === "string" && stored !== view.stamp) view.behind = true;
+  if (view.behind) showOtherTab(c);
+  return view.behind;
+}
+
+/** Writes the state unless another tab saved since; true when the save holds it. */
+function write(c: GameController): boolean {
+  const view = viewOf(c.store);
+  const stored = storedStamp(c.store);
+  if (fellBehind(c, view, stored)) return false;
+  try {
+    const text = JSON.stringify(c.state);
+    // Nothing changed since this page's last write: writing again would only tell other tabs it had.
+    if (stored === null || stored !== view.stamp || text !== view.written) {
+      // The stamp goes first: a save written without it would pass unseen by the other tabs.
+      const stamp = `${view.mark}.${view.writes + 1}`;
+      c.store.setItem(SAVE_STAMP_KEY, stamp);
+      view.writes += 1;
+      view.stamp = stamp;
+      view.written = null;
+      c.store.setItem(SAVE_KEY, text);
+      view.written = text;
+    }
     c.saveError = false;
     c.el.saveStatus.textContent = SAVED_TEXT;
+    if (view.failing) hideNotice(c);
+    view.failing = false;
+    return true;
   } catch (error) {
     c.saveError = true;
     c.el.saveStatus.textContent = SAVE_FAILED_TEXT;
     console.warn("Falha ao salvar:", error);
+    if (!view.failing) showNotice(c, SAVE_FAILED_TEXT);
+    view.failing = true;
+    return false;
   }
+}
+
+/** Stores the whole state; never throws. False when the store does not hold it now (a preview has nothing to hold). */
+export function save(c: GameController): boolean {
+  const world = c.C.WORLD as { invalidate?: () => void };
+  world.invalidate?.();
+  if (c.preview) {
+    c.el.saveStatus.textContent = PREVIEW_TEXT;
+    return true;
+  }
+  if (c.saveHold && c.saveHold.state === c.state) {
+    c.saveError = true;
+    c.el.saveStatus.textContent = c.saveHold.text;
+    return false;
+  }
+  c.saveHold = null;
+  return write(c);
+}
+
+/**
+ * Shows the start-up notice, if there is one, and from now on watches for another tab's saves: a save
+ * written elsewhere stops this page at once (the check before each write catches a missed event too).
+ */
+export function startSaving(c: GameController): void {
+  const status = loadStatus(c);
+  if (status) {
+    c.el.saveStatus.textContent = status;
+    showNotice(c, status);
+  }
+  if (c.preview) return;
+  c.win.addEventListener("storage", (event) => {
+    if (event.key !== SAVE_KEY && event.key !== SAVE_STAMP_KEY) return;
+    // Only another page's writes reach this one; a removed key holds nothing to protect.
+    if (event.newValue === null) return;
+    const view = viewOf(c.store);
+    view.behind = true;
+    fellBehind(c, view);
+  });
+}
+
+// ---- notices ---------------------------------------------------------------------------------------------
+
+interface Notices {
+  bar: HTMLElement;
+  text: HTMLElement;
+  otherTab: HTMLElement | null;
+}
+
+const pageNotices = new WeakMap<Document, Notices>();
+
+function notices(c: GameController): Notices {
+  let n = pageNotices.get(c.doc);
+  if (!n) {
+    const doc = c.doc;
+    const bar = doc.createElement("div");
+    bar.id = "saveNotice";
+    bar.className = "save-notice";
+    bar.setAttribute("role", "alert");
+    bar.hidden = true;
+    const text = doc.createElement("p");
+    text.className = "save-notice-text";
+    const close = doc.createElement("button");
+    close.type = "button";
+    close.className = "save-notice-close";
+    close.textContent = NOTICE_CLOSE_TEXT;
+    close.addEventListener("click", () => {
+      bar.hidden = true;
+    });
+    bar.append(text, close);
+    doc.body.append(bar);
+    n = { bar, text, otherTab: null };
+    pageNotices.set(doc, n);
+  }
+  return n;
+}
+
+/** Puts a notice about saving over everything, until the player closes it or the trouble is over. */
+function showNotice(c: GameController, message: string): void {
+  const n = notices(c);
+  n.text.textContent = message;
+  n.bar.hidden = false;
+}
+
+function hideNotice(c: GameController): void {
+  const n = pageNotices.get(c.doc);
+  if (n) n.bar.hidden = true;
+}
+
+/** Covers the page: its game goes on in another tab, and only a reload brings this one back to it. */
+function showOtherTab(c: GameController): void {
+  const n = notices(c);
+  c.el.saveStatus.textContent = OTHER_TAB_STATUS;
+  if (n.otherTab) return;
+  const doc = c.doc;
+  const cover = doc.createElement("div");
+  cover.id = "otherTabNotice";
+  cover.className = "other-tab";
+  cover.setAttribute("role", "alertdialog");
+  cover.setAttribute("aria-modal", "true");
+  cover.setAttribute("aria-labelledby", "otherTabTitle");
+  cover.setAttribute("aria-describedby", "otherTabText");
+  const card = doc.createElement("div");
+  card.className = "other-tab-card";
+  const title = doc.createElement("h2");
+  title.id = "otherTabTitle";
+  title.textContent = OTHER_TAB_STATUS;
+  const text = doc.createElement("p");
+  text.id = "otherTabText";
+  text.textContent = OTHER_TAB_TEXT;
+  const reload = doc.createElement("button");
+  reload.type = "button";
+  reload.id = "reloadTab";
+  reload.className = "primary";
+  reload.textContent = RELOAD_TEXT;
+  reload.addEventListener("click", () => c.win.location.reload());
+  card.append(title, text, reload);
+  cover.append(card);
+  doc.body.append(cover);
+  n.otherTab = cover;
+  n.bar.hidden = true;
+  reload.focus({ preventScroll: true });
 }
 
 export const IMPORT_COPY_FAILED = "Não foi possível guardar a cópia atual. Baixe-a antes de importar.";
@@ -136,6 +324,8 @@ export function replace(
   c: GameController, next: GameState, reload: () => void, toast: (message: string, error?: boolean) => void,
 ): boolean {
   if (!c.preview) {
+    // A page another tab has saved over keeps its hands off the store: the notice already says why.
+    if (fellBehind(c, viewOf(c.store))) return false;
     try {
       c.store.setItem(BEFORE_IMPORT_KEY, JSON.stringify(c.state));
     } catch {
@@ -145,10 +335,9 @@ export function replace(
   }
   const previous = c.state;
   c.state = next;
-  save(c);
-  if (c.saveError) {
+  if (!save(c)) {
     c.state = previous;
-    toast(IMPORT_SAVE_FAILED, true);
+    if (!viewOf(c.store).behind) toast(IMPORT_SAVE_FAILED, true);
     return false;
   }
   reload();

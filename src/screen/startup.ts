@@ -13,14 +13,17 @@ import {
   type GameController, type KeyStore, type ModalKind, type PageElements, type PreviewKind,
 } from "./controller";
 import { interact } from "./dispatch";
-import type { AdventureController, ExpansionUI, SoundModule } from "./hooks";
+import {
+  deferredAdventure, deferredBuild, deferredPanels, deferredSound,
+  type AdventureController, type ExpansionUI, type SoundModule,
+} from "./hooks";
 import { drawSmall, refreshHUD, result, toast } from "./hud";
 import { keyDown, keyUp, padDown, padUp, pointerDown, pointerLeave, pointerMove } from "./input";
 import { requestFrame } from "./loop";
 import { closeModal, openModal } from "./modal";
 import { finishTravel } from "./movement";
 import {
-  SOUND_KEY, ZOOM_KEY, loadGame, loadStatus, pageStore, replace, save, saveHold, type PreviewBuilder,
+  SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, saveHold, startSaving, type PreviewBuilder,
 } from "./save";
 import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
 import { installTestHook, wantsTestHook } from "./test-hook";
@@ -54,6 +57,9 @@ export interface ExpansionServices {
   route(person: { x: number; y: number; id: string }): void;
   build(type: string): void;
   replace(next: GameState): boolean;
+  /** Settles once the Aventura dialog's own code is in, fetching it when needed; rejects (the player told)
+   * when it cannot be fetched. */
+  pages(): Promise<void>;
 }
 
 export interface GameDeps {
@@ -70,7 +76,29 @@ export interface GameDeps {
   previews?: Partial<Record<PreviewKind, PreviewBuilder>>;
   /** Screens that fill the controller's hook tables; run once the variables exist. */
   install?: ReadonlyArray<(c: GameController) => void>;
+  /** Screens whose code is fetched once the first frame is drawn, or at once when needed before. */
+  later?: LaterScreens;
 }
+
+type Install = (c: GameController) => void;
+
+export interface LaterScreens {
+  /** The dialog panels: answers their install function. */
+  panels?: () => Promise<Install>;
+  /** The sound engine and its page side, which takes the place of `sound`. */
+  sound?: () => Promise<{ module: SoundModule; install: Install }>;
+  /** Build mode with its tray, planner and quick tools: answers its install function. */
+  build?: () => Promise<Install>;
+  /**
+   * The guide controller's helper and dialogs: answers what completes the first frame's controller (made by
+   * `createAdventure`, which then only draws the guides and the pin) into the whole one.
+   */
+  adventure?: () => Promise<(services: GuideServices, first: AdventureController) => AdventureController>;
+  /** The Aventura dialog's pages and backup: answers what hands them to the expansion panel controller. */
+  expansion?: () => Promise<Install>;
+}
+
+export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
 
 function readPreview(doc: Document): PreviewKind | null {
   const value = doc.body.dataset.preview;
@@ -153,7 +181,7 @@ function categoryOf(type: string): string {
   return recipe?.category ?? "Estrutura";
 }
 
-function expansionServices(c: GameController): ExpansionServices {
+function expansionServices(c: GameController, pages: () => Promise<void>): ExpansionServices {
   const closeIfOpen = (): void => {
     if (c.modalKind !== null) closeModal(c);
   };
@@ -191,6 +219,7 @@ function expansionServices(c: GameController): ExpansionServices {
       c.build.refreshBuild();
     },
     replace: (next) => replace(c, next, () => c.win.location.reload(), (message, error) => toast(c, message, error)),
+    pages,
   };
 }
 
@@ -277,14 +306,90 @@ function listen(c: GameController): void {
   }
 }
 
+/** Sound preferences are the player's own: a preview neither reads nor writes them. */
+function soundPreferences(store: KeyStore, preview: PreviewKind | null): unknown {
+  return preview ? undefined : readJson(store, SOUND_KEY);
+}
+
+/**
+ * Fetches a screen's code once and installs it. A failed fetch is told to the player only when something
+ * was waiting for it; the next need tries again.
+ */
+function laterLoad<T>(c: GameController, fetch: () => Promise<T>, install: (code: T) => void): (waiting: boolean) => Promise<void> {
+  let pending: Promise<void> | null = null;
+  return (waiting) => {
+    pending ??= fetch().then(install, (error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return waiting
+      ? pending.catch((error: unknown) => {
+        console.warn("Falha ao carregar parte do jogo:", error);
+        toast(c, LATER_FAILED, true);
+        throw error;
+      })
+      : pending;
+  };
+}
+
+interface Deferred {
+  /** Fetches every later screen's code. */
+  fetchAll(): Promise<void>;
+  /** Puts the guide controller's stand-ins over the first frame's controller, once start-up has made it. */
+  adventure(first: AdventureController): void;
+  /** Waits for the Aventura dialog's code, fetching it when needed. */
+  pages(): Promise<void>;
+}
+
+/** Puts stand-ins in the hook tables of the later screens. */
+function deferLater(c: GameController, later: LaterScreens): Deferred {
+  const none = (): Promise<void> => Promise.resolve();
+  let adventure: ((waiting: boolean) => Promise<void>) | null = null;
+  const panels = later.panels ? laterLoad(c, later.panels, (install) => install(c)) : null;
+  const sound = later.sound
+    ? laterLoad(c, later.sound, ({ module, install }) => {
+      c.sound = module.create(soundPreferences(c.store, c.preview));
+      install(c);
+    })
+    : null;
+  const build = later.build
+    ? laterLoad(c, later.build, (install) => {
+      install(c);
+      // The planner section and the tray were left empty at start-up; they are filled as they would have been.
+      c.build.createPlanner(c.el.buildPlanner);
+      c.build.refreshBuild();
+    })
+    : null;
+  const pages = later.expansion ? laterLoad(c, later.expansion, (install) => install(c)) : null;
+  if (panels) c.panels = deferredPanels(() => c.panels, () => panels(true));
+  if (build) c.build = deferredBuild(() => c.build, () => build(true));
+  if (sound) {
+    // The sound panel's test buttons and its width come with the dialogs' code.
+    c.audio = deferredSound(() => c.audio, (member) =>
+      Promise.all([sound(true), member === "soundView" && panels ? panels(true) : none()]).then(none));
+  }
+  return {
+    fetchAll: () =>
+      Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false), pages?.(false)]).then(none),
+    pages: () => (pages ? pages(true) : none()),
+    adventure(first) {
+      if (!later.adventure) return;
+      const load = laterLoad(c, later.adventure, (complete) => {
+        c.adventure = complete(guideServices(c), first);
+      });
+      adventure = load;
+      c.adventure = deferredAdventure(first, () => c.adventure, () => load(true));
+    },
+  };
+}
+
 /** Creates the page controller and starts it. */
 export function startGame(deps: GameDeps): GameController {
   const { C, art, doc, win } = deps;
   const preview = readPreview(doc);
   const store = deps.store ?? pageStore(win);
 
-  // Sound preferences are the player's own: a preview neither reads nor writes them.
-  const sound = deps.sound ? deps.sound.create(preview ? undefined : readJson(store, SOUND_KEY)) : null;
+  const sound = deps.sound ? deps.sound.create(soundPreferences(store, preview)) : null;
 
   const base = pageElements(doc);
   const canvas = base.gameCanvas as HTMLCanvasElement;
@@ -316,6 +421,7 @@ export function startGame(deps: GameDeps): GameController {
   const game = c;
   game.saveHold = saveHold(loaded);
   for (const install of deps.install ?? []) install(game);
+  const later = deferLater(game, deps.later ?? {});
 
   if (typeof ResizeObserver === "function") {
     new ResizeObserver(() => {
@@ -331,7 +437,10 @@ export function startGame(deps: GameDeps): GameController {
   game.el.zoomOut.addEventListener("click", () => setZoom(game, game.zoomLevel - 1));
   game.el.zoomIn.addEventListener("click", () => setZoom(game, game.zoomLevel + 1));
 
-  if (deps.createAdventure) game.adventure = deps.createAdventure(guideServices(game));
+  if (deps.createAdventure) {
+    game.adventure = deps.createAdventure(guideServices(game));
+    later.adventure(game.adventure);
+  }
 
   headerElements(game, base);
   doc.addEventListener("pointerdown", () => game.audio.unlockSound(), { passive: true });
@@ -351,7 +460,9 @@ export function startGame(deps: GameDeps): GameController {
     if (game.modalKind === "appearance") game.panels.updateAvatarOptions();
   });
 
-  if (deps.createExpansionUI && C.EXPANSION) game.expansionUI = deps.createExpansionUI(expansionServices(game));
+  if (deps.createExpansionUI && C.EXPANSION) {
+    game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
+  }
 
   refreshHUD(game);
   game.build.refreshBuild();
@@ -365,14 +476,22 @@ export function startGame(deps: GameDeps): GameController {
     void art.ready.then(() => game.panels.shop());
   }
 
-  const status = loadStatus(game);
-  if (status) game.el.saveStatus.textContent = status;
+  startSaving(game);
   if (game.migratedMonsterLevels && game.state.phase === "playing") {
     toast(game, "Wistrels reajustados para nível 1. Agora só evoluem em batalhas. Seu nível de jogador foi preservado.");
   }
 
-  if (wantsTestHook(win)) installTestHook(game);
   requestFrame(game);
+  // Right after the first frame (this callback runs just after the game's own), the rest of the code is
+  // asked for, then the image sheets. Tests take the page over only once all the code is in, so they see
+  // the game whole.
+  win.requestAnimationFrame(() => {
+    const all = later.fetchAll();
+    art.fetchSheets();
+    void all.then(() => {
+      if (wantsTestHook(win)) installTestHook(game);
+    }, () => undefined);
+  });
   return game;
 }
 

@@ -79,11 +79,17 @@ export const GUIDE: readonly StoryScene[] = [
 
 const pad = (n: number): string => String(n).padStart(2, "0");
 
-function hideOpeningScreens(c: GameController, opening: boolean): void {
-  show(c.el.opening, opening);
-  show(c.el.starterScreen, false);
-  show(c.el.gameHud, false);
-  show(c.el.toolbar, false);
+/** Shows one of the three screens: the story (or guide) overlay, the starter choice, or the map in play. */
+function showScreen(c: GameController, screen: "opening" | "choice" | "play"): void {
+  show(c.el.opening, screen === "opening");
+  show(c.el.starterScreen, screen === "choice");
+  show(c.el.gameHud, screen === "play");
+  show(c.el.toolbar, screen === "play");
+  // Outside play the header keeps only the history button: its dialogs would open over the story card.
+  c.doc.body.classList.toggle("in-opening", screen !== "play");
+  // The phone layout's back key closes a replay like a dialog, but never the first story.
+  c.el.opening.toggleAttribute("data-replay", screen === "opening" && c.replaying);
+  c.panels.refreshEventBadge();
 }
 
 /** Leaves play and shows the story; a replay starts at its first scene and changes nothing saved. */
@@ -96,7 +102,7 @@ export function openStory(c: GameController, isReplay = false): void {
   leaveBuildMode(c);
   c.build.refreshBuild();
   if (c.modalKind !== null) closeModal(c);
-  hideOpeningScreens(c, true);
+  showScreen(c, "opening");
   c.scene = isReplay ? 0 : clampScene(c.state.storyIndex, STORY.length);
   showScene(c);
 }
@@ -105,7 +111,7 @@ export function openGuide(c: GameController): void {
   c.guide = true;
   c.scene = clampScene(c.state.guideIndex, GUIDE.length);
   c.playing = false;
-  hideOpeningScreens(c, true);
+  showScreen(c, "opening");
   showScene(c);
 }
 
@@ -197,10 +203,7 @@ export function openChoice(c: GameController): void {
   for (const card of starterCards(c)) card.setAttribute("aria-pressed", "false");
   c.el.confirmStarter.disabled = true;
   c.el.confirmStarter.textContent = "Escolha seu companheiro";
-  show(c.el.opening, false);
-  show(c.el.starterScreen, true);
-  show(c.el.gameHud, false);
-  show(c.el.toolbar, false);
+  showScreen(c, "choice");
   drawSmall(c);
 }
 
@@ -236,10 +239,7 @@ export function startPlaying(c: GameController): void {
   c.replaying = false;
   c.guide = false;
   c.playing = true;
-  show(c.el.opening, false);
-  show(c.el.starterScreen, false);
-  show(c.el.gameHud, true);
-  show(c.el.toolbar, true);
+  showScreen(c, "play");
   snapViews(c);
   refreshHUD(c);
   writeLocation(c);

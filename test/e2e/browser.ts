@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, inject, onTestFinished } from "vitest";
 
 /** Finds Debian's Chromium: CHROMIUM_PATH first, then the usual names on PATH. */
 export function chromiumPath(): string {
@@ -52,7 +52,29 @@ export function baseUrl(): string {
   return inject("baseUrl");
 }
 
-/** A page that records every uncaught error and console error, so a test can fail on them. */
+/** Which page errors a test means to cause; any other fails it. */
+export type ExpectedErrors = (error: string) => boolean;
+
+/**
+ * Records every uncaught error and console error of the page, and fails the running test at its end on
+ * any that `expected` does not name. A test that means to cause an error says which through `expected`.
+ */
+export function watchErrors(page: Page, expected: ExpectedErrors = () => false): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error.stack ?? error)));
+  // Every image sheet is painted by `npm run art`, so a failed load of one is an error like any other.
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    errors.push(`${message.text()} ${message.location().url}`.trim());
+  });
+  onTestFinished(() => {
+    const unexpected = errors.filter((error) => !expected(error));
+    if (unexpected.length > 0) throw new Error(`The page reported errors:\n${unexpected.join("\n")}`);
+  });
+  return errors;
+}
+
+/** A page whose uncaught errors and console errors fail the test (see `watchErrors`). */
 export async function openPage(
   browser: Browser,
   path = "",
@@ -63,6 +85,8 @@ export async function openPage(
     touch?: boolean;
     /** Runs in the page before its own scripts, on every load. */
     init?: string;
+    /** The errors the test means to cause. */
+    expectErrors?: ExpectedErrors;
   } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
@@ -78,13 +102,7 @@ export async function openPage(
   }
   if (options.init) await context.addInitScript(options.init);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error.stack ?? error)));
-  // Every image sheet is painted by `npm run art`, so a failed load of one is an error like any other.
-  page.on("console", (message) => {
-    if (message.type() !== "error") return;
-    errors.push(`${message.text()} ${message.location().url}`.trim());
-  });
+  const errors = watchErrors(page, options.expectErrors);
   await page.goto(baseUrl() + path);
   return { page, errors };
 }

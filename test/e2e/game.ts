@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { VoskCore } from "../../src/rules/facade";
 import type { GameState } from "../../src/rules/facade/state";
 import type { TestSnapshot } from "../../src/screen/test-hook";
-import { missingSheet, openPage, screenshotPath } from "./browser";
+import { missingSheet, openPage, screenshotPath, type ExpectedErrors } from "./browser";
 
 export const SAVE_KEY = "real-wistrels-local-v1";
 export const ZOOM_KEY = "real-wistrels-zoom";
@@ -34,6 +34,8 @@ export interface GameOptions {
   init?: string;
   /** Frames stepped once the test hook is up; 0 steps none. */
   frames?: number;
+  /** The page errors the test means to cause. */
+  expectErrors?: ExpectedErrors;
 }
 
 /** The game page in free play from a save built by `edit`, with a few frames already run. */
@@ -48,6 +50,7 @@ export async function openGame(
     touch: options.touch,
     storage: { ...storage, ...options.storage },
     init: options.init,
+    expectErrors: options.expectErrors,
   });
   await ready(opened.page);
   const frames = options.frames ?? 10;
@@ -149,4 +152,25 @@ export async function hold(page: Page, key: string, frames: number): Promise<voi
   await page.keyboard.down(key);
   await step(page, frames);
   await page.keyboard.up(key);
+}
+
+/**
+ * Why the element is not there for the player to see, or null when it is: shown, inside the viewport, and
+ * on top at its centre and near its four corners.
+ */
+export async function unseen(page: Page, selector: string): Promise<string | null> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) return "missing";
+    const style = getComputedStyle(el);
+    if (el.hidden || el.getClientRects().length === 0 || style.visibility === "hidden" || Number(style.opacity) === 0) return "hidden";
+    const r = el.getBoundingClientRect();
+    if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return `outside the viewport: ${JSON.stringify(r)}`;
+    const points = [[r.left + r.width / 2, r.top + r.height / 2], [r.left + 3, r.top + 3], [r.right - 3, r.top + 3], [r.left + 3, r.bottom - 3], [r.right - 3, r.bottom - 3]];
+    for (const [x, y] of points) {
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(top === el || el.contains(top))) return `covered at ${Math.round(x)},${Math.round(y)} by ${top ? `${top.tagName}#${top.id}.${top.className}` : "nothing"}`;
+    }
+    return null;
+  }, selector);
 }

@@ -64,6 +64,23 @@ describe("the world overview", () => {
     }
   });
 
+  it("outlines each village's name closely, with no spike off the peaks of an M", () => {
+    // Above each name, the topmost pixel of the light outline and of the dark letters.
+    const tops = C.WORLD.villages.map((v) => {
+      let outline = Infinity;
+      let letters = Infinity;
+      for (let y = v.y * TILE_PX - 30; y < v.y * TILE_PX - 10; y++) {
+        for (let x = v.x * TILE_PX - 40; x < v.x * TILE_PX + 40; x++) {
+          const [r, g, b] = [1, 3, 5].map((i) => parseInt(at(x, y).slice(i, i + 2), 16));
+          if (r > 240 && g > 230 && b > 200) outline = Math.min(outline, y);
+          if (r < 50 && g < 80 && b < 70) letters = Math.min(letters, y);
+        }
+      }
+      return [v.id, letters - outline <= 2];
+    });
+    expect(tops).toEqual(C.WORLD.villages.map((v) => [v.id, true]));
+  });
+
   it("marks the player last, over the village square he stands on", () => {
     expect([s.player.x, s.player.y]).toEqual([20, 17]);
     for (const [dx, dy] of [[-3, -3], [0, 0], [3, 3]]) expect(at(20 * TILE_PX + dx, 17 * TILE_PX + dy)).toBe(OVERVIEW_COLOURS.player);

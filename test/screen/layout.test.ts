@@ -42,10 +42,12 @@ describe("held direction", () => {
 });
 
 describe("keys that belong to the focused element", () => {
-  const el = (tagName: string, isContentEditable = false) => ({ tagName, isContentEditable }) as unknown as EventTarget;
+  const el = (tagName: string, isContentEditable = false, type?: string) =>
+    ({ tagName, isContentEditable, ...(type === undefined ? {} : { type }) }) as unknown as EventTarget;
   it.each([
     ["INPUT", "w", false, true],
     ["SELECT", "e", false, true],
+    ["SELECT", "escape", false, true],
     ["TEXTAREA", "m", false, true],
     ["DIV", "w", true, true],
     ["BUTTON", " ", false, true],
@@ -54,6 +56,24 @@ describe("keys that belong to the focused element", () => {
     ["CANVAS", " ", false, false],
   ])("%s with %j (editable %s) → %s", (tag, key, editable, expected) => {
     expect(typedIntoField(el(tag, editable), key)).toBe(expected);
+  });
+
+  // Only text is typed into a field; a checkbox, a slider or a file input keeps just the keys it answers.
+  it.each([
+    ["text", "escape", true],
+    ["search", "e", true],
+    ["number", "escape", true],
+    ["checkbox", "escape", false],
+    ["checkbox", " ", true],
+    ["range", "escape", false],
+    ["range", "arrowleft", true],
+    ["range", "home", true],
+    ["file", "escape", false],
+    ["file", "enter", true],
+    ["radio", "arrowdown", true],
+    ["range", "tab", false],
+  ])("an input of type %s with %j → %s", (type, key, expected) => {
+    expect(typedIntoField(el("INPUT", false, type), key)).toBe(expected);
   });
 });
 

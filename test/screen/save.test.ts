@@ -2,14 +2,20 @@ import { describe, expect, it, vi } from "vitest";
 import { VoskCore } from "../../src/rules/facade";
 import type { GameController, KeyStore } from "../../src/screen/controller";
 import {
-  BEFORE_IMPORT_KEY, COPY_FAILED_TEXT, IMPORT_COPY_FAILED, IMPORT_SAVE_FAILED, LOAD_FAILED_TEXT, PREVIEW_TEXT,
-  SAVE_FAILED_TEXT, SAVE_KEY, SAVED_TEXT, STORE_BLOCKED_TEXT, UNREADABLE_KEY, loadGame, loadStatus, replace, save,
-  saveHold,
+  BEFORE_IMPORT_KEY, COPY_FAILED_TEXT, IMPORT_COPY_FAILED, IMPORT_SAVE_FAILED, LOAD_FAILED_TEXT, OTHER_TAB_STATUS,
+  PREVIEW_TEXT, RELOAD_TEXT, SAVE_FAILED_TEXT, SAVE_KEY, SAVE_STAMP_KEY, SAVED_TEXT, STORE_BLOCKED_TEXT, UNREADABLE_KEY,
+  loadGame, loadStatus, replace, save, saveHold, startSaving,
 } from "../../src/screen/save";
+import { fakeDocument, type FakeDocument, type FakeElement } from "../panels/fake-dom";
 
-/** A key-value store that can be told to refuse reads or writes of some keys. */
-function memoryStore(entries: Record<string, string> = {}, refuse: { read?: boolean; write?: string[] } = {}) {
-  const data = new Map(Object.entries(entries));
+/**
+ * A key-value store that can be told to refuse reads or writes of some keys. Each call gives a page its own
+ * store over the same keys, as two tabs of one browser have.
+ */
+function memoryStore(
+  entries: Record<string, string> = {}, refuse: { read?: boolean; write?: string[] } = {},
+  data = new Map(Object.entries(entries)),
+) {
   const store: KeyStore = {
     getItem(key) {
       if (refuse.read) throw new Error("leitura bloqueada");
@@ -95,17 +101,45 @@ describe("loading the saved game", () => {
   });
 });
 
+/** A page: its document, the listeners it registered on its window, and its reload. */
 function fakeController(store: KeyStore, preview: GameController["preview"] = null) {
   const invalidate = vi.fn();
+  const listeners: ((event: Partial<StorageEvent>) => void)[] = [];
+  const reload = vi.fn();
   const c = {
     C: { WORLD: { invalidate } },
     el: { saveStatus: { textContent: "" } },
+    doc: fakeDocument(),
+    win: { addEventListener: (_type: string, fn: (event: Partial<StorageEvent>) => void) => listeners.push(fn), location: { reload } },
     store,
     preview,
     state: VoskCore.fresh(),
     saveError: false,
+    saveHold: null,
+    loadError: false,
   } as unknown as GameController;
-  return { c, invalidate };
+  /** Another page of the browser changed a stored key. */
+  const storageEvent = (key: string | null, newValue: string | null) => listeners.forEach((fn) => fn({ key, newValue }));
+  return { c, invalidate, reload, storageEvent };
+}
+
+/** The page's element with this id, or null. */
+function byId(doc: unknown, id: string): FakeElement | null {
+  const walk = (node: FakeElement): FakeElement | null => {
+    if (node.id === id) return node;
+    for (const child of node.children) {
+      const found = child.nodeType === 1 ? walk(child as FakeElement) : null;
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk((doc as FakeDocument).body);
+}
+
+/** The save notice's text while it is shown, else null. */
+function notice(c: GameController): string | null {
+  const bar = byId(c.doc, "saveNotice");
+  return bar && !bar.hidden ? (bar.children[0] as FakeElement).textContent : null;
 }
 
 describe("saving", () => {
@@ -219,5 +253,133 @@ describe("importing a realm", () => {
     expect(reload).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(message, true);
     expect(data.get(SAVE_KEY)).toBe("old");
+  });
+});
+
+describe("two tabs of one browser", () => {
+  /** A tab opened now on the shared keys, as start-up opens it. */
+  function tab(data: Map<string, string>) {
+    const store = memoryStore({}, {}, data).store;
+    const loaded = loadGame(VoskCore, store, null, null, quiet);
+    const page = fakeController(store);
+    page.c.state = loaded.state;
+    startSaving(page.c);
+    return page;
+  }
+  const named = (data: Map<string, string>) => JSON.parse(data.get(SAVE_KEY)!).kingdom.name;
+  const covered = (c: GameController) => byId(c.doc, "otherTabNotice") !== null;
+
+  it("never writes over a save another tab made after it read the store, and says so", () => {
+    const { data } = memoryStore({ [SAVE_KEY]: playingSave() });
+    const a = tab(data);
+    const b = tab(data);
+    a.c.state.kingdom.name = "Reino de A";
+    expect(save(a.c)).toBe(true);
+    b.c.state.kingdom.name = "Reino de B";
+    expect(save(b.c)).toBe(false);
+    expect(named(data)).toBe("Reino de A");
+    expect([b.c.el.saveStatus.textContent, covered(b.c), b.c.saveError]).toEqual([OTHER_TAB_STATUS, true, false]);
+
+    // Stopped for good, even once the other tab's write is old news; the first tab goes on saving.
+    expect(save(b.c)).toBe(false);
+    a.c.state.kingdom.name = "Reino de A, depois";
+    expect(save(a.c)).toBe(true);
+    expect([named(data), covered(a.c)]).toEqual(["Reino de A, depois", false]);
+
+    const reload = byId(b.c.doc, "reloadTab")!;
+    expect(reload.textContent).toBe(RELOAD_TEXT);
+    reload.click();
+    expect(b.reload).toHaveBeenCalledOnce();
+    // The reloaded tab reads the newer save and may write again.
+    const again = tab(data);
+    expect(again.c.state.kingdom.name).toBe("Reino de A, depois");
+    expect(save(again.c)).toBe(true);
+  });
+
+  it("stops at another tab's write as soon as the browser tells of it", () => {
+    const { data } = memoryStore({ [SAVE_KEY]: playingSave() });
+    const b = tab(data);
+    b.storageEvent("wistrels-audio-v1", "{}");
+    b.storageEvent(SAVE_STAMP_KEY, null);
+    expect(covered(b.c)).toBe(false);
+    b.storageEvent(SAVE_STAMP_KEY, "other.1");
+    expect(covered(b.c)).toBe(true);
+    // A save written by a page that keeps no stamp stops it too.
+    const c = tab(data);
+    c.storageEvent(SAVE_KEY, playingSave());
+    expect(save(c.c)).toBe(false);
+  });
+
+  it("leaves the store alone when nothing changed since its own last write, so the other tab goes on", () => {
+    const { data } = memoryStore({ [SAVE_KEY]: playingSave() });
+    const a = tab(data);
+    expect(save(a.c)).toBe(true);
+    const stamp = data.get(SAVE_STAMP_KEY);
+    const b = tab(data);
+    expect(save(a.c)).toBe(true);
+    expect(data.get(SAVE_STAMP_KEY)).toBe(stamp);
+    b.c.state.kingdom.name = "Reino de B";
+    expect(save(b.c)).toBe(true);
+    expect(named(data)).toBe("Reino de B");
+    expect(save(a.c)).toBe(false);
+  });
+
+  it("an import in one tab stops the other; a stopped tab imports nothing", () => {
+    const { data } = memoryStore({ [SAVE_KEY]: playingSave() });
+    const a = tab(data);
+    const b = tab(data);
+    const imported = VoskCore.fresh();
+    imported.kingdom.name = "Reino Importado";
+    expect(replace(a.c, imported, a.reload, quiet)).toBe(true);
+    expect(named(data)).toBe("Reino Importado");
+    const copy = data.get(BEFORE_IMPORT_KEY);
+
+    expect(save(b.c)).toBe(false);
+    const toast = vi.fn();
+    const other = VoskCore.fresh();
+    other.kingdom.name = "Outro Reino";
+    expect(replace(b.c, other, b.reload, toast)).toBe(false);
+    expect([named(data), data.get(BEFORE_IMPORT_KEY), b.reload.mock.calls.length, toast.mock.calls]).toEqual(["Reino Importado", copy, 0, []]);
+    expect(b.c.state.kingdom.name).not.toBe("Outro Reino");
+  });
+});
+
+describe("notices about saving", () => {
+  it("shows a failed save until the player closes it or a save works again", () => {
+    const refuse: string[] = [SAVE_KEY];
+    const { store } = memoryStore({}, { write: refuse });
+    const { c } = fakeController(store);
+    const warn = vi.spyOn(console, "warn").mockImplementation(quiet);
+    expect(save(c)).toBe(false);
+    expect(notice(c)).toBe(SAVE_FAILED_TEXT);
+    (byId(c.doc, "saveNotice")!.children[1] as FakeElement).click();
+    expect(notice(c)).toBeNull();
+    // The same trouble going on is not announced again at every save.
+    save(c);
+    expect(notice(c)).toBeNull();
+    refuse.length = 0;
+    expect(save(c)).toBe(true);
+    refuse.push(SAVE_KEY);
+    c.state.seconds += 1;
+    expect(save(c)).toBe(false);
+    expect(notice(c)).toBe(SAVE_FAILED_TEXT);
+    refuse.length = 0;
+    save(c);
+    expect([notice(c), c.el.saveStatus.textContent]).toEqual([null, SAVED_TEXT]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ["a save that could not be read", { [SAVE_KEY]: "{bad" }, {}, LOAD_FAILED_TEXT],
+    ["a store whose reads are blocked", { [SAVE_KEY]: playingSave() }, { read: true }, STORE_BLOCKED_TEXT],
+  ])("tells of %s at start-up, and keeps telling it past a good save", (_name, entries, refuse, text) => {
+    const { store } = memoryStore(entries, refuse);
+    const loaded = loadGame(VoskCore, store, null, null, quiet);
+    const { c } = fakeController(store);
+    Object.assign(c, { state: loaded.state, loadError: loaded.loadError, saveHold: saveHold(loaded) });
+    startSaving(c);
+    expect([notice(c), c.el.saveStatus.textContent]).toEqual([text, text]);
+    save(c);
+    expect(notice(c)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
 // stored in the same form the save reader keeps, so a reload shows exactly what was saved.
 import { cleanText, KINGDOM_LIMITS } from "../../rules/facade/state";
 import { fillDialog, type AdventureHost } from "./host";
-import { attrs, button, el } from "../dom";
+import { attrs, button, el, limitCharacters } from "../dom";
 
 export const OWNER_FALLBACK = "Explorador";
 export const REALM_FALLBACK = "Reino da Aurora";
@@ -11,9 +11,9 @@ function field(doc: Document, id: string, label: string, value: string, max: num
   const input = el(doc, "input");
   input.type = "text";
   input.id = id;
-  input.maxLength = max;
   input.value = value;
   attrs(input, { autocomplete: "off", spellcheck: "false" });
+  limitCharacters(input, max);
   return el(doc, "label", "realm-field", el(doc, "span", "", label), input);
 }
 

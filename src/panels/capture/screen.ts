@@ -8,6 +8,7 @@ import type { ActionResult, ItemCounts, ItemKey } from "../../rules/types";
 import { fillDialog, type AdventureHost } from "./host";
 import { markCaptureOutcome } from "../battle/field";
 import { attrs, button, el, picture } from "../dom";
+import { sealButtonLabel } from "../inventory/tools";
 import { speciesElement, speciesName } from "../../screen/names";
 
 export type FoodValue = "none" | "berries" | "favorite";
@@ -142,8 +143,8 @@ export function openPreparation(host: AdventureHost, wildId: string): void {
   if (warning) attrs(warning, { role: "alert" });
   const begin = button(doc, "Lançar 1 selo →", { "data-adventure": "begin-capture" }, { className: "primary", disabled: !check.ok });
   begin.id = "beginCapture";
-  const craft = button(doc, "Fabricar selo · 2 madeira + 1 pedra", { "data-adventure": "craft-seal" });
-  const actions = el(doc, "div", "modal-actions", craft, begin);
+  const craft = button(doc, sealButtonLabel(C), { "data-adventure": "craft-seal" });
+  const actions = el(doc, "div", "modal-actions", begin, craft);
 
   const root = el(doc, "div", "capture-card capture-prep", heading, hint, counts, rules, food, status, note, warning, actions);
   fillDialog(host, root);

@@ -4,6 +4,7 @@
 import type { VoskCoreApi } from "../../rules/facade";
 import type { GameState } from "../../rules/facade/state";
 import type { CommunityProject } from "../../rules/journey";
+import { coinsText } from "../../rules/shop";
 import type { ItemKey } from "../../rules/types";
 import type { CostText } from "../industry/model";
 import { villageName } from "../../screen/names";
@@ -89,7 +90,7 @@ export function friendshipView(C: VoskCoreApi, s: GameState, id: string, cost: C
     chatLabel: talked ? "Conversa de hoje ✓" : "Conversar · +2 amizade",
     chatDisabled: talked || K.access(s, id, C) !== null,
     favorTitle: `Pedido do dia · ${done ? "Entregue ✓" : (favor?.name ?? "")}`,
-    favorLine: favor ? `${cost(favor.cost)} → ${favor.coins} moedas · +3 amizade` : "",
+    favorLine: favor ? `${cost(favor.cost)} → ${coinsText(favor.coins)} · +3 amizade` : "",
     favorToken: favor?.id ?? "",
     favorLabel: done ? "Entregue hoje ✓" : "Entregar pedido do dia",
     favorDisabled: reason !== null,

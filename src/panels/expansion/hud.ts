@@ -4,6 +4,7 @@
 import type { VoskCoreApi } from "../../rules/facade";
 import type { ExpansionTable, GlintDiscovery } from "../../rules/expansion";
 import type { GameState } from "../../rules/facade/state";
+import type { Cell } from "../../rules/types";
 import type { ExpansionContext } from "./index";
 import { writeQuestNote } from "../../screen/hud";
 import { button, el } from "../dom";
@@ -106,6 +107,7 @@ export function hud(x: ExpansionContext): void {
 export function hideBubble(x: ExpansionContext): void {
   x.el.bubble.hidden = true;
   x.memory.bubblePerson = "";
+  x.memory.bubbleAt = null;
 }
 
 export function tick(x: ExpansionContext, now: number): void {
@@ -123,6 +125,7 @@ export function tick(x: ExpansionContext, now: number): void {
     } else if (memory.bubblePerson) {
       const who = C.JOURNEY.community.person(s, memory.bubblePerson);
       if (!who || manhattan(who, s.player) > BUBBLE_REACH) hideBubble(x);
+      else if (memory.bubbleAt?.x !== who.x || memory.bubbleAt.y !== who.y) memory.bubbleAt = { x: who.x, y: who.y };
     }
   }
   const glint = glintNearby(s, X);
@@ -135,8 +138,12 @@ export function tick(x: ExpansionContext, now: number): void {
 export function greeting(x: ExpansionContext, id: string, details: () => void): boolean {
   const { doc, el: page } = x;
   const said = greetingText(x.services.state(), x.C, x.X, id);
-  if (!said) return false;
+  const who = x.C.JOURNEY.community.person(x.services.state(), id);
+  if (!said || !who) return false;
   x.memory.bubblePerson = id;
+  x.memory.bubbleAt = { x: who.x, y: who.y };
+  // New content, a new size: the next placement measures again.
+  x.memory.bubbleSeen.fill(Number.NaN);
   const talk = button(doc, "Conversar e ver pedidos", { id: "bubbleDetails" }, { className: "small primary" });
   const close = button(doc, "×", { id: "bubbleClose", "aria-label": "Fechar conversa" }, { className: "small bubble-close" });
   talk.addEventListener("click", () => {
@@ -150,6 +157,7 @@ export function greeting(x: ExpansionContext, id: string, details: () => void): 
     el(doc, "div", "bubble-actions", talk),
   );
   page.bubble.hidden = false;
+  followBubble(x);
   return true;
 }
 
@@ -166,4 +174,122 @@ export function storyButton(x: ExpansionContext, id: string): void {
     x.feedback(r.message);
   });
   x.el.content.append(story);
+}
+
+// ---- where the bubble stands -------------------------------------------------------------------------------
+
+/** A rectangle in CSS pixels of the map area. */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const EDGE = 8;
+const GAP = 6;
+/** The bubble's pointer hangs this far below its box. */
+const TAIL = 10;
+/** Narrower than this, a bubble beside the two would be a column of single words. */
+const SIDE_MIN = 180;
+
+/** Whether the bubble `a`, its pointer included, covers any of `b`. */
+const overlaps = (a: Box, b: Box): boolean =>
+  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height + TAIL;
+
+const clamp = (v: number, lo: number, hi: number): number => Math.max(lo, Math.min(hi, v));
+
+/**
+ * Where the bubble goes so that it hides neither the player nor the person greeted (`figures`, the box
+ * around both): null keeps the stylesheet's place over the bottom centre when that covers neither; else
+ * above the two, below them, or beside them (narrowed to the room there, `heightAt` giving the bubble's
+ * height at a width); when nothing fits whole, as high as the area allows.
+ */
+export function placeBubble(area: Box, figures: Box, natural: Box, heightAt: (width: number) => number): Box | null {
+  if (!overlaps(natural, figures)) return null;
+  const { width, height } = natural;
+  const left = clamp(figures.left + figures.width / 2 - width / 2, EDGE, area.width - EDGE - width);
+  const above = figures.top - GAP - TAIL - height;
+  if (above >= EDGE) return { left, top: above, width, height };
+  const below = figures.top + figures.height + GAP;
+  if (below + height <= area.height - EDGE) return { left, top: below, width, height };
+  const roomLeft = figures.left - GAP - EDGE;
+  const roomRight = area.width - EDGE - GAP - (figures.left + figures.width);
+  const side = Math.min(width, Math.max(roomLeft, roomRight));
+  if (side >= SIDE_MIN) {
+    const tall = heightAt(side);
+    return {
+      left: roomLeft >= roomRight ? figures.left - GAP - side : figures.left + figures.width + GAP,
+      top: clamp(figures.top + figures.height / 2 - tall / 2, EDGE, Math.max(EDGE, area.height - EDGE - tall)),
+      width: side,
+      height: tall,
+    };
+  }
+  return { left, top: EDGE, width, height };
+}
+
+/** The camera and view size of the last map frame, in map pixels. */
+export interface MapView {
+  camX: number;
+  camY: number;
+  width: number;
+  height: number;
+}
+
+/** How far a standing figure reaches above its own tile, in map pixels: heads and hats. */
+const HEAD_ROOM = 12;
+
+/** The box, in CSS pixels of the map area, around the two tiles and the heads standing on them. */
+function figuresBox(a: Cell, b: Cell, view: MapView, area: Box): Box {
+  const scale = Math.max(area.width / view.width, area.height / view.height);
+  const dx = (area.width - view.width * scale) / 2;
+  const dy = (area.height - view.height * scale) / 2;
+  const left = Math.min(a.x, b.x) * 16;
+  const top = Math.min(a.y, b.y) * 16 - HEAD_ROOM;
+  const right = (Math.max(a.x, b.x) + 1) * 16;
+  const bottom = (Math.max(a.y, b.y) + 1) * 16;
+  return {
+    left: dx + (left - view.camX) * scale,
+    top: dy + (top - view.camY) * scale,
+    width: (right - left) * scale,
+    height: (bottom - top) * scale,
+  };
+}
+
+/** Puts the bubble where it hides neither the player nor the person greeted. Run every map frame, it
+ * measures and moves the bubble only when the camera, the view or one of the two has moved. */
+export function followBubble(x: ExpansionContext): void {
+  const { bubble, canvas } = x.el;
+  const { bubbleAt: near, view, bubbleSeen: seen } = x.memory;
+  if (bubble.hidden || !near || !(view.width > 0 && view.height > 0)) return;
+  const p = x.services.state().player;
+  const cw = canvas.clientWidth;
+  const ch = canvas.clientHeight;
+  if (seen[0] === view.camX && seen[1] === view.camY && seen[2] === view.width && seen[3] === view.height &&
+    seen[4] === cw && seen[5] === ch && seen[6] === p.x && seen[7] === p.y && seen[8] === near.x && seen[9] === near.y) return;
+  seen.set([view.camX, view.camY, view.width, view.height, cw, ch, p.x, p.y, near.x, near.y]);
+  const style = bubble.style;
+  style.left = style.top = style.width = style.bottom = style.transform = "";
+  const area = { left: 0, top: 0, width: cw, height: ch };
+  const natural = { left: bubble.offsetLeft, top: bubble.offsetTop, width: bubble.offsetWidth, height: bubble.offsetHeight };
+  const figures = figuresBox(p, near, view, area);
+  const place = placeBubble(area, figures, natural, (w) => {
+    style.width = `${w}px`;
+    return bubble.offsetHeight;
+  });
+  if (!place) {
+    style.width = "";
+    delete bubble.dataset.tail;
+    return;
+  }
+  // The pointer turns toward the two: up from a bubble below them, none from one beside them.
+  const tail = place.top + place.height <= figures.top ? "down" : place.top >= figures.top + figures.height ? "up" : "none";
+  bubble.dataset.tail = tail;
+  Object.assign(style, {
+    left: `${Math.round(place.left)}px`,
+    top: `${Math.round(place.top)}px`,
+    width: `${Math.round(place.width)}px`,
+    bottom: "auto",
+    transform: "none",
+  });
 }

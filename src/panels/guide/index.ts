@@ -3,8 +3,6 @@
 // drives it through the `AdventureController` it returns; every `data-adventure` button of the dialog reaches
 // `action` through the panel router.
 import "./guide.css";
-import { VoskArt, type VoskArtApi } from "../../art";
-import { VoskCore, type VoskCoreApi } from "../../rules/facade";
 import type { GameState, GuideNpc } from "../../rules/facade/state";
 import type { GameController } from "../../screen/controller";
 import type { AdventureController } from "../../screen/hooks";
@@ -13,22 +11,14 @@ import { fillDialog, type AdventureHost } from "../capture/host";
 import { button, el, picture } from "../dom";
 import { beginCapture, openPreparation, strike, updateMeter } from "../capture/screen";
 import { confirmRelease, openRelease, openSheet } from "../capture/sheet";
-import { createGuideDrawer, createGuideHelper, drawPin, type HelperBox } from "./helper";
+import { createGuideHelper, type HelperBox } from "./helper";
+import { createGuideMap, guideMapOf, pageEnv, type AdventureEnv, type GuideMap } from "./map";
 import { openRealm, saveRealm } from "../capture/realm-name";
 import { addRows } from "../../screen/rows";
 
-export interface AdventureEnv {
-  C: VoskCoreApi;
-  art: VoskArtApi;
-  doc: Document;
-  now(): number;
-}
+export type { AdventureEnv } from "./map";
 
 const PIN_NOTE = "O destino está marcado por uma bandeirinha dourada no mapa por 55 segundos de jogo. Se estiver longe, a seta na borda aponta o caminho.";
-
-function pageEnv(): AdventureEnv {
-  return { C: VoskCore, art: VoskArt, doc: document, now: () => Date.now() };
-}
 
 /** The page's offer box (`helperOffer`); a page without it simply shows no offers. */
 function offerBox(env: AdventureEnv): HelperBox {
@@ -55,18 +45,18 @@ function offerBox(env: AdventureEnv): HelperBox {
   };
 }
 
-export function createVoskAdventure(services: GuideServices, env: AdventureEnv = pageEnv()): AdventureController {
+/** The whole controller; over the figures the first frame has drawn, when given. */
+export function createVoskAdventure(
+  services: GuideServices, env: AdventureEnv = pageEnv(), map: GuideMap = createGuideMap(services, env),
+): AdventureController {
   const { C, doc } = env;
   const visible = (): boolean => doc.visibilityState !== "hidden";
   const state = (): GameState => services.state();
 
   const helper = createGuideHelper({ C, state, building: () => services.building(), box: offerBox(env), now: env.now });
-  const drawer = createGuideDrawer({
-    C,
-    art: env.art,
-    state,
-    frozen: () => services.kind() !== null || !visible(),
+  map.follow({
     offering: () => helper.clocks.helper?.mode === "offer" ? helper.clocks.helper.id : null,
+    pin: () => helper.clocks.pin,
   });
   const host: AdventureHost = {
     services, C, art: env.art, doc, now: env.now, captureId: null, meter: null,
@@ -164,13 +154,17 @@ export function createVoskAdventure(services: GuideServices, env: AdventureEnv =
     action,
     dismiss: () => helper.dismiss(),
     accept: tipDialog,
-    drawGuides: drawer.drawGuides,
-    drawPin: (ctx: CanvasRenderingContext2D, cam: { x: number; y: number }, time: number, w = 320, h = 192) =>
-      drawPin(env.art, ctx, helper.clocks.pin, cam, time, w, h),
+    drawGuides: map.drawGuides,
+    drawPin: map.drawPin,
     /** The helper's clocks and the guides' drawn positions, for the page's tests. */
     clocks: helper.clocks,
-    guideVisual: drawer.views,
+    guideVisual: map.views,
   };
+}
+
+/** Completes the first frame's controller once this code has landed. */
+export function completeAdventure(services: GuideServices, first: AdventureController): AdventureController {
+  return createVoskAdventure(services, pageEnv(), guideMapOf(first) ?? undefined);
 }
 
 /** The dialog's `data-adventure` row hands every such button to the guide controller. */

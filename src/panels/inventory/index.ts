@@ -3,6 +3,7 @@
 import type { VoskCoreApi } from "../../rules/facade";
 import type { GameState } from "../../rules/facade/state";
 import type { Companion } from "../../rules/refuge";
+import { FISH_PRICE, JUICE_FRUITS, coinsText } from "../../rules/shop";
 import type { ActionResult, ItemKey } from "../../rules/types";
 import type { GameController } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
@@ -11,7 +12,7 @@ import { button, el, iconCanvas, portraitCanvas, statusLine } from "../dom";
 import { speciesElement, speciesName } from "../../screen/names";
 import { recoveryButton, refugeContent, SWAP_NOTICE, swapWaiting, TEAM_SIZE } from "./refuge";
 import { addRows, type PanelRow } from "../../screen/rows";
-import { toolWearPanel, workshop } from "./tools";
+import { sealButtonLabel, toolWearPanel, workshop } from "./tools";
 import "./inventory.css";
 
 export const TABS = ["wistrels", "refuge", "materials", "catalogue"] as const;
@@ -25,7 +26,7 @@ const isTab = (tab: unknown): tab is InventoryTab => (TABS as readonly unknown[]
 /** "1 moeda", else "{n} moedas", then every tool count and the torch. */
 export function walletLine(s: GameState): string {
   const t = s.tools;
-  return `${s.coins} ${s.coins === 1 ? "moeda" : "moedas"}` +
+  return coinsText(s.coins) +
     ` · Machado: ${t.axe} · Picareta: ${t.pickaxe} · Vara: ${t.rod} · Pá: ${t.shovel} · Enxada: ${t.mower} · Tocha: ` +
     (t.torch > 0 ? "equipada" : "ainda não pegou");
 }
@@ -99,7 +100,8 @@ function emptySlot(c: GameController, index: number): HTMLElement {
   const slot = el(c.doc, "article", "team-slot empty");
   const text = el(c.doc, "div", "companion-text");
   text.append(el(c.doc, "strong", "", `ESPAÇO ${index + 1}`), el(c.doc, "span", "", "Uma amizade por vir"));
-  slot.append(el(c.doc, "span", "empty-mark", "＋"), text);
+  // A plain plus: the full-width one is missing from most phone and desktop fonts and shows as a box.
+  slot.append(el(c.doc, "span", { className: "empty-mark", attrs: { "aria-hidden": "true" } }, "+"), text);
   return slot;
 }
 
@@ -114,7 +116,7 @@ function teamTab(c: GameController): Node[] {
     el(c.doc, "p", "juice-line", `Suco na mochila: ${s.inventory.juice}. O botão mostra o custo para completar a vida.`),
     grid,
     el(c.doc, "p", "bag-note",
-      "Sua bolsa guarda até 4 Wistrels. Wistrels ganham experiência somente ao vencer batalhas. Sem vida, ficam na bolsa até receber suco. Prepare suco com 2 frutas na mesa e use o botão Recuperar. O custo acompanha a vida que falta, arredondado para cima. De zero até a vida cheia, custa 1 suco por nível. Abra a ficha para consultar os detalhes ou soltar um Wistrel com confirmação. Guarde companheiros no Refúgio e amplie suas vagas com madeira e pedra."),
+      `Sua bolsa guarda até ${TEAM_SIZE} Wistrels. Wistrels ganham experiência somente ao vencer batalhas. Sem vida, ficam na bolsa até receber suco. Prepare suco com ${JUICE_FRUITS} frutas na mesa e use o botão Recuperar. O custo acompanha a vida que falta, arredondado para cima. De zero até a vida cheia, custa 1 suco por nível. Abra a ficha para consultar os detalhes ou soltar um Wistrel com confirmação. Guarde companheiros no Refúgio e amplie suas vagas com madeira e pedra.`),
   ];
 }
 
@@ -133,11 +135,13 @@ function materialsTab(c: GameController): Node[] {
   const plant = button(c.doc, `Plantar árvore · 1 semente (${seeds})`, {}, { disabled: seeds < 1 });
   plant.id = "plantTreeButton";
   const actions = el(c.doc, "div", "bag-actions");
-  actions.append(button(c.doc, "Fabricar selo · 2 madeira + 1 pedra", { "data-adventure": "craft-seal" }, { className: "primary" }), plant);
+  actions.append(button(c.doc, sealButtonLabel(c.C), { "data-adventure": "craft-seal" }, { className: "primary" }), plant);
   const out: Node[] = [
     list,
     el(c.doc, "p", "bag-note",
-      "Cada captura usa 1 selo. Frutas ampliam a zona de precisão. Arbustos voltam após 45 segundos. Árvores cortadas deixam sementes: replante e aguarde 2 minutos. Peixes valem 3 moedas no Empório. Flores colhidas podem ser colocadas na grama livre em Construir → Flores de jardim e recolhidas para reorganizar."),
+      "Cada captura usa 1 selo. Frutas ampliam a zona de precisão. Arbustos voltam após 45 segundos. " +
+      `Árvores cortadas deixam sementes: replante e aguarde ${c.C.TREE_GROW_MS / 60000} minutos. Peixes valem ${coinsText(FISH_PRICE)} no Empório. ` +
+      "Flores colhidas podem ser colocadas na grama livre em Construir → Flores de jardim e recolhidas para reorganizar."),
     actions,
     el(c.doc, "p", "wallet-line", walletLine(s)),
     toolWearPanel(c),

@@ -3,13 +3,11 @@
 import type { VoskCoreApi } from "../../rules/facade";
 import type { ToolKey, ToolWear } from "../../rules/durability";
 import type { GameState } from "../../rules/facade/state";
+import { CRAFT_LEVEL, JUICE_FRUITS, SEAL_COST } from "../../rules/shop";
 import type { ItemAmounts, ItemKey } from "../../rules/types";
 import type { GameController } from "../../screen/controller";
 import { button, el, iconCanvas, meter, section } from "../dom";
 import "./tools.css";
-
-export const CRAFT_LEVEL = 10;
-export const JUICE_FRUITS = 2;
 
 const TOOL_ORDER = (C: VoskCoreApi): ToolKey[] => Object.keys(C.TOOLS) as ToolKey[];
 
@@ -33,6 +31,9 @@ export function recipeText(C: VoskCoreApi, cost: ItemAmounts): string {
     .map(([key, n]) => `${n} ${(names[key] ?? key).toLowerCase()}`)
     .join(" + ");
 }
+
+/** "Fabricar selo · 2 madeira + 1 pedra", on the inventory and on the capture screen. */
+export const sealButtonLabel = (C: VoskCoreApi): string => `Fabricar selo · ${recipeText(C, SEAL_COST)}`;
 
 export function holdsAll(s: GameState, cost: ItemAmounts): boolean {
   return (Object.entries(cost) as [ItemKey, number][]).every(([key, n]) => (s.inventory[key] ?? 0) >= n);
@@ -74,10 +75,11 @@ export function workshop(c: GameController): HTMLElement {
   const s = c.state;
   const unlocked = c.C.level(s.player.xp) >= CRAFT_LEVEL;
   const usable = craftingUsable(c);
-  const box = section(c.doc, "tool-workshop", unlocked ? "Produção · liberada" : "Produção · nível 10");
+  const box = section(c.doc, "tool-workshop", unlocked ? "Produção · liberada" : `Produção · nível ${CRAFT_LEVEL}`);
   box.append(el(c.doc, "p", "bag-note", usable
     ? "Use seus materiais para fabricar. Ferramentas extras podem ser vendidas na loja."
-    : "Estas são as receitas. Chegue à mesa comunitária dentro da casa do Tio Belvino e do Tavi e use E para fabricar. No nível 10, você também pode construir uma mesa no seu reino."));
+    : "Estas são as receitas. Chegue à mesa comunitária dentro da casa do Tio Belvino e do Tavi e use E para fabricar. " +
+      `No nível ${c.C.CONSTRUCTION.recipes.bench.minLevel}, você também pode construir uma mesa no seu reino.`));
   const list = el(c.doc, "ul", "recipe-list");
   for (const key of TOOL_ORDER(c.C)) {
     const tool = c.C.TOOLS[key];
@@ -100,7 +102,7 @@ export function juiceWorkshop(c: GameController): HTMLElement {
   const text = el(c.doc, "div", "recipe-text");
   text.append(
     el(c.doc, "strong", "", "Suco de recuperação"),
-    el(c.doc, "small", "", "2 frutas → 1 suco · custo proporcional à vida faltante; de zero à vida cheia, 1 suco por nível"),
+    el(c.doc, "small", "", `${JUICE_FRUITS} frutas → 1 suco · custo proporcional à vida faltante; de zero à vida cheia, 1 suco por nível`),
     el(c.doc, "small", "juice-stock", `Na bolsa: ${s.inventory.juice} suco(s) · ${s.inventory.berries} frutas`),
   );
   const make = button(c.doc, "Preparar suco", {}, {

@@ -3,6 +3,8 @@
 // its challenge and the next stops of the round.
 import "./fair.css";
 import type { FairDay, FairEventState } from "../../rules/journey";
+import { CHALLENGE_REWARD } from "../../rules/journey/events";
+import { coinsText } from "../../rules/shop";
 import { busy, type GameController, held, inCave } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
 import { closeModal, openModal } from "../../screen/modal";
@@ -10,6 +12,9 @@ import { addRows } from "../../screen/rows";
 import { shortVillageName, villageName } from "../../screen/names";
 import { productionCost } from "../shop";
 import { button, el, fill, iconCanvas, portraitCanvas, statusLine } from "../dom";
+
+/** Every fair's challenge pays the same: "8 moedas + 1 selo de captura". */
+const CHALLENGE_PRIZE = `${coinsText(CHALLENGE_REWARD.coins)} + ${CHALLENGE_REWARD.seals} ${CHALLENGE_REWARD.seals === 1 ? "selo" : "selos"} de captura`;
 
 const BUSY = "Termine a ação atual para consultar a feira.";
 const NO_PATH = "Não há um caminho até esse ponto.";
@@ -79,7 +84,7 @@ function tradeCard(c: GameController, fair: FairDay, reason: string | null): HTM
         el(c.doc, "strong", { text: productionCost({ [key]: n }) }),
         el(c.doc, "span", { text: `${held(c, key)} na mochila` }),
       ))),
-    el(c.doc, "p", { className: "fair-prize", text: `Receba ${coins ?? 0} moedas${rest ? ` + ${rest}` : ""}` }),
+    el(c.doc, "p", { className: "fair-prize", text: `Receba ${coinsText(coins ?? 0)}${rest ? ` + ${rest}` : ""}` }),
     button(c.doc, done ? "Troca feita ✓" : "Fazer troca", { "data-fair-trade": fair.token }, { disabled: reason !== null, className: "primary" }),
     reason ? el(c.doc, "p", { className: "fair-reason", text: reason }) : null,
   );
@@ -99,7 +104,7 @@ function challengeCard(c: GameController, fair: FairDay, reason: string | null):
     el(c.doc, "p", { className: "fair-note", text: fair.hint }),
     el(c.doc, "progress", { attrs: { max: fair.target, value: progress, "aria-label": "Progresso do desafio" } }),
     el(c.doc, "p", { className: "fair-progress", text: `${progress}/${fair.target} · ${state}` }),
-    el(c.doc, "p", { className: "fair-prize", text: "8 moedas + 1 selo de captura" }),
+    el(c.doc, "p", { className: "fair-prize", text: CHALLENGE_PRIZE }),
     button(c.doc, label, { [action]: fair.token }, { disabled: reason !== null, className: "primary" }),
     el(c.doc, "p", { className: reason ? "fair-reason" : "fair-note", text: reason ?? "Sem custo para participar." }),
   );

@@ -3,6 +3,7 @@
 // cards the resident and guide dialogues show.
 import "./journal.css";
 import type { Guardian, VillageRequest } from "../../rules/journey";
+import { coinsText } from "../../rules/shop";
 import { inCave, type GameController } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
 import { closeModal, openModal } from "../../screen/modal";
@@ -35,7 +36,7 @@ export function requestLine(items: Readonly<Record<string, string>>, cost: Amoun
   const name = (key: string): string => (Object.hasOwn(items, key) ? items[key] : key);
   const costText = Object.entries(cost).map(([key, n]) => `${name(key)} ×${n}`).join(" + ");
   const rewardText = Object.entries(reward)
-    .map(([key, n]) => (key === "coins" ? `${n} moedas` : `${name(key)} ×${n}`))
+    .map(([key, n]) => (key === "coins" ? coinsText(n ?? 0) : `${name(key)} ×${n}`))
     .join(" + ");
   return `${costText} · +3 amizade · recompensa: ${rewardText}`;
 }

@@ -1,5 +1,6 @@
 // The bench panel "Produção e cozinha": recovery juice, tool crafting and the pickaxe upgrades for
 // materials, all usable only while the player stands at a bench.
+import { CRAFT_LEVEL } from "../../rules/shop";
 import type { GameController } from "../../screen/controller";
 import { drawSmall, result } from "../../screen/hud";
 import { openModal } from "../../screen/modal";
@@ -10,7 +11,7 @@ import { el, fill, statusLine } from "../dom";
 
 /** Opens or rebuilds the bench panel. */
 export function production(c: GameController): void {
-  openModal(c, "production", "Produção e cozinha", "SUCO · NÍVEL 1 / FERRAMENTAS · NÍVEL 10");
+  openModal(c, "production", "Produção e cozinha", `SUCO · NÍVEL 1 / FERRAMENTAS · NÍVEL ${CRAFT_LEVEL}`);
   fill(c.el.modalContent, el(c.doc, "div", { className: "bench-panel" },
     juiceWorkshop(c),
     workshop(c),

@@ -3,6 +3,7 @@
 // market's order card, plus the text form of an item cost that many panels share.
 import "./shop.css";
 import { VoskCore } from "../../rules/facade";
+import { BERRY_PRICE, CRAFT_LEVEL, FISH_PRICE, TREE_SEED_PRICE, coinsText } from "../../rules/shop";
 import { MAX_COUNT, type ActionResult } from "../../rules/types";
 import { type GameController, held } from "../../screen/controller";
 import { drawSmall, result } from "../../screen/hud";
@@ -63,7 +64,7 @@ const TOOL_HINTS: Readonly<Record<string, string>> = {
   mower: "Preparar canteiros",
 };
 
-const SHOP_NOTE = "Ferramentas também podem ser fabricadas na casa do Tio Belvino e do Tavi, a partir do nível 10.";
+const SHOP_NOTE = `Ferramentas também podem ser fabricadas na casa do Tio Belvino e do Tavi, a partir do nível ${CRAFT_LEVEL}.`;
 
 function toolCard(c: GameController, key: keyof typeof VoskCore.TOOLS): HTMLElement {
   const C = c.C;
@@ -99,7 +100,7 @@ export function pickaxePanel(c: GameController, allowBuying = false): HTMLElemen
   const s = c.state;
   const tier = C.MINING.tier(s);
   const wear = C.DURABILITY.info(s, "pickaxe");
-  const craftable = c.modalKind === "production" && C.atBench(s) && C.level(s.player.xp) >= 10;
+  const craftable = c.modalKind === "production" && C.atBench(s) && C.level(s.player.xp) >= CRAFT_LEVEL;
   const rows = ([2, 3] as const).map((t) => {
     const up = C.MINING.UPGRADES[t];
     const next = tier === t - 1;
@@ -108,9 +109,9 @@ export function pickaxePanel(c: GameController, allowBuying = false): HTMLElemen
       iconCanvas(c.doc, c.art.pickaxeIcon(t), 96, { className: "pb-icon", label: `Visual da picareta ${t}` }),
       el(c.doc, "div", { className: "shop-card-body" },
         el(c.doc, "strong", { text: `Picareta ${t}` }),
-        el(c.doc, "span", { className: "shop-price", text: allowBuying ? `${up.price} moedas` : recipeText(C, up.cost) }),
+        el(c.doc, "span", { className: "shop-price", text: allowBuying ? coinsText(up.price) : recipeText(C, up.cost) }),
       ),
-      button(c.doc, allowBuying ? "Comprar" : "Melhorar · Nv. 10",
+      button(c.doc, allowBuying ? "Comprar" : `Melhorar · Nv. ${CRAFT_LEVEL}`,
         { "data-upgrade-pick": t, "data-mode": allowBuying ? "buy" : "craft" }, { disabled: !enabled, className: allowBuying ? "primary" : undefined }),
     );
   });
@@ -133,42 +134,49 @@ export function forestFishShelf(c: GameController, kind: "fish" | "seeds"): HTML
       iconCanvas(c.doc, "fish", 48, { className: "pb-icon" }),
       el(c.doc, "div", { className: "shop-card-body" },
         el(c.doc, "strong", { text: "Peixes" }),
-        el(c.doc, "span", { text: `${fish} na mochila · 3 moedas cada` }),
+        el(c.doc, "span", { text: `${fish} na mochila · ${coinsText(FISH_PRICE)} cada` }),
       ),
-      el(c.doc, "div", { className: "shop-row-actions" },
-        button(c.doc, "Vender 1 · +3 ◉", { "data-sell-fish": 1 }, { disabled: fish < 1 }),
-        button(c.doc, "Vender 5 · +15 ◉", { "data-sell-fish": 5 }, { disabled: fish < 5 }),
-      ),
+      el(c.doc, "div", { className: "shop-row-actions" }, ...saleButtons(c, "data-sell-fish", fish, FISH_PRICE)),
     );
   }
   return el(c.doc, "div", { className: "shop-row", attrs: { "data-shelf": "tree-seeds" } },
     iconCanvas(c.doc, "treeSeeds", 48, { className: "pb-icon" }),
     el(c.doc, "div", { className: "shop-card-body" },
       el(c.doc, "strong", { text: "Sementes de árvore" }),
-      el(c.doc, "span", { text: `${held(c, "treeSeeds")} na mochila · 3 moedas cada` }),
-      el(c.doc, "span", { className: "shop-hint", text: "Árvores crescem em 2 minutos. Plante pelo inventário." }),
+      el(c.doc, "span", { text: `${held(c, "treeSeeds")} na mochila · ${coinsText(TREE_SEED_PRICE)} cada` }),
+      el(c.doc, "span", { className: "shop-hint", text: `Árvores crescem em ${c.C.TREE_GROW_MS / 60000} minutos. Plante pelo inventário.` }),
     ),
-    el(c.doc, "div", { className: "shop-row-actions" },
-      button(c.doc, "Comprar 1 · 3 ◉", { "data-buy-tree-seeds": 1 }, { disabled: c.state.coins < 3, className: "primary" }),
-    ),
+    el(c.doc, "div", { className: "shop-row-actions" }, ...buyButtons(c, "data-buy-tree-seeds", [1], TREE_SEED_PRICE)),
   );
 }
 
 /** The fruit-seed purchase row. */
 export function seedShelf(c: GameController): HTMLElement {
-  const coins = c.state.coins;
+  const price = c.C.FARM.SEED_PRICE;
+  const crop = c.C.FARM.crops.berries;
   return el(c.doc, "div", { className: "shop-row", attrs: { "data-shelf": "seeds" } },
     iconCanvas(c.doc, "seeds", 48, { className: "pb-icon" }),
     el(c.doc, "div", { className: "shop-card-body" },
       el(c.doc, "strong", { text: "Sementes de frutas" }),
-      el(c.doc, "span", { text: `${held(c, "seeds")} na mochila · 2 moedas por semente` }),
-      el(c.doc, "span", { className: "shop-hint", text: "Prepare o terreno com a enxada, plante e aguarde 60s. Colheita: 3 frutas + 2 sementes." }),
+      el(c.doc, "span", { text: `${held(c, "seeds")} na mochila · ${coinsText(price)} por semente` }),
+      el(c.doc, "span", {
+        className: "shop-hint",
+        text: `Prepare o terreno com a enxada, plante e aguarde ${crop.seconds}s. Colheita: ${crop.yield} frutas + ${crop.seeds} sementes.`,
+      }),
     ),
-    el(c.doc, "div", { className: "shop-row-actions" },
-      button(c.doc, "Comprar 1 · 2 ◉", { "data-buy-seeds": 1 }, { disabled: coins < 2, className: "primary" }),
-      button(c.doc, "Comprar 5 · 10 ◉", { "data-buy-seeds": 5 }, { disabled: coins < 10, className: "primary" }),
-    ),
+    el(c.doc, "div", { className: "shop-row-actions" }, ...buyButtons(c, "data-buy-seeds", [1, 5], price)),
   );
+}
+
+/** "Comprar 1 · 2 ◉" for each count, disabled while the coins do not reach it. */
+function buyButtons(c: GameController, attr: string, counts: readonly number[], price: number): HTMLButtonElement[] {
+  return counts.map((n) =>
+    button(c.doc, `Comprar ${n} · ${n * price} ◉`, { [attr]: n }, { disabled: c.state.coins < n * price, className: "primary" }));
+}
+
+/** "Vender 1 · +3 ◉" and "Vender 5 · +15 ◉", each disabled while fewer are held. */
+function saleButtons(c: GameController, attr: string, count: number, price: number): HTMLButtonElement[] {
+  return [1, 5].map((n) => button(c.doc, `Vender ${n} · +${n * price} ◉`, { [attr]: n }, { disabled: count < n }));
 }
 
 /** One sale row per market good the player holds. */
@@ -182,7 +190,7 @@ export function specialtyShelf(c: GameController): HTMLElement {
       iconCanvas(c.doc, id, 48, { className: "pb-icon" }),
       el(c.doc, "div", { className: "shop-card-body" },
         el(c.doc, "strong", { text: good.name }),
-        el(c.doc, "span", { text: `${count} na mochila · ${good.price} moedas cada` }),
+        el(c.doc, "span", { text: `${count} na mochila · ${coinsText(good.price)} cada` }),
       ),
       el(c.doc, "div", { className: "shop-row-actions" },
         button(c.doc, `Vender 1 · +${good.price} ◉`, { "data-sell-good": id }),
@@ -212,7 +220,7 @@ export function orderCard(c: GameController): HTMLElement {
     el(c.doc, "h3", { text: order.name }),
     el(c.doc, "ul", { className: "order-lines", attrs: { "aria-label": "Na mochila e quantidade pedida" } }, ...lines),
     el(c.doc, "p", { className: "shop-note", text: note }),
-    el(c.doc, "p", { className: "shop-price", text: `◉ ${order.coins} moedas` }),
+    el(c.doc, "p", { className: "shop-price", text: `◉ ${coinsText(order.coins)}` }),
     button(c.doc, order.done ? "Entregue" : "Entregar encomenda", { "data-deliver-order": order.id }, { disabled: block !== null, className: "primary" }),
     block && !order.done ? el(c.doc, "p", { className: "shop-reason", text: block }) : null,
   );
@@ -235,12 +243,9 @@ function sellSection(c: GameController): HTMLElement[] {
       iconCanvas(c.doc, "berries", 48, { className: "pb-icon" }),
       el(c.doc, "div", { className: "shop-card-body" },
         el(c.doc, "strong", { text: "Frutas" }),
-        el(c.doc, "span", { text: `${berries} na mochila · 1 moeda cada` }),
+        el(c.doc, "span", { text: `${berries} na mochila · ${coinsText(BERRY_PRICE)} cada` }),
       ),
-      el(c.doc, "div", { className: "shop-row-actions" },
-        button(c.doc, "Vender 1 · +1 ◉", { "data-sell-fruits": 1 }, { disabled: berries < 1 }),
-        button(c.doc, "Vender 5 · +5 ◉", { "data-sell-fruits": 5 }, { disabled: berries < 5 }),
-      ),
+      el(c.doc, "div", { className: "shop-row-actions" }, ...saleButtons(c, "data-sell-fruits", berries, BERRY_PRICE)),
     ),
     forestFishShelf(c, "fish"),
     specialtyShelf(c),
@@ -261,7 +266,7 @@ export function shop(c: GameController): void {
   const body = c.el.modalContent;
   body.replaceChildren(
     el(c.doc, "div", { className: "shop-wallet" },
-      el(c.doc, "strong", { text: `◉ ${c.state.coins} moedas` }),
+      el(c.doc, "strong", { text: `◉ ${coinsText(c.state.coins)}` }),
       el(c.doc, "span", { text: "Saldo disponível" }),
     ),
     el(c.doc, "nav", { className: "shop-tabs", attrs: { "aria-label": "Categorias da loja" } },

@@ -1,6 +1,6 @@
 // Companion bonds: points for shared activity (each kind once a game day), nicknames, and the three
 // species abilities that a strong enough bond unlocks once a day.
-import { BOND_ACTIONS, abilities, type BondAction } from "./tables";
+import { BOND_ACTIONS, MAX_BOND_POINTS, abilities, type BondAction } from "./tables";
 import { bond, cleanNickname, name, today, type CompanionBond, type ExpeditionHost, type ExpeditionState } from "./index";
 import type { WildCreature } from "../ecology";
 import type { Companion } from "../refuge";
@@ -47,7 +47,6 @@ export interface ExpansionCore<S extends ExpansionGame = ExpansionGame> {
   PRODUCTION: { canPay(s: S, cost: ItemAmounts): boolean };
 }
 
-const MAX_POINTS = 30;
 const POINTS_PER_KIND = 2;
 const ABILITY_BOND = 4;
 
@@ -76,7 +75,7 @@ export function countBond<S extends ExpansionGame>(s: S, kind: BondAction, C: Pi
   if (record.actions.includes(kind)) return;
   // Kept in table order, the order a restore writes them in.
   record.actions = BOND_ACTIONS.filter((k) => k === kind || record.actions.includes(k));
-  record.points = Math.min(MAX_POINTS, record.points + POINTS_PER_KIND);
+  record.points = Math.min(MAX_BOND_POINTS, record.points + POINTS_PER_KIND);
 }
 
 export function rename<S extends ExpansionGame>(s: S, id: number, text: unknown, _C?: unknown): ActionResult {

@@ -2,6 +2,7 @@
 // facade. The facade calls `install` once at the end of its assembly; nothing else imports the facade.
 import {
   BOND_ACTIONS,
+  MAX_BOND_POINTS,
   abilities,
   docks,
   quests,
@@ -15,6 +16,7 @@ import {
 } from "./tables";
 import { ability, rename } from "./bonds";
 import { isRecord } from "../read";
+import { firstCharacters, stripUnsafe } from "../text";
 import { defense } from "./drill";
 import { claim, discovery, pin, story, storyDone } from "./quests";
 import { buildBoat, sail, visitorSpot } from "./realm";
@@ -99,7 +101,6 @@ export interface ExpansionFacade {
 }
 
 const NICKNAME_LENGTH = 20;
-const MAX_POINTS = 30;
 const MAX_COUNTER = 9999;
 const WEATHERS: readonly Weather[] = ["Ensolarado", "Brisa", "Chuva leve"];
 const QUEST_IDS = quests.map((quest) => quest.id);
@@ -116,21 +117,10 @@ function inTableOrder<T extends string>(table: readonly T[], saved: unknown): T[
 
 const today = (s: ExpeditionHost): number => clampInt(s.journey?.day, 0, Number.MAX_SAFE_INTEGER);
 
-let graphemes: Intl.Segmenter | null | undefined;
-
-/** The first `count` characters as the player sees them, so an emoji or accented letter is never cut apart. */
-function firstCharacters(text: string, count: number): string {
-  if (graphemes === undefined) {
-    graphemes = typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
-  }
-  const parts = graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
-  return parts.length <= count ? text : parts.slice(0, count).join("");
-}
-
-/** Nicknames never carry markup or control characters. */
+/** Nicknames never carry markup, control or direction-override characters. */
 function cleanNickname(text: unknown): string {
   if (typeof text !== "string") return "";
-  return firstCharacters(text.replace(/[<>\u0000-\u001f]/g, "").trim(), NICKNAME_LENGTH);
+  return firstCharacters(stripUnsafe(text).trim(), NICKNAME_LENGTH);
 }
 
 const zeroBond = (): CompanionBond => ({ name: "", points: 0, day: 0, actions: [], abilityDay: 0 });
@@ -155,7 +145,7 @@ function restoreBond(raw: Record<string, unknown>, day: number): CompanionBond {
   const saved = raw.actions;
   return {
     name: cleanNickname(raw.name),
-    points: clampInt(raw.points, 0, MAX_POINTS),
+    points: clampInt(raw.points, 0, MAX_BOND_POINTS),
     day: clampInt(raw.day, 0, day),
     actions: Array.isArray(saved) ? BOND_ACTIONS.filter((kind) => saved.includes(kind)) : [],
     abilityDay: clampInt(raw.abilityDay, 0, day),
@@ -322,4 +312,4 @@ function install(core: object): void {
 export const VoskExpansion = { install, fresh, isDrill, drillShield };
 
 // The expansion's commands next door build on these.
-export { atDock, bond, cleanNickname, isDrill, name, today };
+export { NICKNAME_LENGTH, atDock, bond, cleanNickname, isDrill, name, today };

@@ -58,6 +58,8 @@ export interface Dock {
 }
 
 export const BOND_ACTIONS: readonly BondAction[] = ["collect", "discover", "battle"];
+/** The most bond points a companion can hold. */
+export const MAX_BOND_POINTS = 30;
 
 // Order of the objectives tab and of the next pin.
 export const quests: readonly Quest[] = [

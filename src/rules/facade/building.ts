@@ -1,7 +1,7 @@
 // The building commands: one placement check shared by placing, moving, turning, batches and the save's
 // workshop and harbour migrations; removal with refunds; and undo of the last placement.
 import { RulesClock } from "../clock";
-import { VoskConstruction, type PieceRecipe, type PieceShape, type PlacedPiece } from "../construction";
+import { VoskConstruction, nameAgreement, type PieceRecipe, type PieceShape, type PlacedPiece } from "../construction";
 import { VoskFarming } from "../farming";
 import { VoskMining } from "../mining";
 import { VoskProduction } from "../production";
@@ -199,7 +199,7 @@ function placeOne(s: GameState, x: number, y: number, requested: string, rotatio
   if (piece.rotation) placed.rotation = piece.rotation;
   installPiece(s, placed);
   if (!inMine(s)) s.lastBuild = [buildShape(placed)];
-  return { ok: true, message: `${row.name} construído!` };
+  return { ok: true, message: `${row.name} construíd${nameAgreement(type)}!` };
 }
 
 function removeOne(s: GameState, x: number, y: number): ActionResult {
@@ -236,7 +236,7 @@ function movePiece(s: GameState, piece: PlacedPiece, x: number, y: number, rotat
   else delete piece.rotation;
   if (!resolved.compact) delete piece.compact;
   if (!resolved.shoreLegacy) delete piece.shoreLegacy;
-  return { ok: true, message: `${pieceName(piece.type)} reposicionado. Sem custo adicional.` };
+  return { ok: true, message: `${pieceName(piece.type)} reposicionad${nameAgreement(piece.type)}. Sem custo adicional.` };
 }
 
 function place(s: GameState, x: number, y: number, type: string, rotation: number = 0): ActionResult {

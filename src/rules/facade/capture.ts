@@ -3,6 +3,7 @@
 import { VoskBattle } from "../battle";
 import { VoskEcology, type CaptureSession, type FoodChoice, type WildCreature } from "../ecology";
 import { VoskRefuge, type Companion } from "../refuge";
+import { sealCostText } from "../shop";
 import { MAX_COUNT, type ActionResult } from "../types";
 import { FacadeShared } from "./shared";
 import { FacadeCompanions } from "./companions";
@@ -27,7 +28,7 @@ const MSG = {
   near: "Chegue perto de um Wistrel disponível.",
   full: "Equipe e refúgio cheios. Amplie o refúgio no inventário antes de capturar.",
   busy: "Conclua o encontro em andamento.",
-  seal: "Você precisa de um selo de captura. Fabrique um com 2 madeiras e 1 pedra.",
+  seal: `Você precisa de um selo de captura. Fabrique um com ${sealCostText()}.`,
   invalid: "Preparação de captura inválida.",
   started: "Selo lançado! Acerte a marca na zona verde.",
   none: "Prepare a captura primeiro.",
@@ -38,7 +39,7 @@ const MSG = {
   direction: "Sentido errado! Siga a seta indicada.",
   miss: "Fora da zona ✓. Observe o ritmo e tente novamente.",
   noCapture: "Nenhuma captura em andamento.",
-  escaped: "O Wistrel escapou. O selo usado foi perdido; ele volta à região em 15 segundos.",
+  escaped: `O Wistrel escapou. O selo usado foi perdido; ele volta à região em ${ESCAPE_REST_MS / 1000} segundos.`,
 } as const;
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });

@@ -4,7 +4,7 @@ import { RulesClock } from "../clock";
 import { VoskDurability } from "../durability";
 import { VoskFarming } from "../farming";
 import { VoskJourney } from "../journey";
-import { TOOLS } from "../shop";
+import { TOOLS, coinsText } from "../shop";
 import { MAX_COUNT, busy, cellKey, type ActionResult } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeMovement } from "./movement";
@@ -148,7 +148,7 @@ function terrainAct(s: GameState, x: number, y: number, mode: TerrainMode | stri
   const restoring = mode === "restore";
   const reason = terrainCheck(s, x, y, restoring ? "restore" : mode);
   if (reason) return refuse(reason);
-  if (!(s.tools.shovel > 0)) return refuse("Compre uma pá por 5 moedas ou fabrique na mesa.");
+  if (!(s.tools.shovel > 0)) return refuse(`Compre uma pá por ${coinsText(TOOLS.shovel.price)} ou fabrique na mesa.`);
   const key = cellKey(x, y);
   if (restoring) {
     s.prepared = s.prepared.filter((k) => k !== key);

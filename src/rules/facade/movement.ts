@@ -101,13 +101,35 @@ function staticRule(x: number, y: number): number {
   return isScenery(x, y) ? CLOSED : OPEN;
 }
 
-const staticGrid = new Uint8Array(CELLS);
-for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) staticGrid[idx(x, y)] = staticRule(x, y);
+// Worked out when first needed rather than when the rules load: a step asks for its cell alone (kept as
+// the code plus one, 0 not asked yet), and the first path search completes the whole grid.
+const staticSeen = new Uint8Array(CELLS);
+let staticCodes: Uint8Array | null = null;
+
+function staticCode(x: number, y: number): number {
+  if (staticCodes) return staticCodes[idx(x, y)];
+  const i = idx(x, y);
+  if (staticSeen[i] === 0) staticSeen[i] = staticRule(x, y) + 1;
+  return staticSeen[i] - 1;
+}
+
+function staticGrid(): Uint8Array {
+  if (staticCodes) return staticCodes;
+  const codes = new Uint8Array(CELLS);
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) codes[idx(x, y)] = staticCode(x, y);
+  return (staticCodes = codes);
+}
 
 // Region of every cell, so closed villages are masked in one pass.
 const REGION_IDS: readonly string[] = [...VoskWorld.villages.map((v) => v.id), "wild"];
-const regionGrid = new Uint8Array(CELLS);
-for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) regionGrid[idx(x, y)] = REGION_IDS.indexOf(VoskWorld.villageAt(x, y).id);
+let regionCodes: Uint8Array | null = null;
+
+function regionGrid(): Uint8Array {
+  if (regionCodes) return regionCodes;
+  const codes = new Uint8Array(CELLS);
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) codes[idx(x, y)] = REGION_IDS.indexOf(VoskWorld.villageAt(x, y).id);
+  return (regionCodes = codes);
+}
 
 function guideAt(s: GameState, x: number, y: number): string | null {
   for (const g of s.guides) if (g.x === x && g.y === y) return g.id;
@@ -129,7 +151,7 @@ function communitySolidAt(s: GameState, x: number, y: number): boolean {
 function walkable(s: GameState, x: number, y: number, now: number = Date.now()): boolean {
   if (inMine(s)) return VoskMining.floor(x, y);
   if (!inMap(x, y)) return false;
-  const code = staticGrid[idx(x, y)];
+  const code = staticCode(x, y);
   if (code === CLOSED) return false;
   // A resident walking its own route may cross closed villages.
   if (!s._walkingNpc && VoskJourney.locked(s, x, y)) return false;
@@ -166,10 +188,13 @@ function fillWalkGrid(s: GameState, now: number): void {
     for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) grid[idx(x, y)] = VoskMining.floor(x, y) ? OPEN : CLOSED;
     return;
   }
-  grid.set(staticGrid);
+  grid.set(staticGrid());
   if (!s._walkingNpc) {
     const closed = REGION_IDS.map((id) => !VoskJourney.unlocked(s, id));
-    if (closed.some(Boolean)) for (let i = 0; i < CELLS; i++) if (closed[regionGrid[i]]) grid[i] = CLOSED;
+    if (closed.some(Boolean)) {
+      const regions = regionGrid();
+      for (let i = 0; i < CELLS; i++) if (closed[regions[i]]) grid[i] = CLOSED;
+    }
   }
   for (const c of VoskJourney.secrets) if (VoskJourney.secretAt(s, c.x, c.y)) block(c.x, c.y);
   for (const p of VoskJourney.community.pieces(s)) if (solidType(p.type)) blockPiece(p);
@@ -429,7 +454,7 @@ function takeTorch(s: GameState): ActionResult {
   s.tools.torch = 1;
   return {
     ok: true,
-    message: "Tocha equipada! Ela ilumina seus passos na caverna. Em Construir, instale mais tochas por 2 madeiras.",
+    message: `Tocha equipada! Ela ilumina seus passos na caverna. Em Construir, instale mais tochas por ${VoskConstruction.recipes.torch.cost.wood} madeiras.`,
   };
 }
 

@@ -16,6 +16,7 @@ import { VoskProduction, type ProductionState } from "../production";
 import { VoskRefuge, type Companion, type RefugeState } from "../refuge";
 import { VoskAvatar, type Appearance } from "../avatar";
 import { VoskShop, type MarketState } from "../shop";
+import { firstCharacters, stripUnsafe } from "../text";
 import { ITEM_KEYS, MAX_COUNT, type Cell, type Direction, type ItemCounts, type ItemKey } from "../types";
 import { VoskWorld } from "../world";
 import { WORKSHOPS, buildShape, enlargeWorkshops, lastBuildPieces, refitHarbors } from "./building";
@@ -333,12 +334,11 @@ function fresh(): GameState {
 
 // ---- restore helpers ----------------------------------------------------------------------------------------
 
-/** Player text: no angle brackets or control characters (DEL included), trimmed, cut by characters (never
- * half of a surrogate pair); empty gives the fallback. The realm dialog stores names through it too. */
+/** Player text: no markup, control or direction-override characters, trimmed, cut by the characters the
+ * player sees; empty gives the fallback. The realm dialog stores names through it too. */
 export function cleanText(v: unknown, max: number, fallback: string): string {
   if (typeof v !== "string" || v.trim() === "") return fallback;
-  const stripped = v.replace(/[<>\u0000-\u001f\u007f]/g, "").trim();
-  const cut = Array.from(stripped).slice(0, max).join("").trimEnd();
+  const cut = firstCharacters(stripUnsafe(v).trim(), max).trimEnd();
   return cut === "" ? fallback : cut;
 }
 
@@ -438,7 +438,11 @@ function restoreResources(s: GameState, raw: Saved, now: number, built: Uint8Arr
   const byCell = new Map<string, Saved>();
   for (const entry of saved) {
     if (!byId.has(entry.id)) byId.set(entry.id, entry);
-    const at = `${entry.x},${entry.y},${entry.type}`;
+    // Only numbers and a text can match a world node; anything else must not even be turned into text,
+    // since a saved object can refuse that.
+    const { x, y, type } = entry;
+    if (typeof x !== "number" || typeof y !== "number" || typeof type !== "string") continue;
+    const at = `${x},${y},${type}`;
     if (!byCell.has(at)) byCell.set(at, entry);
   }
   const matchByCell = !raw.worldThemeVersion;

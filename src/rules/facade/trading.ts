@@ -4,7 +4,10 @@ import { VoskDurability, type ToolKey } from "../durability";
 import { VoskFarming } from "../farming";
 import { VoskJourney } from "../journey";
 import { VoskMining } from "../mining";
-import { FISH_PRICE, TOOLS, VoskShop, type MarketGoodKey } from "../shop";
+import {
+  BERRY_PRICE, CRAFT_LEVEL, FISH_PRICE, JUICE_FRUITS, SEAL_COST, TOOLS, TOOL_AGREEMENT, TREE_SEED_PRICE, VoskShop, coinsText,
+  sealCostText, type MarketGoodKey,
+} from "../shop";
 import { ITEM_KEYS, MAX_COUNT, type ActionResult, type ItemKey } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeShared } from "./shared";
@@ -15,10 +18,6 @@ const isTool = (item: unknown): item is ToolKey => typeof item === "string" && O
 const isGood = (item: unknown): item is MarketGoodKey =>
   typeof item === "string" && Object.hasOwn(VoskShop.market.goods, item);
 const isItem = (key: unknown): key is ItemKey => typeof key === "string" && (ITEM_KEYS as readonly string[]).includes(key);
-
-const TREE_SEED_PRICE = 3;
-const BERRY_PRICE = 1;
-const CRAFT_LEVEL = 10;
 
 /** Counts a tool towards the chapter checklist of the village the player stands in. */
 function recordCrafted(s: GameState): void {
@@ -49,7 +48,7 @@ function tradeTool(s: GameState, action: string, key: ToolKey): ActionResult {
     if (s.coins + value > MAX_COUNT) return refuse("Sem espaço para mais moedas. Gaste algumas antes de vender.");
     s.tools[key] -= 1;
     s.coins += value;
-    return { ok: true, message: `${tool.name} extra vendido por ${value} moedas.` };
+    return { ok: true, message: `${tool.name} extra vendid${TOOL_AGREEMENT[key]} por ${value} moedas.` };
   }
   return refuse("Negociação inválida.");
 }
@@ -74,7 +73,7 @@ function trade(s: GameState, action: string, item: string, amount: number = 1): 
   if (action === "buy" && item === "treeSeeds") {
     const total = TREE_SEED_PRICE * amount;
     if (s.coins < total || bag.treeSeeds + amount > MAX_COUNT) {
-      return refuse("Sementes de árvore custam 3 moedas cada. Confira o espaço na bolsa.");
+      return refuse(`Sementes de árvore custam ${coinsText(TREE_SEED_PRICE)} cada. Confira o espaço na bolsa.`);
     }
     s.coins -= total;
     bag.treeSeeds += amount;
@@ -112,7 +111,7 @@ function trade(s: GameState, action: string, item: string, amount: number = 1): 
 function craftTool(s: GameState, item: string): ActionResult {
   if (s.battle || s.encounter || s.fishing.pending) return refuse("Termine a ação antes de fabricar.");
   if (!isTool(item) || FacadeShared.level(s.player.xp) < CRAFT_LEVEL) {
-    return refuse("A fabricação de ferramentas é liberada no nível 10.");
+    return refuse(`A fabricação de ferramentas é liberada no nível ${CRAFT_LEVEL}.`);
   }
   if (!VoskMining.atBench(s)) return refuse("Chegue à mesa de produção para fabricar.");
   const tool = TOOLS[item];
@@ -128,10 +127,10 @@ function craftTool(s: GameState, item: string): ActionResult {
 
 function craftSeals(s: GameState): ActionResult {
   const bag = s.inventory;
-  if (bag.wood < 2 || bag.stone < 1) return refuse("Faltam materiais: 2 madeiras e 1 pedra por selo.");
+  if (bag.wood < SEAL_COST.wood || bag.stone < SEAL_COST.stone) return refuse(`Faltam materiais: ${sealCostText()} por selo.`);
   if (bag.seals >= MAX_COUNT) return refuse("Sua bolsa já tem 9999 selos. Use alguns antes de fabricar outro.");
-  bag.wood -= 2;
-  bag.stone -= 1;
+  bag.wood -= SEAL_COST.wood;
+  bag.stone -= SEAL_COST.stone;
   bag.seals += 1;
   return { ok: true, message: "Selo de captura fabricado!" };
 }
@@ -141,10 +140,10 @@ function craftJuice(s: GameState): ActionResult {
     return refuse("Use a mesa de produção para preparar suco. Disponível desde o nível 1.");
   }
   const bag = s.inventory;
-  if (bag.berries < 2 || bag.juice >= MAX_COUNT) {
-    return refuse("Você precisa de 2 frutas e espaço na bolsa para fazer 1 suco.");
+  if (bag.berries < JUICE_FRUITS || bag.juice >= MAX_COUNT) {
+    return refuse(`Você precisa de ${JUICE_FRUITS} frutas e espaço na bolsa para fazer 1 suco.`);
   }
-  bag.berries -= 2;
+  bag.berries -= JUICE_FRUITS;
   bag.juice += 1;
   return { ok: true, message: "Você preparou 1 suco! Use na bolsa para recuperar um Wistrel." };
 }

@@ -92,11 +92,15 @@ function tileRule(x: number, y: number): BaseTile {
   return "grass";
 }
 
+// Each cell's tile is worked out the first time it is asked for and kept (0 not asked yet, else its index
+// in TILE_NAMES plus one), so loading the rules sweeps no map.
 const tileGrid = new Uint8Array(W * H);
-for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) tileGrid[idx(x, y)] = TILE_NAMES.indexOf(tileRule(x, y));
 
 function baseTile(x: number, y: number): BaseTile {
-  return inMap(x, y) ? TILE_NAMES[tileGrid[idx(x, y)]] : "void";
+  if (!inMap(x, y)) return "void";
+  const i = idx(x, y);
+  if (tileGrid[i] === 0) tileGrid[i] = TILE_NAMES.indexOf(tileRule(x, y)) + 1;
+  return TILE_NAMES[tileGrid[i] - 1];
 }
 
 // ---- scenery --------------------------------------------------------------------------------------------
@@ -189,12 +193,15 @@ function protectedRule(x: number, y: number): boolean {
   return x === TORCH_STAND.x && y === TORCH_STAND.y;
 }
 
+// Kept per cell once asked for: 0 not asked yet, 1 no, 2 yes.
 const protectedGrid = new Uint8Array(W * H);
-for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) protectedGrid[idx(x, y)] = protectedRule(x, y) ? 1 : 0;
 
 /** Cells that guard a building, a service or an access: no building, terrain work, trees or plots. */
 function protectedTerrain(x: number, y: number): boolean {
-  return inMap(x, y) ? protectedGrid[idx(x, y)] === 1 : protectedRule(x, y);
+  if (!inMap(x, y)) return protectedRule(x, y);
+  const i = idx(x, y);
+  if (protectedGrid[i] === 0) protectedGrid[i] = protectedRule(x, y) ? 2 : 1;
+  return protectedGrid[i] === 2;
 }
 
 // ---- flower spots -----------------------------------------------------------------------------------------
@@ -209,8 +216,9 @@ function buildFlowerSpots(): FlowerSpot[] {
   const candidates: Cell[] = FIXED_FLOWERS.map(([x, y]) => ({ x, y }));
   for (let y = 1; y <= 70; y++) {
     for (let x = 1; x <= 130; x++) {
-      if (baseTile(x, y) !== "grass" || (x >= 116 && y >= 63)) continue;
-      if ((31 * x + 17 * y) % 43 === 0) candidates.push({ x, y });
+      // The spacing rule first: it is plain arithmetic, and leaves few cells whose tile must be known.
+      if ((31 * x + 17 * y) % 43 !== 0 || (x >= 116 && y >= 63) || baseTile(x, y) !== "grass") continue;
+      candidates.push({ x, y });
     }
   }
   const worldResources = new Set(VoskWorld.resources.map((r) => cellKey(r.x, r.y)));

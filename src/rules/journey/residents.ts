@@ -86,7 +86,8 @@ export function resident(s: JourneyGame, id: string): LiveResident | null {
  */
 export function residentAt(s: JourneyGame, x: number, y: number): string | null {
   const positions = s.journey?.positions;
-  for (const r of RESIDENTS) {
+  for (let i = 0; i < RESIDENTS.length; i++) {
+    const r = RESIDENTS[i];
     if (r.id === s._walkingNpc) continue;
     const at = positions?.[r.id] ?? r;
     if (at.x === x && at.y === y) return r.id;
@@ -104,9 +105,19 @@ function visitorSpot<S extends JourneyGame>(s: S, n: LiveResident, C: ClockHost<
 /** The cell the routine sends the resident to at this status. */
 export function target<S extends JourneyGame>(s: S, n: LiveResident, C: ClockHost<S>): Cell {
   const template = RESIDENTS.find((r) => r.id === n.id);
-  if (n.activity === "work") return template ? { x: template.x, y: template.y } : { x: n.x, y: n.y };
-  if (n.activity === "lunch") return visitorSpot(s, n, C) ?? LUNCH[n.id] ?? { x: n.x, y: n.y };
-  return homes[n.id]?.door ?? { x: n.x, y: n.y };
+  return goalOf(s, template ?? n, n, n.activity, C);
+}
+
+/** The routine's cell for a resident standing at `at`; the live record is made only when lunch needs it. */
+function goalOf<S extends JourneyGame>(
+  s: S, r: Cell & { id: string }, at: Cell | LiveResident, activity: RoutineStatus, C: ClockHost<S>,
+): Readonly<Cell> {
+  if (activity === "work") return r;
+  if (activity === "lunch") {
+    const n = "activity" in at ? at : live(s, r as ResidentInfo, activity);
+    return visitorSpot(s, n, C) ?? LUNCH[r.id] ?? at;
+  }
+  return homes[r.id]?.door ?? at;
 }
 
 const DIRECTION_NAMES: readonly string[] = ["up", "down", "left", "right"];
@@ -127,18 +138,23 @@ export function step<S extends JourneyGame>(s: S, C: ClockHost<S>, now: number):
   if (!j) return;
   const activity = status(s);
   const onSurface = s.player.area !== "mine";
-  for (const r of RESIDENTS) {
-    const n = live(s, r, activity);
-    const goal = target(s, n, C);
-    if (n.x === goal.x && n.y === goal.y) {
+  // The search and the step are asked from the resident's cell on the surface. One shallow view serves
+  // every resident of the step: the rules only read it, and the positions it shares are the live ones.
+  let walker: (S & { player: { x: number; y: number; area?: string } }) | null = null;
+  for (let i = 0; i < RESIDENTS.length; i++) {
+    const r = RESIDENTS[i];
+    const at = cellOf(s, r);
+    const goal = goalOf(s, r, at, activity, C);
+    if (at.x === goal.x && at.y === goal.y) {
       delete j.routes[r.id];
       continue;
     }
     s._walkingNpc = r.id;
     try {
-      // The search runs from the resident's cell on the surface; a shallow view is enough, since the
-      // search only reads the record.
-      const walker: S = { ...s, player: { ...s.player, x: n.x, y: n.y, area: "village" } };
+      walker ??= { ...s, player: { ...s.player, area: "village" } };
+      walker._walkingNpc = r.id;
+      walker.player.x = at.x;
+      walker.player.y = at.y;
       const key = `${goal.x},${goal.y}`;
       let route = j.routes[r.id];
       if (!route || route.key !== key || route.path.length === 0) {
@@ -148,8 +164,8 @@ export function step<S extends JourneyGame>(s: S, C: ClockHost<S>, now: number):
       const dir = route.path[0];
       if (dir) {
         const [dx, dy] = C.DIRECTIONS[dir];
-        const nx = n.x + dx;
-        const ny = n.y + dy;
+        const nx = at.x + dx;
+        const ny = at.y + dy;
         const player = onSurface && s.player.x === nx && s.player.y === ny;
         if (!player && C.walkable(walker, nx, ny, now)) {
           j.positions[r.id] = { x: nx, y: ny };

@@ -141,11 +141,24 @@ function recipeReason(s: ProductionGame, recipe: ProductionRecipe | string): str
   return null;
 }
 
+// Recipe ids per station type, in table order: a plan for another station's recipe is always null.
+const RECIPES_OF: Readonly<Record<string, readonly RecipeId[]>> = (() => {
+  const out: Record<string, RecipeId[]> = {};
+  for (const id of Object.keys(recipes) as RecipeId[]) (out[recipes[id].station] ??= []).push(id);
+  return out;
+})();
+
 /** Every recipe this station can run now, in table order. */
 function choices<S extends ProductionGame>(s: S, b: StationPiece, C?: ProductionHost<NoInfer<S>>): ProductionPlan[] {
+  const ids = Object.hasOwn(RECIPES_OF, b.type) ? RECIPES_OF[b.type] : [];
+  if (ids.length === 0) return [];
+  // The helper and the logistics count are the station's, the same for every recipe: the logistics look
+  // at the whole realm, so they are asked once, not once per recipe.
+  const helper = C ? helperSnapshot(s, b, C) : null;
+  const near = C ? logistics(s, b, C) : 0;
   const out: ProductionPlan[] = [];
-  for (const id of Object.keys(recipes)) {
-    const planned = C ? preview(s, b, id, C) : plan(b.type, level(b), id, s.production.research);
+  for (const id of ids) {
+    const planned = plan(b.type, level(b), id, s.production.research, helper, near);
     if (planned && recipeReason(s, planned) === null) out.push(planned);
   }
   return out;

@@ -126,20 +126,84 @@ function propAt(x: number, y: number): VillageProp | undefined {
   return PROPS.find((p) => x >= p.x && x < p.x + p.w && y >= p.y && y < p.y + p.h);
 }
 
+// Which fixed shapes cover each map cell, marked once from their rectangles, so the cell rules below need no
+// walk through the tables; a cell off the map is still asked of the tables themselves.
+const GATE = 1;
+const ROOM = 2;
+const NEAR_ROOM = 4;
+const COURT = 8;
+const ROAD = 16;
+const shapes = new Uint8Array(WIDTH * HEIGHT);
+
+/** Marks the map cells of a box (inclusive) for which `covers` holds. */
+function mark(left: number, top: number, right: number, bottom: number, bit: number, covers: (x: number, y: number) => boolean): void {
+  for (let y = Math.max(0, Math.floor(top)); y <= Math.min(HEIGHT - 1, Math.ceil(bottom)); y++) {
+    for (let x = Math.max(0, Math.floor(left)); x <= Math.min(WIDTH - 1, Math.ceil(right)); x++) {
+      if (covers(x, y)) shapes[key(x, y)] |= bit;
+    }
+  }
+}
+
+for (const g of GATES) {
+  mark(g.x, g.y, g.x + g.w, g.y + g.h, GATE, (x, y) => x >= g.x && x < g.x + g.w && y >= g.y && y < g.y + g.h);
+}
+for (const r of rooms) {
+  mark(r[0], r[1], r[2], r[3], ROOM, (x, y) => inRect(r, x, y));
+  mark(r[0] - 1, r[1] - 1, r[2] + 1, r[3] + 1, NEAR_ROOM, (x, y) => x >= r[0] - 1 && x <= r[2] + 1 && y >= r[1] - 1 && y <= r[3] + 1);
+}
+for (const c of COURTS) mark(c.rect[0], c.rect[1], c.rect[2], c.rect[3], COURT, (x, y) => inRect(c.rect, x, y));
+for (const r of ROADS) mark(r[0], r[1], r[2], r[3], ROAD, (x, y) => inRect(r, x, y));
+
+const marked = (x: number, y: number, bit: number): boolean => (shapes[key(x, y)] & bit) !== 0;
+
+function onRoad(x: number, y: number): boolean {
+  return inMap(x, y) ? marked(x, y, ROAD) : road(x, y);
+}
+
+function onGate(x: number, y: number): boolean {
+  return inMap(x, y) ? marked(x, y, GATE) : gateAt(x, y);
+}
+
+function inCourt(x: number, y: number): boolean {
+  return inMap(x, y) ? marked(x, y, COURT) : courtAt(x, y) !== undefined;
+}
+
+function inRoom(x: number, y: number): boolean {
+  return inMap(x, y) ? marked(x, y, ROOM) : rooms.some((r) => inRect(r, x, y));
+}
+
+function nearRoom(x: number, y: number): boolean {
+  return inMap(x, y)
+    ? marked(x, y, NEAR_ROOM)
+    : rooms.some((r) => x >= r[0] - 1 && x <= r[2] + 1 && y >= r[1] - 1 && y <= r[3] + 1);
+}
+
 const ISLANDS: readonly (readonly [number, number])[] = [[118, 65], [127, 67]];
 
+// The ground is asked for cell by cell whenever a part of the map is drawn; each answer is kept once known
+// (0 not asked yet, else its index in TILE_CODES plus one).
+const TILE_CODES: readonly (WorldTile | undefined)[] = [undefined, "path", "grass", "lot", "bridge", "water"];
+const tileGrid = new Uint8Array(WIDTH * HEIGHT);
+
 function tile(x: number, y: number): WorldTile | undefined {
+  if (!inMap(x, y)) return tileRule(x, y);
+  const k = key(x, y);
+  if (tileGrid[k] === 0) tileGrid[k] = TILE_CODES.indexOf(tileRule(x, y)) + 1;
+  return TILE_CODES[tileGrid[k] - 1];
+}
+
+function tileRule(x: number, y: number): WorldTile | undefined {
   for (const [cx, cy] of ISLANDS) {
     const dx = Math.abs(x - cx);
     const dy = Math.abs(y - cy);
     if (dx <= 2 && dy <= 2 && dx + dy <= 3) return dx === 2 || dy === 2 ? "path" : "grass";
   }
   if (x >= 37 && x <= 43 && y >= 14 && y <= 15) return "path";
-  if (gateAt(x, y)) return "path";
+  if (onGate(x, y)) return "path";
   if (x < 44 && y < 34) return undefined;
-  if (rooms.some((r) => inRect(r, x, y)) || courtAt(x, y)) return "lot";
+  if (inRoom(x, y) || inCourt(x, y)) return "lot";
   if (x >= 90 && y >= 61) return x >= 107 && x <= 108 && y <= 67 ? "bridge" : "water";
-  if (road(x, y) || access.has(x, y)) return "path";
+  if (onRoad(x, y) || access.has(x, y)) return "path";
   if (x >= 89 && y >= 58) return "path";
   return "grass";
 }
@@ -151,11 +215,11 @@ function themeReserved(x: number, y: number): boolean {
 function reservedRule(x: number, y: number): boolean {
   return (
     themeReserved(x, y) ||
-    courtAt(x, y) !== undefined ||
-    gateAt(x, y) ||
+    inCourt(x, y) ||
+    onGate(x, y) ||
     CAVES.some((c) => Math.abs(x - c.x) <= 2 && y >= c.y - 2 && y <= c.y + 2) ||
     staticCells.has(x, y) ||
-    rooms.some((r) => x >= r[0] - 1 && x <= r[2] + 1 && y >= r[1] - 1 && y <= r[3] + 1) ||
+    nearRoom(x, y) ||
     access.has(x, y) ||
     SIGNS.some((s) => Math.abs(x - s.x) + Math.abs(y - s.y) <= 1)
   );
@@ -169,26 +233,27 @@ function blockedRule(x: number, y: number): boolean {
   );
 }
 
-// Walking and path search ask these for every cell they visit, so the answers on the map are tabled once.
+// Walking and path search ask these for every cell they visit, so the answers on the map are kept once
+// worked out: 0 not asked yet, 1 no, 2 yes. Filled on demand, so loading the world costs no sweep of the map.
 const reservedGrid = new Uint8Array(WIDTH * HEIGHT);
 const blockedGrid = new Uint8Array(WIDTH * HEIGHT);
-for (let y = 0; y < HEIGHT; y++) {
-  for (let x = 0; x < WIDTH; x++) {
-    reservedGrid[key(x, y)] = reservedRule(x, y) ? 1 : 0;
-    blockedGrid[key(x, y)] = blockedRule(x, y) ? 1 : 0;
-  }
-}
 
 function reserved(x: number, y: number): boolean {
-  return inMap(x, y) ? reservedGrid[key(x, y)] === 1 : reservedRule(x, y);
+  if (!inMap(x, y)) return reservedRule(x, y);
+  const k = key(x, y);
+  if (reservedGrid[k] === 0) reservedGrid[k] = reservedRule(x, y) ? 2 : 1;
+  return reservedGrid[k] === 2;
 }
 
 function blocked(x: number, y: number): boolean {
-  return inMap(x, y) ? blockedGrid[key(x, y)] === 1 : blockedRule(x, y);
+  if (!inMap(x, y)) return blockedRule(x, y);
+  const k = key(x, y);
+  if (blockedGrid[k] === 0) blockedGrid[k] = blockedRule(x, y) ? 2 : 1;
+  return blockedGrid[k] === 2;
 }
 
 function harborLand(x: number, y: number): boolean {
-  return x >= 90 && x <= 130 && y >= 58 && y <= 60 && tile(x, y) === "path" && !road(x, y) && !reserved(x, y);
+  return x >= 90 && x <= 130 && y >= 58 && y <= 60 && tile(x, y) === "path" && !onRoad(x, y) && !reserved(x, y);
 }
 
 // ---- resources and decorative trees ------------------------------------------------------------------
@@ -217,12 +282,12 @@ for (const v of VILLAGES) {
 }
 
 // The wild woods of the south-west.
-for (let y = 37; y <= 64; y += 3) for (let x = 5; x <= 33; x += 4) if (!road(x, y)) addResource("wood", x, y);
+for (let y = 37; y <= 64; y += 3) for (let x = 5; x <= 33; x += 4) if (!onRoad(x, y)) addResource("wood", x, y);
 
 for (let y = 3; y < 70; y += 3) {
   for (let x = 3; x < 130; x += 4) {
     if (x < 44 && y < 34) continue;
-    if (!free(x, y) || road(x - 1, y) || road(x + 1, y)) continue;
+    if (!free(x, y) || onRoad(x - 1, y) || onRoad(x + 1, y)) continue;
     if ((7 * x + 3 * y) % 5 !== 0) continue;
     occupied.add(x, y);
     trees.push({ x, y });
@@ -308,7 +373,7 @@ export const VoskWorld = {
   villages: VILLAGES,
   villageAt,
   tile,
-  road,
+  road: onRoad,
   pieces: deepFreeze(pieces),
   signs: SIGNS,
   resources: deepFreeze(resources as readonly WorldResource[]),
@@ -323,7 +388,7 @@ export const VoskWorld = {
   hedges: deepFreeze(hedges),
   hedgeCells,
   gates: GATES,
-  gateAt,
+  gateAt: onGate,
   themeReserved,
   courts: COURTS,
   courtAt,

@@ -2,6 +2,7 @@
 // build-mode click may carry, and the short texts (sizes, costs, readiness) the tray and planner show.
 import { VoskConstruction, type PieceRecipe } from "../../rules/construction";
 import type { GameState } from "../../rules/facade/state";
+import type { GameController } from "../controller";
 import { VoskProduction } from "../../rules/production";
 import type { ItemAmounts, ItemKey } from "../../rules/types";
 
@@ -89,4 +90,10 @@ export function readiness(s: GameState, type: string, C: LockHost): Readiness {
   return paid && levelOk
     ? { text: "Materiais disponíveis", ready: true }
     : { text: "Faltam materiais ou nível", ready: false };
+}
+
+/** The type the rotate button and R act on: the piece being moved, else the selected recipe. */
+export function rotatingType(c: Pick<GameController, "movingPiece" | "recipe">): string {
+  const moving = c.movingPiece as { type?: unknown } | null;
+  return typeof moving?.type === "string" ? moving.type : c.recipe;
 }

@@ -1,6 +1,6 @@
 // Quick tools: a tool or a seed taken in hand from the tools panel. The land tools switch build mode on
-// without the tray; the pickaxe, axe and rod are only shown as held. Also the land tools' own checks and
-// commands, and the tools panel with its market settings for planting and fishing.
+// without the tray; the pickaxe, axe and rod are only shown as held. Also the land tools' commands (their
+// preview check is in land.ts, which the first frame needs), and the tools panel with its market settings.
 import type { VoskCoreApi } from "../../rules/facade";
 import type { ToolKey } from "../../rules/durability";
 import type { GameState } from "../../rules/facade/state";
@@ -10,6 +10,9 @@ import { busy, forgetMovement, inCave, show, type GameController } from "../cont
 import { drawSmall, refreshHUD, toast } from "../hud";
 import { closeModal, openModal } from "../modal";
 import { save } from "../save";
+import { NO_SEED_PLOT, emptyPlot } from "./land";
+
+export { landErrorFor } from "./land";
 
 export interface QuickTool {
   id: string;
@@ -58,40 +61,6 @@ export function toolStatus(s: GameState, C: VoskCoreApi, tool: QuickTool): strin
 }
 
 // ---- land tools --------------------------------------------------------------------------------------------
-
-const NO_SEED_PLOT = "Selecione um canteiro vazio preparado com a enxada.";
-const BUY_SEEDS = "Compre sementes no Empório.";
-
-const emptyPlot = (s: GameState, C: VoskCoreApi, x: number, y: number): boolean => {
-  const plot = C.FARM.plot(s, x, y);
-  return plot !== null && !(plot.plantedAt > 0);
-};
-
-/** The land tool's preview check: why a click there would be refused, or null. */
-export function landErrorFor(s: GameState, C: VoskCoreApi, mode: string, x: number, y: number, now: number): string | null {
-  if (s.player.area === "mine") return "Ajuste o terreno na vila.";
-  switch (mode) {
-    case "seed":
-      if (!emptyPlot(s, C, x, y)) return NO_SEED_PLOT;
-      return s.inventory.seeds > 0 ? null : BUY_SEEDS;
-    case "tree":
-      return C.treeCheck(s, x, y);
-    case "cultivate": {
-      if (!C.FARM.available(s, x, y, C)) return "Escolha grama livre, sem pisos ou construções.";
-      const plot = C.FARM.plot(s, x, y);
-      if (!plot) return s.tools.mower > 0 ? null : "Compre uma enxada no Empório.";
-      if (plot.plantedAt > 0) {
-        return now - plot.plantedAt >= C.FARM.growth(plot) ? null : "A plantação ainda está crescendo.";
-      }
-      return s.inventory.seeds > 0 ? null : BUY_SEEDS;
-    }
-    case "prepare":
-    case "restore":
-      return C.terrainCheck(s, x, y, mode) ?? (s.tools.shovel > 0 ? null : "Compre uma pá no Empório.");
-    default:
-      return null;
-  }
-}
 
 /** Applies a land tool beside the player, with its sound on success. */
 export function landAction(c: GameController, mode: string, x: number, y: number): ActionResult {

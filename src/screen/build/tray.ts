@@ -2,7 +2,7 @@
 // rotate button and the instruction line. Rebuilt whole from the controller's build variables.
 import { VoskConstruction } from "../../rules/construction";
 import {
-  costText, isRecipe, listedRecipes, readiness, recipeRow, sizeText,
+  costText, isRecipe, listedRecipes, readiness, recipeRow, rotatingType, sizeText,
 } from "./catalogue";
 import { inCave, show, type GameController } from "../controller";
 
@@ -18,12 +18,6 @@ const INSTRUCTIONS: Readonly<Record<string, string>> = {
   remove: "Clique para remover a peça de cima e devolver seus materiais.",
   rotate: "Clique em uma peça pronta para girar.",
 };
-
-/** The type the rotate button and R act on: the piece being moved, else the selected recipe. */
-export function rotatingType(c: Pick<GameController, "movingPiece" | "recipe">): string {
-  const moving = c.movingPiece as { type?: unknown } | null;
-  return typeof moving?.type === "string" ? moving.type : c.recipe;
-}
 
 /** The tray's instruction line, the first that applies. */
 export function instruction(

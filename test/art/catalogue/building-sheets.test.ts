@@ -4,8 +4,8 @@ import { kingdomBox, kingdomRecords, KINGDOM_TYPES } from "../../../src/art/cata
 import type { ApprovedAsset } from "../../../src/art/catalogue";
 import { DIRECTIONAL_SIZES } from "../../../src/art/pieces";
 import { VoskConstruction } from "../../../src/rules/construction";
-import { createArt, rect } from "../../../tools/art/paint-buildings-kit";
-import { paintCrop, SHEETS } from "../../../tools/art/paint-buildings";
+import { createArt, rect } from "../../../tools/art/buildings/kit";
+import { paintCrop, SHEETS } from "../../../tools/art/buildings";
 import { encodePng } from "../../../tools/art/png";
 import { createRaster, type Raster } from "../../../tools/art/raster";
 import { alphaAt as alpha, paintSheets } from "./sheet-kit";

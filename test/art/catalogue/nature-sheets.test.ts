@@ -3,8 +3,8 @@
 // writes or stands something over a picture (the sign's name, the cave's entrance, hedges in a row).
 import { describe, expect, it } from "vitest";
 import { VoskApproved } from "../../../src/art/catalogue";
-import { SHEETS } from "../../../tools/art/paint-nature";
-import type { Placement, PictureSheet } from "../../../tools/art/paint-nature-kit";
+import { SHEETS } from "../../../tools/art/nature";
+import type { Placement, PictureSheet } from "../../../tools/art/nature/kit";
 import { encodePng } from "../../../tools/art/png";
 import { createRaster, type Raster } from "../../../tools/art/raster";
 

@@ -6,7 +6,7 @@ import { VoskReserved } from "../../../src/rules/reserved";
 import { VoskWalk } from "../../../src/art/actors/walk-frames";
 import { baseRecords } from "../../../src/art/catalogue/base";
 import { speciesRecords } from "../../../src/art/catalogue/species";
-import { SHEETS, pixelScale } from "../../../tools/art/paint-species";
+import { SHEETS, pixelScale } from "../../../tools/art/species";
 import { SHEETS as ALL_SHEETS } from "../../../tools/art/sheets";
 import { createRaster, fillRect, hasInk, type Raster } from "../../../tools/art/raster";
 import { encodePng } from "../../../tools/art/png";

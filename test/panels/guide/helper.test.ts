@@ -76,6 +76,21 @@ describe("the first-steps goal", () => {
     }, "Sua vila", { x: 12, y: 23 }],
   ];
 
+  it.each([
+    ["the bushes", (s: GameState) => Object.assign(s.inventory, { berries: 3 }),
+      "Colha frutas com a mão nos arbustos e venda no Empório, a leste da casa. Cada fruta vale 1 moeda; o machado custa 4 e a picareta, 6."],
+    ["the first plot", (s: GameState) => {
+      Object.assign(s.tools, { axe: 1, pickaxe: 1 });
+      Object.assign(s.progress, { wood: 3, stone: 3 });
+    }, "Marquei o primeiro terreno da vila, a sudoeste. Aperte B, escolha o piso e clique dentro dele; cada piso custa 2 madeiras."],
+    ["the seal", (s: GameState) => {
+      Object.assign(s.tools, { axe: 1, pickaxe: 1 });
+      Object.assign(s.progress, { wood: 3, stone: 3, built: 1 });
+    }, "Um selo custa 2 madeiras e 1 pedra. Junte os materiais e use Inventário → Materiais → Fabricar selo."],
+  ])("quotes the game's prices and costs for %s", (_label, edit, text) => {
+    expect(goal(VoskCore, game(edit), NOW).text).toBe(text);
+  });
+
   it.each(cases)("%s", (_label, edit, name, where) => {
     const s = game(edit);
     const g = goal(VoskCore, s, NOW);

@@ -310,11 +310,20 @@ describe("judging a press", () => {
     expect(s.encounter).toMatchObject({ hits: 0, misses: 1, target: 0.68, lastStrike: NOW + elapsed });
   });
 
-  it("judges against the half-width of the zone, its edge included", () => {
+  // A zone centred on 0.5 with a half-width of 0.125: every position and distance below is exact in binary,
+  // so the edge itself is tested, not a point a rounding error away from it.
+  const EDGE = 2 ** -20;
+  it.each([
+    ["the right edge", 0.625, true],
+    ["the left edge", 0.375, true],
+    ["just past the right edge", 0.625 + EDGE, false],
+    ["just past the left edge", 0.375 - EDGE, false],
+    ["just inside the right edge", 0.625 - EDGE, true],
+    ["far outside", 0.9, false],
+  ])("judges a press on %s against the zone's half-width", (_name, position, hit) => {
     const { s } = begun();
-    expect(C.captureStrike(s, 0.9, NOW).hit).toBe(false);
-    expect(C.captureStrike(s, 0.68 - 0.078, NOW + 300).hit).toBe(true);
-    expect(C.captureStrike(s, 0.43 + 0.0781, NOW + 600).hit).toBe(false);
+    Object.assign(s.encounter!, { target: 0.5, width: 0.125 });
+    expect(C.captureStrike(s, position, NOW).hit).toBe(hit);
   });
 
   it.each([

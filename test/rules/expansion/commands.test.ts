@@ -82,6 +82,21 @@ describe("activity and bond points", () => {
     expect(s.expedition!.bonds["1"]).toMatchObject({ points: 6, day: 2, actions: ["collect"] });
   });
 
+  it("stops a bond at 30 points, on the way up and when read back", () => {
+    const s = game();
+    s.expedition!.bonds["1"] = { name: "", points: 29, day: 0, actions: [], abilityDay: 0 };
+    fell(s, 29, 29);
+    expect(points(s)).toBe(30);
+    s.journey.day = 2;
+    fell(s, 30, 31);
+    expect(points(s)).toBe(30);
+    for (const [saved, read] of [[30, 30], [31, 30], [29, 29]]) {
+      const raw = JSON.parse(JSON.stringify(s));
+      raw.expedition.bonds["1"].points = saved;
+      expect(points(C.restore(raw) as GameState), `saved ${saved}`).toBe(read);
+    }
+  });
+
   it("counts any successful farm act as a collection", () => {
     const s = game();
     stand(s, 26, 19);

@@ -120,7 +120,7 @@ describe("buildCheck", () => {
       TEXT.noTorch, TEXT.torchSlot, TEXT.torchSlot, null,
     ]);
     s.lastBuild = [{ x: 10, y: 22, type: "chair", rotation: 0 }];
-    expect(VoskCore.place(s, 12, 15, "torch")).toEqual({ ok: true, message: "Tocha de parede construído!" });
+    expect(VoskCore.place(s, 12, 15, "torch")).toEqual({ ok: true, message: "Tocha de parede construída!" });
     expect(s.mine.torches).toEqual([{ x: 12, y: 15, type: "torch" }]);
     expect(s.lastBuild).toEqual([{ x: 10, y: 22, type: "chair", rotation: 0 }]);
     expect(at(12, 15)).toBe(TEXT.occupied);
@@ -128,6 +128,55 @@ describe("buildCheck", () => {
 });
 
 describe("place", () => {
+  // The harbour needs water and is placed in its own case below.
+  it.each([
+    ["watchtower", "Torre de vigia construída!"],
+    ["realmCenter", "Centro do Reino construído!"],
+    ["sawmill", "Serraria construída!"],
+    ["quarry", "Pedreira construída!"],
+    ["forge", "Forja construída!"],
+    ["research", "Casa de pesquisa construída!"],
+    ["floor", "Piso de madeira construído!"],
+    ["stoneFloor", "Piso de pedra construído!"],
+    ["wall", "Parede construída!"],
+    ["door", "Porta construída!"],
+    ["window", "Parede com janela construída!"],
+    ["chest", "Baú construído!"],
+    ["bench", "Mesa de produção construída!"],
+    ["bed", "Cama lunar construída!"],
+    ["table", "Mesa de madeira construída!"],
+    ["chair", "Cadeira construída!"],
+    ["cabinet", "Armário construído!"],
+    ["shelf", "Estante de lembranças construída!"],
+    ["mapTable", "Mesa de exploração construída!"],
+    ["gameTable", "Cantinho do Tavi construído!"],
+    ["kitchen", "Bancada de cozinha construída!"],
+    ["rug", "Tapete lunar construído!"],
+    ["lantern", "Luminária construída!"],
+    ["torch", "Tocha de parede construída!"],
+    ["mat", "Capacho construído!"],
+    ["flower", "Flores de jardim construídas!"],
+    ["fence", "Cerca de madeira construída!"],
+    ["gate", "Portão aberto construído!"],
+    ["gardenBench", "Banco de jardim construído!"],
+    ["planter", "Vaso com flores construído!"],
+  ])("names a built %s in agreement with its name", (type, message) => {
+    const s = game();
+    s.player.xp = 40 * 19;
+    if (type !== "realmCenter") s.buildings.push(station(12, 25, "realmCenter", 3));
+    expect(VoskCore.place(s, 8, 21, type)).toEqual({ ok: true, message });
+  });
+
+  it.each([
+    ["door", "Porta reposicionada. Sem custo adicional."],
+    ["chest", "Baú reposicionado. Sem custo adicional."],
+    ["flower", "Flores de jardim reposicionadas. Sem custo adicional."],
+  ])("names a moved %s in agreement with its name", (type, message) => {
+    const s = game();
+    s.buildings.push({ x: 10, y: 22, type });
+    expect(VoskCore.moveBuilding(s, 10, 22, 9, 22)).toEqual({ ok: true, message });
+  });
+
   it("pays, installs and keeps the receipt of one piece", () => {
     const s = game();
     expect(VoskCore.place(s, 10, 22, "chest")).toEqual({ ok: true, message: "Baú construído!" });
@@ -212,7 +261,7 @@ describe("turning and moving", () => {
     const s = game();
     s.buildings.push({ x: 10, y: 23, type: "table" }, { x: 13, y: 23, type: "table", rotation: 3 });
     s.lastBuild = [{ x: 13, y: 23, type: "table", rotation: 3 }];
-    expect(VoskCore.place(s, 11, 23, "rotate")).toEqual({ ok: true, message: "Mesa de madeira reposicionado. Sem custo adicional." });
+    expect(VoskCore.place(s, 11, 23, "rotate")).toEqual({ ok: true, message: "Mesa de madeira reposicionada. Sem custo adicional." });
     expect(s.buildings[0]).toEqual({ x: 10, y: 23, type: "table", rotation: 1 });
     expect(s.lastBuild).toBeUndefined();
     expect(VoskCore.place(s, 13, 23, "rotate").ok).toBe(true);
@@ -228,7 +277,7 @@ describe("turning and moving", () => {
     s.buildings.push({ x: 10, y: 22, type: "table" }, { x: 14, y: 22, type: "chest" }, { x: 10, y: 25, type: "bench" });
     s.lastBuild = [{ x: 14, y: 22, type: "chest", rotation: 0 }];
     const bag = { ...s.inventory };
-    expect(VoskCore.moveBuilding(s, 11, 22, 11, 22)).toEqual({ ok: true, message: "Mesa de madeira reposicionado. Sem custo adicional." });
+    expect(VoskCore.moveBuilding(s, 11, 22, 11, 22)).toEqual({ ok: true, message: "Mesa de madeira reposicionada. Sem custo adicional." });
     expect(s.buildings[0]).toEqual({ x: 11, y: 22, type: "table" });
     expect(s.inventory).toEqual(bag);
     expect(s.lastBuild).toBeUndefined();

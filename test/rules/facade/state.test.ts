@@ -193,6 +193,110 @@ describe("repairs and migrations", () => {
   });
 });
 
+describe("each limit at both its edges", () => {
+  it.each<[string, (raw: Raw) => void, string | null]>([
+    ["player x 1", (r) => (r.player.x = 1), null],
+    ["player x 130", (r) => (r.player.x = 130), null],
+    ["player x 0", (r) => (r.player.x = 0), "Posição inválida."],
+    ["player x 131", (r) => (r.player.x = 131), "Posição inválida."],
+    ["player y 1", (r) => (r.player.y = 1), null],
+    ["player y 70", (r) => (r.player.y = 70), null],
+    ["player y 0", (r) => (r.player.y = 0), "Posição inválida."],
+    ["player y 71", (r) => (r.player.y = 71), "Posição inválida."],
+    ["a team of four", (r) => (r.monsters = [1, 2, 3, 4].map((id) => ({ id, species: "topeira", xp: 0, hp: 35 }))), null],
+    ["creature id 1", (r) => (r.monsters[0].id = 1), null],
+    ["creature id 1000000", (r) => { r.monsters[0].id = 1000000; r.activeId = 1000000; }, null],
+    ["creature id 0", (r) => (r.monsters[0].id = 0), "Wistrel inválido."],
+    ["creature id 1000001", (r) => (r.monsters[0].id = 1000001), "Wistrel inválido."],
+  ])("%s", (_name, patch, message) => {
+    if (message === null) expect(() => restore(save(patch))).not.toThrow();
+    else expect(() => restore(save(patch))).toThrow(message);
+  });
+
+  type Case = [name: string, patch: (raw: Raw) => void, read: (s: GameState) => unknown, expected: unknown];
+  const text = (n: number) => "k".repeat(n);
+  const floors = [16, 17, 19, 21, 22].flatMap((y) => Array.from({ length: 13 }, (_, i) => ({ x: 7 + i, y, type: "floor" })));
+  const receipt = floors.map((piece) => ({ ...piece, rotation: 0 }));
+  const cases: Case[] = [
+    ["a realm id of 60 characters is kept", (r) => (r.kingdom.id = text(60)), (s) => s.kingdom.id, text(60)],
+    ["a realm id of 61 is cut to 60", (r) => (r.kingdom.id = text(61)), (s) => s.kingdom.id, text(60)],
+    ["an owner of 20 characters is kept", (r) => (r.kingdom.owner = text(20)), (s) => s.kingdom.owner, text(20)],
+    ["an owner of 21 is cut to 20", (r) => (r.kingdom.owner = text(21)), (s) => s.kingdom.owner, text(20)],
+    ["a realm name of 28 characters is kept", (r) => (r.kingdom.name = text(28)), (s) => s.kingdom.name, text(28)],
+    ["a realm name of 29 is cut to 28", (r) => (r.kingdom.name = text(29)), (s) => s.kingdom.name, text(28)],
+    ["player xp 0 is kept", (r) => (r.player.xp = 0), (s) => s.player.xp, 0],
+    ["player xp −1 reads as 0", (r) => (r.player.xp = -1), (s) => s.player.xp, 0],
+    ["creature xp −1 reads as 0", (r) => (r.monsters[0].xp = -1), (s) => s.monsters[0].xp, 0],
+    ["creature hp at its maximum of 35 is kept", (r) => (r.monsters[0].hp = 35), (s) => s.monsters[0].hp, 35],
+    ["creature hp 36 reads as 35", (r) => (r.monsters[0].hp = 36), (s) => s.monsters[0].hp, 35],
+    ["creature hp 0 is kept", (r) => { r.monsters[0].hp = 0; r.activeId = null; }, (s) => s.monsters[0].hp, 0],
+    ["creature hp −1 reads as 0", (r) => (r.monsters[0].hp = -1), (s) => s.monsters[0].hp, 0],
+    ["a saved nextId of 1000001 is kept", (r) => (r.nextId = 1000001), (s) => s.nextId, 1000001],
+    ["a saved nextId of 0 gives way to the owned ids", (r) => (r.nextId = 0), (s) => s.nextId, 2],
+    ["story page 7 is kept", (r) => (r.storyIndex = 7), (s) => s.storyIndex, 7],
+    ["story page −1 reads as 0", (r) => (r.storyIndex = -1), (s) => s.storyIndex, 0],
+    ["guide step 0 is kept", (r) => (r.guideIndex = 0), (s) => s.guideIndex, 0],
+    ["guide step 3 reads as 0", (r) => (r.guideIndex = 3), (s) => s.guideIndex, 0],
+    ["bag counts 9999, 10000, 0 and −1",
+      (r) => Object.assign(r.inventory, { wood: 9999, stone: 10000, gold: 0, seals: -1 }),
+      (s) => [s.inventory.wood, s.inventory.stone, s.inventory.gold, s.inventory.seals], [9999, 9999, 0, 0]],
+    ["chest counts 9999, 10000 and −1",
+      (r) => Object.assign(r.storage, { wood: 9999, stone: 10000, gold: -1 }),
+      (s) => [s.storage.wood, s.storage.stone, s.storage.gold], [9999, 9999, 0]],
+    ["lifetime counters 9999, 10000 and −1",
+      (r) => (r.progress = { wood: 9999, stone: 10000, built: -1, captured: 0 }),
+      (s) => s.progress, { wood: 9999, stone: 9999, built: 0, captured: 0 }],
+    ["coins 9999 are kept", (r) => (r.coins = 9999), (s) => s.coins, 9999],
+    ["coins 0 are kept", (r) => (r.coins = 0), (s) => s.coins, 0],
+    ["coins −1 read as 0", (r) => (r.coins = -1), (s) => s.coins, 0],
+    ["tool counts 0 and 9999 are kept, −1 reads as 0",
+      (r) => (r.tools = { shovel: 0, axe: 9999, pickaxe: -1, rod: 1, mower: 0, torch: 0 }),
+      (s) => [s.tools.shovel, s.tools.axe, s.tools.pickaxe], [0, 9999, 0]],
+    ["a torch of 0 is none", (r) => (r.tools.torch = 0), (s) => s.tools.torch, 0],
+    ["a torch of any number above 0 is one", (r) => (r.tools.torch = 0.001), (s) => s.tools.torch, 1],
+    ["a torch of −1 is none", (r) => (r.tools.torch = -1), (s) => s.tools.torch, 0],
+    ["the rod's wait −1 reads as 0", (r) => (r.fishing = { pending: null, cooldownUntil: -1 }), (s) => s.fishing.cooldownUntil, 0],
+    ["the walk's wait −1 reads as 0", (r) => (r.encounterWalk = { steps: 0, cooldownUntil: -1 }), (s) => s.encounterWalk.cooldownUntil, 0],
+    ["rotation 3 is kept", (r) => (r.buildings = [{ x: 10, y: 22, type: "chair", rotation: 3 }]), (s) => s.buildings[0].rotation, 3],
+    ["rotation 4 reads as 0", (r) => (r.buildings = [{ x: 10, y: 22, type: "chair", rotation: 4 }]), (s) => s.buildings[0].rotation, undefined],
+    ["rotation −1 reads as 0", (r) => (r.buildings = [{ x: 10, y: 22, type: "chair", rotation: -1 }]), (s) => s.buildings[0].rotation, undefined],
+    ["an undo receipt of 64 pieces is kept", (r) => { r.buildings = floors; r.lastBuild = receipt.slice(0, 64); }, (s) => s.lastBuild?.length, 64],
+    ["an undo receipt of 65 pieces is dropped", (r) => { r.buildings = floors; r.lastBuild = receipt; }, (s) => [s.buildings.length, s.lastBuild], [65, undefined]],
+    ["node hits 2 are kept, 3 read as 2, −1 as 0",
+      (r) => (r.resources = [{ id: 41, hits: 2 }, { id: 42, hits: 3 }, { id: 27, hits: -1 }]),
+      (s) => [resource(s, 41)?.hits, resource(s, 42)?.hits, resource(s, 27)?.hits], [2, 2, 0]],
+    ["a planted tree numbered with 7 digits is kept and numbers the next",
+      (r) => r.resources.push({ id: "tree-9999999", type: "wood", x: 22, y: 27, hits: 1, until: 0 }),
+      (s) => [resource(s, "tree-9999999")?.hits, s.nextTreeId], [1, 10000000]],
+    ["a planted tree numbered with 8 digits is dropped",
+      (r) => r.resources.push({ id: "tree-10000000", type: "wood", x: 22, y: 27, hits: 0, until: 0 }),
+      (s) => [resource(s, "tree-10000000"), s.nextTreeId], [undefined, 1]],
+    ["a planted tree's hits 2 read as 1, −1 as 0",
+      (r) => r.resources.push({ id: "tree-1", type: "wood", x: 22, y: 27, hits: 2 }, { id: "tree-2", type: "wood", x: 23, y: 27, hits: -1 }),
+      (s) => [resource(s, "tree-1")?.hits, resource(s, "tree-2")?.hits], [1, 0]],
+    ["a creature of a saved battle rests 10 s at least, a longer rest stays",
+      (r) => { r.battle = { status: "active", wildId: "wild-forest" }; r.wild = [{ id: "wild-forest", until: NOW + 9999 }]; },
+      (s) => wild(s, "wild-forest").until, NOW + 10000],
+    ["a creature of a saved battle keeps a rest 1 ms past the 10 s",
+      (r) => { r.battle = { status: "active", wildId: "wild-forest" }; r.wild = [{ id: "wild-forest", until: NOW + 10001 }]; },
+      (s) => wild(s, "wild-forest").until, NOW + 10001],
+    ["a creature of a saved capture rests 15 s at least",
+      (r) => { r.encounter = { wildId: "wild-starter" }; r.wild = [{ id: "wild-starter", until: NOW + 14999 }]; },
+      (s) => wild(s, "wild-starter").until, NOW + 15000],
+    ["a creature of a saved capture keeps a rest 1 ms past the 15 s",
+      (r) => { r.encounter = { wildId: "wild-starter" }; r.wild = [{ id: "wild-starter", until: NOW + 15001 }]; },
+      (s) => wild(s, "wild-starter").until, NOW + 15001],
+    ["game minute 1439.999 is kept", (r) => (r.journey.minute = 1439.999), (s) => s.journey.minute, 1439.999],
+    ["game minute 1440 reads as 1439.999", (r) => (r.journey.minute = 1440), (s) => s.journey.minute, 1439.999],
+    ["game minute −1 reads as 0", (r) => (r.journey.minute = -1), (s) => s.journey.minute, 0],
+    ["game day 0 reads as 1", (r) => (r.journey.day = 0), (s) => s.journey.day, 1],
+  ];
+
+  it.each(cases)("%s", (_name, patch, read, expected) => {
+    expect(read(restore(save(patch)))).toEqual(expected);
+  });
+});
+
 describe("cave records", () => {
   // `mine` is the cave `caveOrigin` names; an old save may hold the first cave only there.
   const withPile = (r: Raw) => {
@@ -244,6 +348,14 @@ describe("resources", () => {
       { id: 27, type: "berries", x: 32, y: 25, hits: 0, until: 0 },
     ]);
     expect(s.resources).toHaveLength(170);
+  });
+
+  it("reads a node whose saved fields refuse to become text", () => {
+    const odd = { toString: null, valueOf: null };
+    for (const patch of [(r: Raw) => delete r.worldThemeVersion, () => {}]) {
+      const s = restore(save((r) => { patch(r); r.resources = [{ id: 41, type: odd, x: odd, y: 16, hits: odd, until: odd }]; }));
+      expect(resource(s, 41)).toEqual({ id: 41, type: "wood", x: 9, y: 16, hits: 0, until: 0 });
+    }
   });
 
   it("matches world resources of old saves by position", () => {
@@ -357,6 +469,15 @@ describe("buildings", () => {
     expect(current.buildings.map((b) => [b.type, b.compact])).toEqual([["sawmill", undefined]]);
     const grown = restoreWith([{ x: 10, y: 22, type: "sawmill" }], (r) => delete r.kingdomArtVersion);
     expect(grown.buildings[0]).not.toHaveProperty("compact");
+  });
+
+  it("grows an old workshop at the next read when the player it was moved for stood inside it", () => {
+    // The growth pass runs before the player leaves a solid cell, so the first read keeps the small size.
+    const first = restoreWith([{ x: 10, y: 22, type: "sawmill", compact: true }], (r) => Object.assign(r.player, { x: 11, y: 23 }));
+    expect([first.buildings[0].compact, first.player.x, first.player.y]).toEqual([true, 20, 17]);
+    const second = restore(through(first));
+    expect(second.buildings).toEqual([{ x: 10, y: 22, type: "sawmill", production: { level: 1, job: null } }]);
+    expect(through(restore(through(second)))).toEqual(through(second));
   });
 
   it("marks old dry-land harbours and drops a harbour whose pier is not over water", () => {

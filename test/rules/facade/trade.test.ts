@@ -175,15 +175,15 @@ describe("tools at the counter", () => {
   });
 
   it.each([
-    ["axe", "Machado inicial", 2],
-    ["pickaxe", "Picareta 1", 3],
-    ["shovel", "Pá", 2],
-    ["rod", "Vara de pesca", 2],
-    ["mower", "Enxada", 2],
-  ] as const)("sells a spare %s for half its price, keeping the one in hand", (key, name, value) => {
+    ["axe", "Machado inicial extra vendido por 2 moedas.", 2],
+    ["pickaxe", "Picareta 1 extra vendida por 3 moedas.", 3],
+    ["shovel", "Pá extra vendida por 2 moedas.", 2],
+    ["rod", "Vara de pesca extra vendida por 2 moedas.", 2],
+    ["mower", "Enxada extra vendida por 2 moedas.", 2],
+  ] as const)("sells a spare %s for half its price, keeping the one in hand", (key, message, value) => {
     const s = prepared({ tools: { [key]: 2 } });
     s.toolDurability![key] = 7;
-    expect(C.trade(s, "sell-tool", key)).toEqual({ ok: true, message: `${name} extra vendido por ${value} moedas.` });
+    expect(C.trade(s, "sell-tool", key)).toEqual({ ok: true, message });
     expect([s.coins, s.tools[key], s.toolDurability![key]]).toEqual([value, 1, 7]);
     expect(C.trade(s, "sell-tool", key).message).toBe("A última ferramenta fica com você. Venda somente as extras.");
   });

@@ -247,6 +247,24 @@ describe("the guides' house", () => {
     expect(H.footprint(7, 4) || H.floor(19, 13)).toBe(false);
   });
 
+  it("prices the shop, the cave, the lot and the field signs as the shop and the farm charge them", () => {
+    const said = (label: string) => H.signs.find((s) => s.label === label)?.description;
+    expect(said("LOJA")).toBe(
+      "Entre na loja pelo capacho ao lado desta placa. A atendente serve no balcão. " +
+      "Frutas valem 1 moeda e peixes, 3. Sementes de árvore custam 3 moedas. " +
+      "Também vendemos ferramentas e melhorias de picareta.");
+    expect(said("CAVERNA")).toBe(
+      "Pise no capacho diante da abertura para entrar. Pegue a tocha no suporte: a caverna começa escura. " +
+      "Com B você instala tochas por 2 madeiras. Golpeie as paredes com a picareta e recolha os montinhos. " +
+      "A picareta 1 encontra pedra, a 2 revela ouro e a 3 pode revelar até diamante. Tobro e Rhinite vivem lá dentro.");
+    expect(said("LOTE")).toBe(
+      "O chão logo abaixo já está pronto para construir. Compre uma pá para preparar outras áreas. " +
+      "Em Construir você coloca pisos, paredes, portas e baús. A mesa de produção libera no nível 10.");
+    expect(said("ROÇA")).toBe(
+      "Compre uma enxada por 5 moedas e sementes por 2. Use B → Cultivar na grama livre e depois plante. " +
+      "Depois de 60 segundos, colha 3 frutas e 2 sementes. Lagartov pode aparecer enquanto você caminha por aqui.");
+  });
+
   it.each([
     ["the door", 17, 12, true],
     ["floor between the furniture", 12, 8, true],

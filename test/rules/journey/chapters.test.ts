@@ -203,6 +203,42 @@ describe("the five chapters", () => {
   });
 });
 
+describe("each guardian's gate", () => {
+  // The guardian's cell, the team size the chapter asks for, the level one team creature must reach, and a
+  // species of the chapter's own village for its regional item (the first chapter has none).
+  const gates: [id: string, cell: [number, number], team: number, training: number, regional: string | null][] = [
+    ["wood", [40, 14], 2, 3, null],
+    ["stone", [84, 14], 2, 6, "boxilla"],
+    ["gold", [107, 30], 3, 9, "coeluz"],
+    ["metal", [84, 49], 3, 12, "beseuro"],
+    ["port", [108, 60], 4, 14, "aquaton"],
+  ];
+
+  it.each(gates)("%s: guardian at %j, a team of %i, one creature at level %i", (id, [x, y], team, training, regional) => {
+    /** The chapter's other items done, and a team of `size` whose first member is at `level`. */
+    const withTeam = (size: number, level: number): GameState => {
+      const s = readyFor(id);
+      const species = [regional ?? "pinguinho", "lagartov", "topeira", "pedronte"].slice(0, size);
+      s.monsters = species.map((sp, i) => mon(i + 1, sp, i === 0 ? level : 1));
+      s.activeId = 1;
+      Object.assign(s.player, { x: x - 1, y });
+      return s;
+    };
+    const items = (s: GameState) => Object.fromEntries(J.checklist(s, C, id).map((item) => [item.id, item]));
+
+    const ready = withTeam(team, training);
+    expect(items(ready).capture).toMatchObject({ name: `Ter ${team} Wistrels na equipe`, done: true });
+    expect(items(ready).train).toMatchObject({ name: `Treinar um Wistrel da equipe até o nível ${training}`, done: true });
+    expect(J.ready(ready, C, id)).toBe(true);
+    expect(J.beginGuardian(ready, C, NOW, id).ok).toBe(true);
+
+    const undertrained = withTeam(team, training - 1);
+    expect([items(undertrained).train.done, J.ready(undertrained, C, id)]).toEqual([false, false]);
+    const short = withTeam(team - 1, training);
+    expect([items(short).capture.done, J.ready(short, C, id)]).toEqual([false, false]);
+  });
+});
+
 describe("the chapter win", () => {
   /** A state just after a won duel of the given chapter, nothing of the win applied yet. */
   function afterDuel(id: string): GameState {

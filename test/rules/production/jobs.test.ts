@@ -111,6 +111,66 @@ describe("the plan a station runs now", () => {
     expect(P.choices(s, b).map((p) => p.seconds)).toEqual([24, 16, 15, 15, 15]);
   });
 
+  it("lists every station of a mixed realm with its own helper and logistics", () => {
+    const s = stockedRealm(T, 50);
+    s.production.research = ["efficientWork", "tradeRoutes"];
+    s.market.stage = 1;
+    s.journey.community.projects.wood = 2;
+    s.refuge.monsters.push(
+      { id: 41, species: "granarvore", xp: 0, hp: 35 }, { id: 42, species: "lagartov", xp: 0, hp: 35 },
+      { id: 43, species: "aquaton", xp: 0, hp: 0 }, { id: 44, species: "pinguinho", xp: 0, hp: 20 },
+    );
+    const centre = station(s, "realmCenter", 20, 40, 3);
+    const stations = {
+      sawmill: station(s, "sawmill", 40, 30, 2, { helperId: 41 }),
+      quarry: station(s, "quarry", 60, 30, 1, { helperId: 42 }),
+      forge: station(s, "forge", 80, 30, 3),
+      kitchen: station(s, "kitchen", 40, 50, 1, { helperId: 44 }),
+      research: station(s, "research", 60, 50, 2),
+      harbor: station(s, "harbor", 80, 50, 3, { helperId: 43 }),
+      realmCenter: centre,
+    };
+    station(s, "stoneFloor", 43, 31); // 4 from the sawmill
+    station(s, "chest", 62, 33); // 5 from the quarry
+    station(s, "stoneFloor", 80, 34);
+    station(s, "cabinet", 77, 30); // the forge has both
+    station(s, "stoneFloor", 85, 50); // 5 from the harbour: too far for a path
+    const natureza = { id: 41, element: "Natureza" };
+    const gelo = { id: 44, element: "Gelo" };
+    const matched = { matched: true, speed: 25, extra: 1 };
+    type Row = [id: string, seconds: number, cost: object, output: object, logistics: number, helper: object | null, bonus: object | null];
+    const tools = ["tool-axe", "tool-pickaxe", "tool-shovel", "tool-rod", "tool-mower"]
+      .map((id): Row => [id, 21, { planks: 2, iron: 1 }, {}, 2, null, null]);
+    const expected: Record<keyof typeof stations, Row[]> = {
+      sawmill: [
+        ["boards", 13, { wood: 4, berries: 1 }, { planks: 4 }, 1, natureza, matched],
+        ["charcoal", 15, { wood: 3, berries: 1 }, { coal: 3 }, 1, natureza, matched],
+      ],
+      quarry: [["masonry", 21, { stone: 4, berries: 1 }, { blocks: 2 }, 1, { id: 42, element: "Fogo" }, { matched: false, speed: 10, extra: 0 }]],
+      forge: [["smelt", 21, { ironOre: 3, coal: 1 }, { iron: 3 }, 2, null, null], ...tools],
+      kitchen: [
+        ["juiceBatch", 18, { berries: 11 }, { juice: 6 }, 0, gelo, matched],
+        ["fruitJam", 12, { blackberry: 2, pitanga: 2, berries: 1 }, { jam: 3 }, 0, gelo, matched],
+        ["woodlandJuice", 11, { berries: 6 }, { juice: 4 }, 0, gelo, matched],
+      ],
+      research: [
+        ["efficientWork", 31, { planks: 4, blocks: 2, coins: 15 }, {}, 0, null, null],
+        ["preservation", 41, { planks: 6, blocks: 4, berries: 10, coins: 20 }, {}, 0, null, null],
+      ],
+      harbor: [
+        ["fishCargo", 34, { fish: 5, planks: 1 }, { coins: 31 }, 0, null, null],
+        ["suppliesCargo", 42, { planks: 4, blocks: 2 }, { coins: 39 }, 0, null, null],
+      ],
+      realmCenter: [],
+    };
+    for (const [type, b] of Object.entries(stations) as [keyof typeof stations, PlacedPiece][]) {
+      const listed = P.choices(s, b, C);
+      expect(listed.map((p) => [p.id, p.seconds, p.cost, p.output, p.logistics, p.helper ?? null, p.bonus]), type).toEqual(expected[type]);
+      // the list shows what each row's own preview shows
+      expect(listed, type).toEqual(listed.map((p) => P.preview(s, b, p.id, C)));
+    }
+  });
+
   it("names the gate a recipe is waiting for", () => {
     const s = game();
     const cases: [string, (s: GameState) => void, string | null][] = [

@@ -123,6 +123,52 @@ describe("plan", () => {
     expect(P.plan("research", 3, "tradeRoutes")!.seconds).toBe(53);
   });
 
+  // Every recipe at each level it runs at, nothing else counting: base seconds × (1 − 0.15 × (level − 1))
+  // rounded up, and what a batch yields. Tool and research rows yield no items.
+  type Row = [id: string, station: StationType, cost: object, seconds: (number | null)[], output: (object | null)[]];
+  const every: Row[] = [
+    ["boards", "sawmill", { wood: 4 }, [25, 22, 18], [{ planks: 2 }, { planks: 3 }, { planks: 4 }]],
+    ["charcoal", "sawmill", { wood: 3 }, [30, 26, 21], [{ coal: 2 }, { coal: 2 }, { coal: 2 }]],
+    ["masonry", "quarry", { stone: 4 }, [30, 26, 21], [{ blocks: 2 }, { blocks: 3 }, { blocks: 4 }]],
+    ["smelt", "forge", { ironOre: 3, coal: 1 }, [40, 34, 28], [{ iron: 1 }, { iron: 2 }, { iron: 3 }]],
+    ["juiceBatch", "kitchen", { berries: 10 }, [30, 26, 21], [{ juice: 5 }, { juice: 6 }, { juice: 7 }]],
+    ["fruitJam", "kitchen", { blackberry: 2, pitanga: 2 }, [20, 17, 14], [{ jam: 2 }, { jam: 2 }, { jam: 2 }]],
+    ["troutBroth", "kitchen", { trout: 1, pitanga: 1 }, [18, 16, 13], [{ chowder: 1 }, { chowder: 1 }, { chowder: 1 }]],
+    ["catfishBroth", "kitchen", { catfish: 1, blackberry: 1 }, [18, 16, 13], [{ chowder: 1 }, { chowder: 1 }, { chowder: 1 }]],
+    ["woodlandJuice", "kitchen", { berries: 5 }, [18, 16, 13], [{ juice: 3 }, { juice: 3 }, { juice: 3 }]],
+    ["selectedBlocks", "quarry", { stone: 6 }, [35, 30, 25], [{ blocks: 4 }, { blocks: 4 }, { blocks: 4 }]],
+    ["goldenSeals", "research", { gold: 1, wood: 4 }, [30, 26, 21], [{ seals: 4 }, { seals: 4 }, { seals: 4 }]],
+    ["reclaimedIron", "forge", { ironOre: 4, coal: 1 }, [50, 43, 35], [{ iron: 2 }, { iron: 2 }, { iron: 2 }]],
+    ["harborChowder", "kitchen", { fish: 2, berries: 2 }, [25, 22, 18], [{ chowder: 2 }, { chowder: 2 }, { chowder: 2 }]],
+    ["fishCargo", "harbor", { fish: 5, planks: 1 }, [60, 51, 42], [{ coins: 20 }, { coins: 24 }, { coins: 28 }]],
+    ["suppliesCargo", "harbor", { planks: 4, blocks: 2 }, [75, 64, 53], [{ coins: 28 }, { coins: 32 }, { coins: 36 }]],
+    ["tool-axe", "forge", { planks: 2, iron: 1 }, [40, 34, 28], [{}, {}, {}]],
+    ["tool-pickaxe", "forge", { planks: 2, iron: 1 }, [40, 34, 28], [{}, {}, {}]],
+    ["tool-shovel", "forge", { planks: 2, iron: 1 }, [40, 34, 28], [{}, {}, {}]],
+    ["tool-rod", "forge", { planks: 2, iron: 1 }, [40, 34, 28], [{}, {}, {}]],
+    ["tool-mower", "forge", { planks: 2, iron: 1 }, [40, 34, 28], [{}, {}, {}]],
+    ["efficientWork", "research", { planks: 4, blocks: 2, coins: 15 }, [45, 39, 32], [{}, {}, {}]],
+    ["preservation", "research", { planks: 6, blocks: 4, berries: 10, coins: 20 }, [null, 51, 42], [null, {}, {}]],
+    ["tradeRoutes", "research", { iron: 2, planks: 8, coins: 25 }, [null, null, 53], [null, null, {}]],
+  ];
+
+  it("holds a hand-made row for every recipe", () => {
+    expect(every.map(([id]) => id)).toEqual(Object.keys(P.recipes));
+  });
+
+  it.each(every)("%s: cost, seconds and yield at levels 1, 2 and 3", (id, station, cost, seconds, output) => {
+    for (const level of [1, 2, 3]) {
+      const planned = P.plan(station, level, id);
+      if (seconds[level - 1] === null) {
+        expect(planned, `level ${level}`).toBeNull();
+        continue;
+      }
+      expect(planned, `level ${level}`).not.toBeNull();
+      expect([planned!.seconds, planned!.output, planned!.cost], `level ${level}`).toEqual([seconds[level - 1], output[level - 1], cost]);
+      expect(Object.keys(planned!.cost)).toEqual(Object.keys(cost));
+    }
+  });
+
   it("rounds the exact product up for every recipe, level, research, helper and logistics count", () => {
     const elements = ["Gelo", "Fogo", "Terra", "Rocha", "Natureza", "Água", "Raio", "Ar", "Metal", "Magia"] as const;
     let shortest = Infinity;

@@ -7,6 +7,7 @@ import type { WildCreature } from "../../../src/rules/ecology";
 import type { CaptureSession } from "../../../src/rules/ecology/capture";
 import type { GameState } from "../../../src/rules/facade/state";
 import { ITEM_KEYS, MAX_COUNT, type ActionResult } from "../../../src/rules/types";
+import { testSeed } from "../seed";
 
 const C = VoskCore;
 
@@ -39,11 +40,14 @@ export function dice(seed: number): Dice {
   };
 }
 
-/** Runs `run` for `runs` random seeds, or for the one seed in SOAK_SEED alone. */
+/**
+ * Runs `run` for `runs` seeds drawn from the test's seed (TEST_SEED replays the draw), or for the one soak
+ * seed in SOAK_SEED alone.
+ */
 export function eachSeed(runs: number, run: (seed: number) => void): void {
   const replay = Number(process.env.SOAK_SEED);
   if (Number.isInteger(replay)) run(replay);
-  else fc.assert(fc.property(fc.integer({ min: 1, max: 0x7fffffff }), (seed) => run(seed)), { numRuns: runs, endOnFailure: true });
+  else fc.assert(fc.property(fc.integer({ min: 1, max: 0x7fffffff }), (seed) => run(seed)), { numRuns: runs, endOnFailure: true, seed: testSeed() });
 }
 
 /** Runs the soak for `runs` seeds (as `eachSeed` does) and sums the counts it answers, by name. */

@@ -1,0 +1,254 @@
+// The first load as a player on a slow line lives it: the first frame is drawn while the dialogs' code,
+// the sound engine and the image sheets are still on their way, and whatever the player reaches for in
+// that time opens as soon as its code is in: no click, key or gesture is lost.
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { baseUrl, browserPerFile, screenshotPath } from "../browser";
+import { SAVE_KEY, savedGame } from "../game";
+
+const browser = browserPerFile();
+
+const PANELS = /\/assets\/panels-[^/]*\.js$/;
+const SOUND = /\/assets\/sound-[^/]*\.js$/;
+const BUILD = /\/assets\/mode-[^/]*\.js$/;
+const GUIDE = /\/assets\/guide-[^/]*\.js$/;
+const AVENTURA = /\/assets\/adventure-dialog-[^/]*\.js$/;
+const SHEETS = /\/assets\/(approved|reserved)\/.*\.png$/;
+
+/** Holds every request matching the pattern until `release`; `seen` counts the ones held so far. */
+async function hold(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let open = false;
+  await page.context().route((url) => pattern.test(url.pathname), (route) => {
+    if (open) void route.continue();
+    else held.push(route);
+  });
+  return {
+    seen: () => held.length,
+    release: async () => {
+      open = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+    fail: async () => {
+      open = true;
+      await Promise.all(held.splice(0).map((route) => route.abort("failed")));
+    },
+  };
+}
+
+/** A context and page not yet loaded, so its requests can be held before the first one goes out. */
+async function blankPage(options: { width?: number; height?: number; touch?: boolean } = {}) {
+  const context = await browser().newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+    hasTouch: options.touch ?? false,
+  });
+  await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [SAVE_KEY, savedGame()] as const);
+  // Notes when the first sheet is asked for; the image still gets its address as the page set it.
+  await context.addInitScript(() => {
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src")!;
+    Object.defineProperty(HTMLImageElement.prototype, "src", {
+      ...src,
+      set(value: string) {
+        const w = window as unknown as { __firstSheet?: number };
+        if (w.__firstSheet === undefined && value.endsWith(".png")) w.__firstSheet = performance.now();
+        src.set!.call(this, value);
+      },
+    });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  return { page, errors };
+}
+
+/** Loads the game and waits for its first frame and the HUD of free play. */
+async function go(page: Page, test = false): Promise<void> {
+  await page.goto(baseUrl() + (test ? "?test" : ""));
+  await page.waitForFunction(() => performance.getEntriesByName("wistrels-first-frame").length > 0);
+  await page.waitForFunction(() => document.getElementById("gameHud")?.hidden === false);
+}
+
+const dialog = (page: Page) => page.evaluate(() => ({
+  open: !document.getElementById("modalScrim")!.hidden,
+  title: document.getElementById("modalTitle")!.textContent,
+}));
+
+describe("code that arrives after the first frame", () => {
+  it.each([
+    [390, 844, true],
+    [844, 390, true],
+    [1280, 720, false],
+  ])("draws the first frame at %i × %i without the dialogs, the sound engine or a single sheet", async (width, height, touch) => {
+    const { page, errors } = await blankPage({ width, height, touch });
+    const panels = await hold(page, PANELS);
+    const sound = await hold(page, SOUND);
+    const sheets = await hold(page, SHEETS);
+    await go(page);
+    // the code and the sheets are asked for only after that frame, and the loop runs on while they are held
+    await expect.poll(() => sheets.seen()).toBeGreaterThan(50);
+    expect([panels.seen(), sound.seen()]).toEqual([1, 1]);
+    const times = await page.evaluate(() => ({
+      frame: performance.getEntriesByName("wistrels-first-frame")[0].startTime,
+      sheet: (window as unknown as { __firstSheet: number }).__firstSheet,
+    }));
+    expect(times.sheet).toBeGreaterThan(times.frame);
+    await page.screenshot({ path: screenshotPath(`load-before-sheets-${width}x${height}`) });
+    await Promise.all([panels.release(), sound.release(), sheets.release()]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: screenshotPath(`load-after-sheets-${width}x${height}`) });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each<[string, (page: Page) => Promise<void>, string]>([
+    ["a click on Ajuda", (page) => page.click("#settingsButton"), "Um guia de bolso"],
+    ["the I key", (page) => page.keyboard.press("i"), "Seu inventário"],
+  ])("opens a dialog asked for by %s before its code is in", async (_how, ask, title) => {
+    const { page, errors } = await blankPage();
+    const panels = await hold(page, PANELS);
+    await go(page);
+    await ask(page);
+    // nothing opens while the code is held, and nothing is lost either
+    await page.waitForTimeout(150);
+    expect(await dialog(page)).toMatchObject({ open: false });
+    await panels.release();
+    await page.waitForFunction(() => !document.getElementById("modalScrim")!.hidden);
+    expect(await dialog(page)).toEqual({ open: true, title });
+    await page.screenshot({ path: screenshotPath(`load-dialog-after-code-${title === "Um guia de bolso" ? "help" : "inventory"}-1280`) });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("tells the player when the dialogs' code cannot be fetched", async () => {
+    const { page } = await blankPage();
+    const panels = await hold(page, PANELS);
+    await go(page);
+    await page.click("#settingsButton");
+    await panels.fail();
+    await page.waitForFunction(() => document.getElementById("toast")!.classList.contains("visible"));
+    expect(await page.evaluate(() => {
+      const toast = document.getElementById("toast")!;
+      return { text: toast.textContent, error: toast.classList.contains("error") };
+    })).toEqual({ text: "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.", error: true });
+    expect(await dialog(page)).toMatchObject({ open: false });
+    // the next click asks again, and the dialog opens once the code comes through
+    await page.click("#settingsButton");
+    await page.waitForFunction(() => !document.getElementById("modalScrim")!.hidden);
+    expect(await dialog(page)).toEqual({ open: true, title: "Um guia de bolso" });
+    await page.context().close();
+  });
+
+  it("starts the sound on a gesture made before the engine's code is in", async () => {
+    const { page, errors } = await blankPage();
+    const sound = await hold(page, SOUND);
+    await go(page, true);
+    await page.click("#gameCanvas", { position: { x: 40, y: 40 } });
+    await sound.release();
+    // the test hook comes only once every later part is in
+    await page.waitForFunction(() => "__wistrelsTest" in window);
+    await page.waitForFunction(() => (window as any).__wistrelsTest.controller.sound?.status().state === "running");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("build mode, the guide controller and the Aventura dialog after the first frame", () => {
+  const held = async (page: Page) => ({ build: await hold(page, BUILD), guide: await hold(page, GUIDE), aventura: await hold(page, AVENTURA) });
+
+  it.each([
+    [390, 844, true],
+    [844, 390, true],
+    [1280, 720, false],
+  ])("draws the first frame at %i × %i before their code, and fills the planner once it lands", async (width, height, touch) => {
+    const { page, errors } = await blankPage({ width, height, touch });
+    const code = await held(page);
+    await go(page, true);
+    // each is asked for once, after that frame; the header already has the Aventura button, the planner is empty
+    await expect.poll(() => [code.build.seen(), code.guide.seen(), code.aventura.seen()]).toEqual([1, 1, 1]);
+    expect(await page.evaluate(() => ({
+      aventura: document.getElementById("adventureButton")?.textContent,
+      planner: document.getElementById("buildPlanner")!.childElementCount,
+    }))).toEqual({ aventura: "Aventura", planner: 0 });
+    await page.screenshot({ path: screenshotPath(`load-before-screens-${width}x${height}`) });
+    await Promise.all([code.build.release(), code.guide.release(), code.aventura.release()]);
+    await page.waitForFunction(() => "__wistrelsTest" in window);
+    expect(await page.evaluate(() => ({
+      modes: [...document.querySelectorAll("#buildPlanner [data-pattern]")].map((b) => b.textContent),
+      planner: document.getElementById("buildPlanner")!.hidden,
+      guides: Object.keys((window as any).__wistrelsTest.controller.adventure.guideVisual).sort(),
+    }))).toEqual({ modes: ["Peça", "Linha", "Área", "Copiar conjunto"], planner: true, guides: ["sobrinho", "tio"] });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    [390, 844, true],
+    [1280, 720, false],
+  ])("opens the build tray asked for before its code is in, complete, at %i × %i", async (width, height, touch) => {
+    const { page, errors } = await blankPage({ width, height, touch });
+    const code = await held(page);
+    await go(page);
+    if (touch) await page.tap("#buildButton");
+    else await page.keyboard.press("b");
+    await page.waitForTimeout(150);
+    expect(await page.evaluate(() => document.getElementById("buildTray")!.hidden)).toBe(true);
+    await code.build.release();
+    await page.waitForFunction(() => !document.getElementById("buildTray")!.hidden);
+    const tray = await page.evaluate(() => ({
+      category: (document.getElementById("buildCategory") as HTMLSelectElement).value,
+      cards: document.querySelectorAll("#recipeButtons [data-recipe]").length,
+      selected: document.querySelector("#recipeButtons .selected")?.getAttribute("data-recipe"),
+      planner: !document.getElementById("buildPlanner")!.hidden,
+      pressed: document.querySelector("#buildPlanner [aria-pressed=true]")?.textContent,
+      active: document.getElementById("buildButton")!.classList.contains("active"),
+    }));
+    expect(tray).toEqual({ category: "Estrutura", cards: expect.any(Number), selected: "floor", planner: true, pressed: "Peça", active: true });
+    expect(tray.cards).toBeGreaterThan(3);
+    await page.screenshot({ path: screenshotPath(`load-build-after-code-${width}x${height}`) });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each<[string, (page: Page) => Promise<void>, keyof Awaited<ReturnType<typeof held>>, string]>([
+    ["the tools", (page) => page.click("#mineButton"), "build", "Ferramentas"],
+    ["the realm", (page) => page.click("#realmButton"), "guide", "Seu reino"],
+    ["the Aventura dialog", (page) => page.click("#adventureButton"), "aventura", "Sua próxima aventura"],
+  ])("opens %s asked for before its code is in", async (_what, ask, part, title) => {
+    const { page, errors } = await blankPage();
+    const code = await held(page);
+    await go(page);
+    await ask(page);
+    await page.waitForTimeout(150);
+    expect(await dialog(page)).toMatchObject({ open: false });
+    await code[part].release();
+    await page.waitForFunction(() => !document.getElementById("modalScrim")!.hidden);
+    expect(await dialog(page)).toEqual({ open: true, title });
+    if (part === "aventura") {
+      expect(await page.evaluate(() => document.querySelector("[data-adventure-tab][aria-pressed=true]")?.textContent)).toBe("Objetivos");
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each<[string, (page: Page) => Promise<void>, keyof Awaited<ReturnType<typeof held>>, (page: Page) => Promise<boolean>]>([
+    ["build mode", (page) => page.keyboard.press("b"), "build", (page) => page.evaluate(() => !document.getElementById("buildTray")!.hidden)],
+    ["the realm dialog", (page) => page.click("#realmButton"), "guide", (page) => page.evaluate(() => document.getElementById("modalTitle")!.textContent === "Seu reino")],
+    ["the Aventura dialog", (page) => page.click("#adventureButton"), "aventura", (page) => page.evaluate(() => document.getElementById("modalTitle")!.textContent === "Sua próxima aventura")],
+  ])("tells the player when the code of %s cannot be fetched, and fetches it again on the next try", async (_what, ask, part, opened) => {
+    const { page } = await blankPage();
+    const code = await held(page);
+    await go(page);
+    await ask(page);
+    await code[part].fail();
+    await page.waitForFunction(() => document.getElementById("toast")!.classList.contains("visible"));
+    expect(await page.evaluate(() => {
+      const toast = document.getElementById("toast")!;
+      return { text: toast.textContent, error: toast.classList.contains("error") };
+    })).toEqual({ text: "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.", error: true });
+    expect(await opened(page)).toBe(false);
+    await ask(page);
+    await expect.poll(() => opened(page)).toBe(true);
+    await page.context().close();
+  });
+});
+
