@@ -199,3 +199,42 @@ export interface Renderer {
   layer: import("./layer").Layer;
   layered: boolean;
 }
+
+/** "x,y" read without making substrings; null when the key is not two whole numbers. */
+export function parseCell(key: string, out: { x: number; y: number }): boolean {
+  let x = 0;
+  let y = 0;
+  let i = 0;
+  let digits = 0;
+  let negative = false;
+  if (key.charCodeAt(0) === 45) {
+    negative = true;
+    i = 1;
+  }
+  for (; i < key.length; i++) {
+    const ch = key.charCodeAt(i);
+    if (ch === 44) break;
+    if (ch < 48 || ch > 57) return false;
+    x = x * 10 + (ch - 48);
+    digits++;
+  }
+  if (digits === 0 || i >= key.length) return false;
+  if (negative) x = -x;
+  i++;
+  negative = false;
+  digits = 0;
+  if (key.charCodeAt(i) === 45) {
+    negative = true;
+    i++;
+  }
+  for (; i < key.length; i++) {
+    const ch = key.charCodeAt(i);
+    if (ch < 48 || ch > 57) return false;
+    y = y * 10 + (ch - 48);
+    digits++;
+  }
+  if (digits === 0) return false;
+  out.x = x;
+  out.y = negative ? -y : y;
+  return true;
+}

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../../src/rules/facade";
 import type { PlacedPiece } from "../../../src/rules/construction";
 import type { GameState } from "../../../src/rules/facade/state";
-import type { DepthList } from "../../../src/screen/renderer/things";
+import type { DepthList } from "../../../src/screen/renderer/depth";
 import { at, playing, type Harness } from "./harness";
 
 /** The sort keys the last frame gave to the entries whose thing passes `match`. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
-import { drawGround, invalidateGround, parseCell, prefetchGround, syncGround } from "../../../src/screen/renderer/ground";
+import { drawGround, invalidateGround, prefetchGround, syncGround } from "../../../src/screen/renderer/ground";
+import { parseCell } from "../../../src/screen/renderer/state";
 import { readSigs, syncScene } from "../../../src/screen/renderer/scene";
 import { emptyFrame, lookUpLateArt, mod, placeView, type FrameValues } from "../../../src/screen/renderer/state";
 import { surface } from "../../art/node-canvas";

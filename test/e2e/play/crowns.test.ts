@@ -4,9 +4,9 @@
 // from a phone held both ways to a wide desktop go to test-output/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { GameState } from "../../src/rules/facade/state";
-import { browserPerFile } from "./browser";
-import { clickAt, openGame, shot, snap, step, walkOut } from "./game";
+import type { GameState } from "../../../src/rules/facade/state";
+import { browserPerFile } from "../browser";
+import { clickAt, openGame, shot, snap, step, walkOut } from "../game";
 
 const browser = browserPerFile();
 

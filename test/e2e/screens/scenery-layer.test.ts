@@ -5,9 +5,9 @@
 // hair off three backing pixels, and on the desktop's. Screenshots of the scenes go to test-output/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { GameState } from "../../src/rules/facade/state";
-import { browserPerFile } from "./browser";
-import { openGame, shot } from "./game";
+import type { GameState } from "../../../src/rules/facade/state";
+import { browserPerFile } from "../browser";
+import { openGame, shot } from "../game";
 
 const browser = browserPerFile();
 
