@@ -8,7 +8,8 @@ import { forgetMovement, inCave, type GameController } from "../../screen/contro
 import { drawSmall, result, toast } from "../../screen/hud";
 import { closeModal, openModal } from "../../screen/modal";
 import {
-  clockText, helperButtons, helperCandidates, helperEffect, industryBuilding, parseCell, pieceName, recipeRows,
+  clockText, helperButtons, helperCandidates, helperEffect, helperNote, helperOffer, industryBuilding, logisticsNote, parseCell,
+  pieceName, recipeRows,
   stationChecks, stationName, stationState,
 } from "./model";
 import { speciesElement, speciesName } from "../../screen/names";
@@ -101,8 +102,7 @@ function helperCard(c: GameController, b: PlacedPiece, reach: string | null): HT
       el(doc, "b", null, `${speciesName(C, m.species)} · Nv. ${C.level(m.xp)}`),
       el(doc, "span", null, `${element} · ${matched ? "Afinidade com esta oficina" : "Apoio geral"}`),
       el(doc, "strong", null, helperEffect(C, b.type, element)),
-      el(doc, "p", null,
-        "1 fruta extra por lote, já incluída nas receitas abaixo. Mantém sua vaga no refúgio; não ganha XP de batalha trabalhando."),
+      el(doc, "p", null, helperNote()),
       el(doc, "div", { className: "industry-buttons" },
         button(doc, "Voltar à equipe", { "data-helper-release": "team" }, { disabled: buttons.teamDisabled }),
         button(doc, "Dispensar ao refúgio", { "data-helper-release": "refuge" }, { disabled: buttons.refugeDisabled, className: "quiet-dark" })),
@@ -128,8 +128,7 @@ function helperPicker(c: GameController, b: PlacedPiece): HTMLElement[] {
         h.reason !== null ? el(doc, "small", { className: "industry-reason" }, h.reason) : null));
   });
   return [
-    el(doc, "p", null,
-      `Afinidade: ${liked?.[0] ?? ""} ou ${liked?.[1] ?? ""}. Ajudantes reduzem o tempo em 10%; com afinidade, 25% e bônus nos produtos. Custo: 1 fruta extra por lote.`),
+    el(doc, "p", null, helperOffer(liked)),
     el(doc, "details", { className: "industry-picker" },
       el(doc, "summary", null, `Escolher ajudante · ${available} disponíveis`),
       el(doc, "p", { className: "industry-small" },
@@ -191,9 +190,7 @@ function logisticsLine(c: GameController, b: PlacedPiece): HTMLElement | null {
   const ex = c.C.EXPANSION as { infrastructure?: (s: unknown, b: unknown, C: unknown) => { path?: unknown; storage?: unknown } } | undefined;
   if (!ex || typeof ex.infrastructure !== "function") return null;
   const near = ex.infrastructure(c.state, b, c.C);
-  const path = near?.path === true ? "caminho perto ✓" : "adicione um caminho ou piso de pedra";
-  const storage = near?.storage === true ? "depósito perto ✓" : "adicione baú ou armário";
-  return el(c.doc, "p", { className: "industry-small" }, `Logística: ${path} · ${storage}. Cada um reduz novos lotes em 5%.`);
+  return el(c.doc, "p", { className: "industry-small" }, logisticsNote(near?.path === true, near?.storage === true));
 }
 
 /** Enabled by the clock refresh once the job is ready. */

@@ -3,6 +3,7 @@
 // cards the resident and guide dialogues show.
 import "./journal.css";
 import type { Guardian, VillageRequest } from "../../rules/journey";
+import { FRIENDSHIP_GAINS, friendshipText } from "../../rules/journey/community";
 import { coinsText } from "../../rules/shop";
 import { inCave, type GameController } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
@@ -38,7 +39,7 @@ export function requestLine(items: Readonly<Record<string, string>>, cost: Amoun
   const rewardText = Object.entries(reward)
     .map(([key, n]) => (key === "coins" ? coinsText(n ?? 0) : `${name(key)} ×${n}`))
     .join(" + ");
-  return `${costText} · +3 amizade · recompensa: ${rewardText}`;
+  return `${costText} · ${friendshipText(FRIENDSHIP_GAINS.request)} · recompensa: ${rewardText}`;
 }
 
 const delivered = (c: GameController, id: string): boolean => c.state.journey.claimed.includes(id);

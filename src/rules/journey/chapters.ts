@@ -393,8 +393,9 @@ export function claim<S extends BattleGame>(s: S, id: string, C: ChapterCommandH
   pay(s, request.cost);
   addCapped(s, request.reward);
   j.claimed.push(request.id);
-  Community.addFriendship(s, request.npc, 3);
-  return { ok: true, message: "Pedido concluído! +3 amizade. Você recebeu moedas e suprimentos." };
+  const gain = Community.FRIENDSHIP_GAINS.request;
+  Community.addFriendship(s, request.npc, gain);
+  return { ok: true, message: `Pedido concluído! ${Community.friendshipText(gain)}. Você recebeu moedas e suprimentos.` };
 }
 
 /** Opens a hidden cache beside the player. */
