@@ -1,0 +1,37 @@
+// Texts kept in the rules' tables that quote an amount of the same rules: each one word for word, so a
+// changed value or a changed wording shows up here.
+import { describe, expect, it } from "vitest";
+import { VoskCore as C } from "../../src/rules/facade";
+
+describe("the fairs' challenges", () => {
+  it.each([
+    ["wood", 3, "Colete 3 madeiras na Vila da Madeira"],
+    ["stone", 3, "Colete 3 pedras na Vila da Pedra"],
+    ["gold", 1, "Vença 1 encontro selvagem na Vila do Ouro"],
+    ["metal", 2, "Colete 2 minérios de ferro na Vila do Metal"],
+    ["port", 3, "Pesque 3 peixes na Vila do Porto"],
+  ])("%s asks for %i in its own words", (village, target, text) => {
+    const fair = C.JOURNEY.events.fairs.find((f) => f.village === village)!;
+    expect({ target: fair.target, challenge: fair.challenge }).toEqual({ target, challenge: text });
+  });
+});
+
+describe("the stations' and researches' texts", () => {
+  it.each([
+    ["sawmill", "Cada nível rende mais uma tábua por lote e reduz o tempo em 15%."],
+    ["quarry", "Cada nível rende mais um bloco por lote e reduz o tempo em 15%."],
+    ["forge", "Cada nível rende mais uma barra por fundição e reduz o tempo em 15%."],
+    ["kitchen", "Cada nível rende mais um suco por lote e reduz o tempo em 15%."],
+    ["harbor", "Cada nível acrescenta 4 moedas por despacho e reduz o tempo em 15%."],
+  ] as const)("the %s's benefit", (type, text) => {
+    expect(C.PRODUCTION.stations[type].benefit).toBe(text);
+  });
+
+  it.each([
+    ["efficientWork", "Todos os novos lotes ficam 20% mais rápidos."],
+    ["preservation", "Cada novo lote da cozinha rende mais 1 suco."],
+    ["tradeRoutes", "Cada novo despacho do porto rende mais 3 moedas."],
+  ] as const)("the research %s", (id, text) => {
+    expect(C.PRODUCTION.technologies[id].description).toBe(text);
+  });
+});
