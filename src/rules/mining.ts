@@ -6,7 +6,7 @@ import { RulesClock } from "./clock";
 import { VoskConstruction } from "./construction";
 import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
 import { VoskHouse } from "./house";
-import { VoskShop } from "./shop";
+import { CRAFT_LEVEL, VoskShop } from "./shop";
 import { VoskWorld } from "./world";
 
 export type PickaxeTier = 1 | 2 | 3;
@@ -304,7 +304,7 @@ function upgrade(s: MiningGame, t: number, mode: string): ActionResult {
     s.coins -= row.price;
   } else if (mode === "craft") {
     if (!atBench(s) || !(s.player.xp >= CRAFT_XP) || !hasAll(s.inventory, row.cost)) {
-      return refuse("Use a mesa de produção no nível 10, com os materiais da receita.");
+      return refuse(`Use a mesa de produção no nível ${CRAFT_LEVEL}, com os materiais da receita.`);
     }
     for (const [key, n] of Object.entries(row.cost) as [ItemKey, number][]) s.inventory[key] -= n;
   } else {

@@ -6,6 +6,7 @@ import { VoskEcology } from "../ecology";
 import { night } from "./clock";
 import * as Community from "./community";
 import { intIn, isRecord, own, savedCell, textList } from "../read";
+import { CRAFT_LEVEL, countText } from "../shop";
 import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./types";
 import { openingRecord, type BattleGame } from "../battle";
 import type { Companion } from "../refuge";
@@ -223,6 +224,10 @@ export function rewardText(g: Guardian): string {
   return `${text} · ${g.next ? `${villageName(g.next)} liberada` : "viagem rápida entre as cinco praças"}`;
 }
 
+/** What the first chapter asks the player to gather, and the fish the port chapter asks for. */
+const GATHER_GOAL = { wood: 3, stone: 3 } as const;
+const PORT_FISH_GOAL = 3;
+
 /** The chapter's preparations, in the order the journal lists them; empty for an unknown chapter. */
 export function checklist<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>>, id: string = current(s).id): ChapterObjective[] {
   const g = guardianOf(id);
@@ -235,7 +240,9 @@ export function checklist<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>
   };
   if (id === "wood") {
     add("starter", "Escolher seu primeiro companheiro", !!s.starter);
-    add("resources", "Coletar 3 madeiras e 3 pedras", (s.progress?.wood ?? 0) >= 3 && (s.progress?.stone ?? 0) >= 3);
+    const { wood, stone } = GATHER_GOAL;
+    add("resources", `Coletar ${countText(wood, "madeira", "madeiras")} e ${countText(stone, "pedra", "pedras")}`,
+      (s.progress?.wood ?? 0) >= wood && (s.progress?.stone ?? 0) >= stone);
     add("build", "Construir uma cama, baú ou cozinha", (s.buildings ?? []).some((b) => COMFORT_TYPES.includes(b.type)));
   }
   if (id === "stone" || id === "gold") {
@@ -243,11 +250,11 @@ export function checklist<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>
     add("cave", `Explorar a ${cave?.name ?? villageName(id)}`, !!j?.visits.includes(id));
   }
   if (id === "metal") {
-    add("craft", "Fabricar uma ferramenta na mesa do Metal (jogador nível 10)", (j?.crafted.metal ?? 0) >= 1);
+    add("craft", `Fabricar uma ferramenta na mesa do Metal (jogador nível ${CRAFT_LEVEL})`, (j?.crafted.metal ?? 0) >= 1);
   }
   if (id === "port") {
-    const n = Math.min(3, j?.fishCaught.port ?? 0);
-    add("fish", `Pescar 3 peixes no Porto · ${n}/3`, n >= 3);
+    const n = Math.min(PORT_FISH_GOAL, j?.fishCaught.port ?? 0);
+    add("fish", `Pescar ${countText(PORT_FISH_GOAL, "peixe", "peixes")} no Porto · ${n}/${PORT_FISH_GOAL}`, n >= PORT_FISH_GOAL);
   }
   const request = requests.find((r) => r.village === id);
   if (request) add("request", request.text, !!j?.claimed.includes(request.id));
