@@ -35,3 +35,14 @@ describe("the stations' and researches' texts", () => {
     expect(C.PRODUCTION.technologies[id].description).toBe(text);
   });
 });
+
+describe("the chapters' own goals", () => {
+  it.each([
+    ["wood", "resources", "Coletar 3 madeiras e 3 pedras"],
+    ["metal", "craft", "Fabricar uma ferramenta na mesa do Metal (jogador nível 10)"],
+    ["port", "fish", "Pescar 3 peixes no Porto · 0/3"],
+  ])("%s asks %s in its own words", (chapter, id, name) => {
+    const s = C.fresh();
+    expect(C.JOURNEY.checklist(s, C, chapter).find((item) => item.id === id)?.name).toBe(name);
+  });
+});
