@@ -23,6 +23,7 @@ describe("the stations' and researches' texts", () => {
     ["forge", "Cada nível rende mais uma barra por fundição e reduz o tempo em 15%."],
     ["kitchen", "Cada nível rende mais um suco por lote e reduz o tempo em 15%."],
     ["harbor", "Cada nível acrescenta 4 moedas por despacho e reduz o tempo em 15%."],
+    ["research", "Nível 2 libera conservação; nível 3 libera comércio. Pesquisas ficam salvas no reino."],
   ] as const)("the %s's benefit", (type, text) => {
     expect(C.PRODUCTION.stations[type].benefit).toBe(text);
   });

@@ -149,7 +149,8 @@ export const stations: Record<StationType, StationInfo> = {
     village: "gold",
     center: 2,
     description: "Descobre melhorias permanentes para as oficinas do reino.",
-    benefit: "Nível 2 libera conservação; nível 3 libera comércio. Pesquisas ficam salvas no reino.",
+    benefit: `Nível ${technologies.preservation.level} libera conservação; nível ${technologies.tradeRoutes.level} libera comércio. ` +
+      "Pesquisas ficam salvas no reino.",
   },
   harbor: {
     name: "Porto de mercadorias",
