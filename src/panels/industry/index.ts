@@ -3,13 +3,14 @@
 import "./industry.css";
 import type { PlacedPiece } from "../../rules/construction";
 import type { ProductionAmounts } from "../../rules/production";
+import { JUICE_FRUITS, countText } from "../../rules/shop";
 import { MAX_COUNT, type ActionResult } from "../../rules/types";
 import { forgetMovement, inCave, type GameController } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
 import { closeModal, openModal } from "../../screen/modal";
 import {
-  clockText, helperButtons, helperCandidates, helperEffect, helperNote, helperOffer, industryBuilding, logisticsNote, parseCell,
-  pieceName, recipeRows,
+  clockText, helperButtons, helperCandidates, helperEffect, helperNote, helperOffer, industryBuilding, logisticsNote, overviewHelperNote,
+  parseCell, pieceName, recipeRows,
   stationChecks, stationName, stationState,
 } from "./model";
 import { speciesElement, speciesName } from "../../screen/names";
@@ -237,9 +238,9 @@ function recipeList(c: GameController, b: PlacedPiece, checks: ReturnType<typeof
 
 function juiceButton(c: GameController, reach: string | null): HTMLElement {
   const bag = c.state.inventory;
-  const disabled = reach !== null || bag.berries < 2 || bag.juice >= MAX_COUNT;
+  const disabled = reach !== null || bag.berries < JUICE_FRUITS || bag.juice >= MAX_COUNT;
   return el(c.doc, "div", { className: "industry-buttons" },
-    button(c.doc, "Preparar 1 suco agora · 2 frutas", { "data-industry-juice": "" }, { disabled }));
+    button(c.doc, `Preparar 1 suco agora · ${countText(JUICE_FRUITS, "fruta", "frutas")}`, { "data-industry-juice": "" }, { disabled }));
 }
 
 function upgradeBox(c: GameController, b: PlacedPiece, checks: ReturnType<typeof stationChecks>): HTMLElement {
@@ -341,7 +342,7 @@ export function industryOverview(c: GameController): void {
     el(doc, "p", null,
       "Abra Construir → Produção para instalar suas oficinas. Use E ao lado para iniciar, retirar ou melhorar. Cada prédio prepara até três lotes em sequência, inclusive enquanto você está fora do jogo. Retire os produtos ao voltar."),
     el(doc, "p", null,
-      "Na oficina, escolha Wistrel ajudante para acelerar os lotes e aproveitar a afinidade do elemento. Ele consome 1 fruta por lote e reserva uma vaga no refúgio."),
+      overviewHelperNote()),
     industryList(c),
     el(doc, "h3", null, "Materiais processados"),
     materials,

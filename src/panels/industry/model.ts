@@ -35,6 +35,11 @@ export const helperOffer = (liked: readonly string[] | undefined): string =>
   `Afinidade: ${liked?.[0] ?? ""} ou ${liked?.[1] ?? ""}. Ajudantes reduzem o tempo em ${HELPER.plainSpeed}%; ` +
   `com afinidade, ${HELPER.matchedSpeed}% e bônus nos produtos. Custo: ${helperFruitText()} por lote.`;
 
+/** The overview's word on helpers. */
+export const overviewHelperNote = (): string =>
+  "Na oficina, escolha Wistrel ajudante para acelerar os lotes e aproveitar a afinidade do elemento. " +
+  `Ele consome ${countText(HELPER.berries, "fruta", "frutas")} por lote e reserva uma vaga no refúgio.`;
+
 /** The logistics line: what is near the station, and what each aid saves. */
 export const logisticsNote = (path: boolean, storage: boolean): string =>
   `Logística: ${path ? "caminho perto ✓" : "adicione um caminho ou piso de pedra"} · ` +
