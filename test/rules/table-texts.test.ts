@@ -47,3 +47,18 @@ describe("the chapters' own goals", () => {
     expect(C.JOURNEY.checklist(s, C, chapter).find((item) => item.id === id)?.name).toBe(name);
   });
 });
+
+describe("the village requests", () => {
+  it.each([
+    ["timber", { wood: 6 }, "Bento precisa de 6 madeiras para manter a oficina."],
+    ["replant", { treeSeeds: 2 }, "Lia pede 2 sementes de árvore para replantar o bosque."],
+    ["juice", { juice: 1 }, "Tio Belvino pede 1 suco preparado na mesa de produção."],
+    ["stone-workshop", { stone: 8, wood: 4 }, "Entregue 8 pedras e 4 madeiras a Otávio, na praça da Pedra."],
+    ["gold-artisans", { gold: 1, wood: 8 }, "Entregue 1 ouro e 8 madeiras a Aurora, na praça do Ouro. Procure ouro na caverna desta vila."],
+    ["metal-workshop", { stone: 12, wood: 8 }, "Entregue 12 pedras e 8 madeiras a Ferro, na praça do Metal."],
+    ["port-supplies", { fish: 3, wood: 10 }, "Entregue 3 peixes e 10 madeiras a Rosa. Ela pesca no píer durante o trabalho."],
+  ])("%s counts out its cost", (id, cost, text) => {
+    const r = C.JOURNEY.requests.find((row) => row.id === id)!;
+    expect({ cost: r.cost, text: r.text }).toEqual({ cost, text });
+  });
+});

@@ -95,41 +95,64 @@ export const guardians: readonly Guardian[] = [
 /** The first chapter's guardian. */
 export const guardian: Guardian = guardians[0];
 
+/** The words a request's text counts its cost in, singular and plural. */
+const COST_WORDS: Readonly<Partial<Record<keyof ItemAmounts, readonly [string, string]>>> = {
+  wood: ["madeira", "madeiras"],
+  stone: ["pedra", "pedras"],
+  treeSeeds: ["semente de árvore", "sementes de árvore"],
+  juice: ["suco preparado", "sucos preparados"],
+  gold: ["ouro", "ouros"],
+  fish: ["peixe", "peixes"],
+};
+
+/** A request's cost and the text that counts it out ("6 madeiras"), so the two never disagree. */
+function asking<K extends keyof ItemAmounts>(
+  cost: Readonly<Record<K, number>>, text: (n: (key: K) => string) => string,
+): Pick<VillageRequest, "cost" | "text"> {
+  const n = (key: K): string => {
+    const [one, many] = COST_WORDS[key] ?? [String(key), String(key)];
+    return countText(cost[key], one, many);
+  };
+  return { text: text(n), cost: { ...cost } };
+}
+
 export const requests: readonly VillageRequest[] = [
   {
     id: "timber", npc: "lumberjack", name: "Lenha para a vila",
-    text: "Bento precisa de 6 madeiras para manter a oficina.",
-    cost: { wood: 6 }, reward: { coins: 6, seals: 1 },
+    ...asking({ wood: 6 }, (n) => `Bento precisa de ${n("wood")} para manter a oficina.`),
+    reward: { coins: 6, seals: 1 },
   },
   {
     id: "replant", npc: "gardener", name: "Um bosque para amanhã",
-    text: "Lia pede 2 sementes de árvore para replantar o bosque.",
-    cost: { treeSeeds: 2 }, reward: { coins: 6, berries: 4 },
+    ...asking({ treeSeeds: 2 }, (n) => `Lia pede ${n("treeSeeds")} para replantar o bosque.`),
+    reward: { coins: 6, berries: 4 },
   },
   {
     id: "juice", npc: "tio", name: "Preparados para a estrada",
-    text: "Tio Belvino pede 1 suco preparado na mesa de produção.",
-    cost: { juice: 1 }, reward: { coins: 6, seals: 2 },
+    ...asking({ juice: 1 }, (n) => `Tio Belvino pede ${n("juice")} na mesa de produção.`),
+    reward: { coins: 6, seals: 2 },
   },
   {
     id: "stone-workshop", village: "stone", npc: "mason", name: "A oficina de cantaria",
-    text: "Entregue 8 pedras e 4 madeiras a Otávio, na praça da Pedra.",
-    cost: { stone: 8, wood: 4 }, reward: { coins: 12, seals: 2 },
+    ...asking({ stone: 8, wood: 4 }, (n) => `Entregue ${n("stone")} e ${n("wood")} a Otávio, na praça da Pedra.`),
+    reward: { coins: 12, seals: 2 },
   },
   {
     id: "gold-artisans", village: "gold", npc: "merchant", name: "O brilho dos artesãos",
-    text: "Entregue 1 ouro e 8 madeiras a Aurora, na praça do Ouro. Procure ouro na caverna desta vila.",
-    cost: { gold: 1, wood: 8 }, reward: { coins: 20, seals: 3 },
+    ...asking({ gold: 1, wood: 8 },
+      (n) => `Entregue ${n("gold")} e ${n("wood")} a Aurora, na praça do Ouro. Procure ouro na caverna desta vila.`),
+    reward: { coins: 20, seals: 3 },
   },
   {
     id: "metal-workshop", village: "metal", npc: "smith", name: "Materiais para a forja",
-    text: "Entregue 12 pedras e 8 madeiras a Ferro, na praça do Metal.",
-    cost: { stone: 12, wood: 8 }, reward: { coins: 22, seals: 3 },
+    ...asking({ stone: 12, wood: 8 }, (n) => `Entregue ${n("stone")} e ${n("wood")} a Ferro, na praça do Metal.`),
+    reward: { coins: 22, seals: 3 },
   },
   {
     id: "port-supplies", village: "port", npc: "fisher", name: "Provisões do Porto",
-    text: "Entregue 3 peixes e 10 madeiras a Rosa. Ela pesca no píer durante o trabalho.",
-    cost: { fish: 3, wood: 10 }, reward: { coins: 25, seals: 3 },
+    ...asking({ fish: 3, wood: 10 },
+      (n) => `Entregue ${n("fish")} e ${n("wood")} a Rosa. Ela pesca no píer durante o trabalho.`),
+    reward: { coins: 25, seals: 3 },
   },
 ];
 
