@@ -276,6 +276,9 @@ function strike(s: MiningGame, id: string, now: number = Date.now(), rng: Rng = 
   return VoskDurability.apply(s, "pickaxe", rawStrike(s, id, now, rng));
 }
 
+/** Player XP a collected pile pays (the facade pays it). */
+export const ORE_XP = 6;
+
 /** Takes a wall's pile into the bag and leaves the wall regrowing. XP and the fair count are the facade's. */
 function collect(s: MiningGame, id: string, now: number = Date.now()): ActionResult {
   const w = inCave(s) ? wallById(s, id) : null;
@@ -286,7 +289,7 @@ function collect(s: MiningGame, id: string, now: number = Date.now()): ActionRes
   if (type === "stone") s.progress.stone = Math.min(MAX_COUNT, s.progress.stone + amount);
   w.pile = null;
   w.until = now + REGROW_MS;
-  return { ok: true, type, amount, message: `+${amount} ${ORE_NAMES[type]} · +6 XP` };
+  return { ok: true, type, amount, message: `+${amount} ${ORE_NAMES[type]} · +${ORE_XP} XP` };
 }
 
 /** XP a player needs before crafting a tier upgrade: level 10. */
