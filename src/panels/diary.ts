@@ -3,6 +3,7 @@
 // with its research tasks, and the animated preview of the species that have a movement sheet.
 import "./diary.css";
 import type { DiaryEntry, DiaryFilters, HabitatSite } from "../rules/ecology";
+import { researchSealsText } from "../rules/ecology/diary";
 import { type GameController, held } from "../screen/controller";
 import { drawSmall, result } from "../screen/hud";
 import { openModal } from "../screen/modal";
@@ -202,6 +203,21 @@ function speciesCard(c: GameController, id: string, f: FullFilters): HTMLElement
 }
 
 /** The diary tab of the inventory. */
+/** Under the catalogue's heading. */
+export const diaryIntro = (): string =>
+  `Conheça, acolha, alimente e vença juntos. Complete uma ficha para ganhar ${researchSealsText()}.`;
+
+/** The reward footer of a species' sheet with `done` of its four tasks. */
+export function rewardTexts(claimed: boolean, done: number): { title: string; note: string; button: string } {
+  const seals = researchSealsText();
+  if (claimed) return { title: "Pesquisa concluída", note: `Os ${seals} já foram entregues.`, button: "✓ Recompensa recebida" };
+  return {
+    title: "Uma descoberta merece uma recompensa",
+    note: `Quatro registros · ${seals} de captura · uma vez por espécie`,
+    button: done >= 4 ? `Receber ${seals}` : `Pesquisa ${done}/4`,
+  };
+}
+
 export function catalogueContent(c: GameController): HTMLElement {
   const { diary } = tables(c);
   const f = diaryFilters(c);
@@ -211,7 +227,7 @@ export function catalogueContent(c: GameController): HTMLElement {
     el(c.doc, "header", { className: "diary-intro" },
       el(c.doc, "div", {},
         el(c.doc, "h3", { text: "Cada encontro conta uma história." }),
-        el(c.doc, "p", { text: "Conheça, acolha, alimente e vença juntos. Complete uma ficha para ganhar 2 selos." }),
+        el(c.doc, "p", { text: diaryIntro() }),
       ),
       el(c.doc, "p", { className: "diary-totals" },
         el(c.doc, "strong", { text: `${sum.known}/${DIARY_TOTAL} conhecidas` }),
@@ -324,6 +340,7 @@ export function discoveryView(c: GameController, id: string, notice = ""): void 
   const claimed = entry.claimed === true;
   const feedReason = diary.feedReason(s, id, host(c));
   const claimReason = diary.claimReason(s, id);
+  const reward = rewardTexts(claimed, done);
   const levels = E.levels as Readonly<Record<string, readonly [number, number]>>;
   const fishing = id === "pinguinho" || info?.habitat === "coast";
   const notes = diary.notes as Readonly<Record<string, string>>;
@@ -381,10 +398,10 @@ export function discoveryView(c: GameController, id: string, notice = ""): void 
     ),
     el(c.doc, "footer", { className: "diary-reward" },
       el(c.doc, "div", {},
-        el(c.doc, "strong", { text: claimed ? "Pesquisa concluída" : "Uma descoberta merece uma recompensa" }),
-        el(c.doc, "span", { text: claimed ? "Os 2 selos já foram entregues." : "Quatro registros · 2 selos de captura · uma vez por espécie" }),
+        el(c.doc, "strong", { text: reward.title }),
+        el(c.doc, "span", { text: reward.note }),
       ),
-      button(c.doc, claimed ? "✓ Recompensa recebida" : done >= 4 ? "Receber 2 selos" : `Pesquisa ${done}/4`,
+      button(c.doc, reward.button,
         { "data-diary-claim": id }, { disabled: claimReason !== null, className: "primary" }),
     ),
     Object.hasOwn(c.C.RESERVED, id) ? button(c.doc, `Ver movimentos de ${name} →`, { "data-roster": id }, { className: "diary-roster" }) : null,

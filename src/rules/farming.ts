@@ -92,6 +92,9 @@ export interface FarmActHost<S extends FarmActState = FarmActState> extends Farm
   addXp(s: S, amount: number): boolean;
 }
 
+/** Player XP a harvest pays. */
+const HARVEST_XP = 8;
+
 const crops: Readonly<Record<CropKey, CropSpec>> = {
   berries: { seconds: 60, yield: 3, seeds: 2, purpose: "Suco e replantio", name: "frutas" },
   blackberry: { seconds: 45, yield: 2, seeds: 1, purpose: "Colheita rápida para compota", name: "amoras" },
@@ -224,11 +227,11 @@ function act<S extends FarmActState>(s: S, x: number, y: number, C: FarmActHost<
   s.inventory.seeds += row.seeds;
   p.plantedAt = 0;
   delete p.crop;
-  const leveled = C.addXp(s, 8);
+  const leveled = C.addXp(s, HARVEST_XP);
   return {
     ok: true,
     leveled,
-    message: `Colheita: +${row.yield} ${row.name}, +${row.seeds} sementes e +8 XP de jogador!`,
+    message: `Colheita: +${row.yield} ${row.name}, +${row.seeds} sementes e +${HARVEST_XP} XP de jogador!`,
   };
 }
 

@@ -6,7 +6,7 @@ import { RulesClock } from "./clock";
 import { VoskConstruction } from "./construction";
 import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
 import { VoskHouse } from "./house";
-import { VoskShop } from "./shop";
+import { CRAFT_LEVEL, VoskShop } from "./shop";
 import { VoskWorld } from "./world";
 
 export type PickaxeTier = 1 | 2 | 3;
@@ -276,6 +276,9 @@ function strike(s: MiningGame, id: string, now: number = Date.now(), rng: Rng = 
   return VoskDurability.apply(s, "pickaxe", rawStrike(s, id, now, rng));
 }
 
+/** Player XP a collected pile pays (the facade pays it). */
+export const ORE_XP = 6;
+
 /** Takes a wall's pile into the bag and leaves the wall regrowing. XP and the fair count are the facade's. */
 function collect(s: MiningGame, id: string, now: number = Date.now()): ActionResult {
   const w = inCave(s) ? wallById(s, id) : null;
@@ -286,7 +289,7 @@ function collect(s: MiningGame, id: string, now: number = Date.now()): ActionRes
   if (type === "stone") s.progress.stone = Math.min(MAX_COUNT, s.progress.stone + amount);
   w.pile = null;
   w.until = now + REGROW_MS;
-  return { ok: true, type, amount, message: `+${amount} ${ORE_NAMES[type]} · +6 XP` };
+  return { ok: true, type, amount, message: `+${amount} ${ORE_NAMES[type]} · +${ORE_XP} XP` };
 }
 
 /** XP a player needs before crafting a tier upgrade: level 10. */
@@ -304,7 +307,7 @@ function upgrade(s: MiningGame, t: number, mode: string): ActionResult {
     s.coins -= row.price;
   } else if (mode === "craft") {
     if (!atBench(s) || !(s.player.xp >= CRAFT_XP) || !hasAll(s.inventory, row.cost)) {
-      return refuse("Use a mesa de produção no nível 10, com os materiais da receita.");
+      return refuse(`Use a mesa de produção no nível ${CRAFT_LEVEL}, com os materiais da receita.`);
     }
     for (const [key, n] of Object.entries(row.cost) as [ItemKey, number][]) s.inventory[key] -= n;
   } else {

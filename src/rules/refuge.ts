@@ -136,7 +136,7 @@ export const VoskRefuge = {
   expand(s: RefugeGame): ActionResult {
     if (busy(s)) return refuse("Termine a ação atual antes de ampliar o refúgio.");
     const cost = VoskRefuge.cost(s);
-    if (!cost) return refuse("Seu refúgio já tem as 40 vagas disponíveis.");
+    if (!cost) return refuse(`Seu refúgio já tem as ${capacityOf(MAX_LEVEL)} vagas disponíveis.`);
     if (s.inventory.wood < cost.wood || s.inventory.stone < cost.stone) {
       return refuse("Faltam materiais para ampliar o refúgio.");
     }

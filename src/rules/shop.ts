@@ -37,15 +37,20 @@ export const SEAL_COST: Readonly<{ wood: number; stone: number }> = { wood: 2, s
 /** Fruits one recovery juice takes at a bench. */
 export const JUICE_FRUITS = 2;
 
+/** "1 selo", "2 selos": the number and the word that agrees with it. */
+export function countText(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
 /** "1 moeda", "3 moedas". */
 export function coinsText(n: number): string {
-  return `${n} ${n === 1 ? "moeda" : "moedas"}`;
+  return countText(n, "moeda", "moedas");
 }
 
 /** "2 madeiras e 1 pedra". */
 export function sealCostText(): string {
   const { wood, stone } = SEAL_COST;
-  return `${wood} ${wood === 1 ? "madeira" : "madeiras"} e ${stone} ${stone === 1 ? "pedra" : "pedras"}`;
+  return `${countText(wood, "madeira", "madeiras")} e ${countText(stone, "pedra", "pedras")}`;
 }
 
 export interface ShopFixture {

@@ -6,6 +6,7 @@ import { closeModal } from "./modal";
 import { leaveBuildMode, writeLocation } from "./movement";
 import { drawStory } from "./loop";
 import { save } from "./save";
+import { BERRY_PRICE, CRAFT_LEVEL, TOOLS, coinsText } from "../rules/shop";
 
 export interface StoryScene {
   title: string;
@@ -68,7 +69,10 @@ export const GUIDE: readonly StoryScene[] = [
   {
     speaker: "TAVI · O SOBRINHO",
     title: "“Explore e faça deste lugar sua casa.”",
-    text: "Colha frutas com E e venda no Empório, a leste da casa: cada fruta vale 1 moeda. O machado custa 4 moedas, a picareta 6 e a vara de pesca 5. A partir do nível 10 de jogador você fabrica na mesa da nossa casa, ou constrói sua própria mesa no seu lote. A tecla I abre o inventário.",
+    text: `Colha frutas com E e venda no Empório, a leste da casa: cada fruta vale ${coinsText(BERRY_PRICE)}. ` +
+      `O machado custa ${coinsText(TOOLS.axe.price)}, a picareta ${TOOLS.pickaxe.price} e a vara de pesca ${TOOLS.rod.price}. ` +
+      `A partir do nível ${CRAFT_LEVEL} de jogador você fabrica na mesa da nossa casa, ou constrói sua própria mesa no seu lote. ` +
+      "A tecla I abre o inventário.",
   },
   {
     speaker: "TIO BELVINO E TAVI",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  cardTag, cleanFilters, cutQuery, freshFilters, homeSite, moreSites, resultCount,
+  cardTag, cleanFilters, cutQuery, diaryIntro, freshFilters, homeSite, moreSites, resultCount, rewardTexts,
 } from "../../src/panels/diary";
 import { VoskCore } from "../../src/rules/facade";
 
@@ -72,5 +72,19 @@ describe("filters kept by the panel", () => {
     const byElement = diary.filter(s, VoskCore as never, { ...freshFilters(), query: "  água " });
     expect(byElement.length).toBeGreaterThan(0);
     for (const id of byElement) expect(VoskCore.SPECIES[id].element).toBe("Água");
+  });
+});
+
+describe("the research reward's texts", () => {
+  it("promise the seals a finished sheet pays", () => {
+    expect(diaryIntro()).toBe("Conheça, acolha, alimente e vença juntos. Complete uma ficha para ganhar 2 selos.");
+  });
+
+  it.each([
+    [false, 3, { title: "Uma descoberta merece uma recompensa", note: "Quatro registros · 2 selos de captura · uma vez por espécie", button: "Pesquisa 3/4" }],
+    [false, 4, { title: "Uma descoberta merece uma recompensa", note: "Quatro registros · 2 selos de captura · uma vez por espécie", button: "Receber 2 selos" }],
+    [true, 4, { title: "Pesquisa concluída", note: "Os 2 selos já foram entregues.", button: "✓ Recompensa recebida" }],
+  ])("claimed %s with %i tasks done", (claimed, done, texts) => {
+    expect(rewardTexts(claimed, done)).toEqual(texts);
   });
 });

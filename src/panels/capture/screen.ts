@@ -3,6 +3,7 @@
 // references to the meter's elements so each frame can move them.
 import type { VoskCoreApi } from "../../rules/facade";
 import type { CapturePlan, CaptureSession, WildCreature } from "../../rules/ecology";
+import { CAPTURE_BERRIES, captureBerriesText } from "../../rules/ecology/capture";
 import type { GameState } from "../../rules/facade/state";
 import type { ActionResult, ItemCounts, ItemKey } from "../../rules/types";
 import { fillDialog, type AdventureHost } from "./host";
@@ -50,8 +51,8 @@ export function foodOptions(C: VoskCoreApi, species: string, bag: ItemCounts): F
     { value: "none", label: "Sem alimento", disabled: false },
     {
       value: "berries",
-      label: `2 frutas${favourite === "berries" ? " · favorito" : ""} (${berries} na bolsa)`,
-      disabled: !(berries >= 2),
+      label: `${captureBerriesText()}${favourite === "berries" ? " · favorito" : ""} (${berries} na bolsa)`,
+      disabled: !(berries >= CAPTURE_BERRIES),
     },
   ];
   if (favourite && favourite !== "berries") {

@@ -4,6 +4,7 @@
 import type { VoskCoreApi } from "../../rules/facade";
 import type { GameState } from "../../rules/facade/state";
 import type { CommunityProject } from "../../rules/journey";
+import { FRIENDSHIP_GAINS, friendshipText } from "../../rules/journey/community";
 import { coinsText } from "../../rules/shop";
 import type { ItemKey } from "../../rules/types";
 import type { CostText } from "../industry/model";
@@ -87,10 +88,10 @@ export function friendshipView(C: VoskCoreApi, s: GameState, id: string, cost: C
     bond: bond.name,
     points: bond.points,
     next: bond.next,
-    chatLabel: talked ? "Conversa de hoje ✓" : "Conversar · +2 amizade",
+    chatLabel: talked ? "Conversa de hoje ✓" : `Conversar · ${friendshipText(FRIENDSHIP_GAINS.chat)}`,
     chatDisabled: talked || K.access(s, id, C) !== null,
     favorTitle: `Pedido do dia · ${done ? "Entregue ✓" : (favor?.name ?? "")}`,
-    favorLine: favor ? `${cost(favor.cost)} → ${coinsText(favor.coins)} · +3 amizade` : "",
+    favorLine: favor ? `${cost(favor.cost)} → ${coinsText(favor.coins)} · ${friendshipText(FRIENDSHIP_GAINS.favor)}` : "",
     favorToken: favor?.id ?? "",
     favorLabel: done ? "Entregue hoje ✓" : "Entregar pedido do dia",
     favorDisabled: reason !== null,

@@ -3,12 +3,13 @@
 // the resident panels carry.
 import type { VoskCoreApi } from "../../rules/facade";
 import type { ExpansionTable, GlintDiscovery } from "../../rules/expansion";
+import { QUEST_GOALS } from "../../rules/expansion/tables";
 import type { GameState } from "../../rules/facade/state";
 import type { Cell } from "../../rules/types";
 import type { ExpansionContext } from "./index";
 import { writeQuestNote } from "../../screen/hud";
 import { button, el } from "../dom";
-import { storyOf, topBond } from "./tabs";
+import { homeProgress, storyOf, topBond } from "./tabs";
 
 export const TICK_MS = 1000;
 /** A greeted person more than this many steps away has walked off, and the bubble goes. */
@@ -33,9 +34,10 @@ export function questNoteText(s: GameState, X: ExpansionTable): QuestNoteText | 
   if (!ex || !quest) return null;
   const text = ex.claimed.includes(quest.id) ? CLAIMED_TEXT : quest.test(s) ? DONE_TEXT : quest.hint;
   let progress: string | null = null;
-  if (quest.id === "explorer") progress = `${ex.found.length}/3 descobertas`;
-  else if (quest.id === "friend") progress = `${Math.min(6, Math.max(0, topBond(s)))}/6 vínculo`;
-  else if (quest.id === "home") progress = `${s.inventory.wood}/8 madeiras · ${s.inventory.berries}/2 frutas`;
+  const { glints, bond } = QUEST_GOALS;
+  if (quest.id === "explorer") progress = `${ex.found.length}/${glints} descobertas`;
+  else if (quest.id === "friend") progress = `${Math.min(bond, Math.max(0, topBond(s)))}/${bond} vínculo`;
+  else if (quest.id === "home") progress = homeProgress(s);
   return { title: `OBJETIVO · ${quest.name}`, text, progress };
 }
 

@@ -1,6 +1,6 @@
 // The five pages of the Aventura dialog, built from the live game with DOM calls: every text taken from
 // the game (nicknames, the realm name, people's names, story and glint texts) goes in as plain text.
-import { MAX_BOND_POINTS, NICKNAME_LENGTH, type StoryKey } from "../../rules/expansion";
+import { ABILITY_BOND, BOND_PER_KIND, MAX_BOND_POINTS, NICKNAME_LENGTH, boatCostText, type StoryKey } from "../../rules/expansion";
 import type { GameState } from "../../rules/facade/state";
 import type { Companion } from "../../rules/refuge";
 import { button, el, limitCharacters, picture, type Child } from "../dom";
@@ -118,7 +118,7 @@ function companionCard({ doc, C, X, s }: TabSource, m: Companion): HTMLElement {
       line(doc, role, "adventure-role"),
       ability && el(doc, "div", "adventure-ability",
         el(doc, "p", null, el(doc, "strong", null, ability.name), ` · ${ability.text}`),
-        button(doc, "Usar habilidade · vínculo 4", { "data-adventure": "ability" }, { disabled: m.id !== s.activeId, className: "small" }),
+        button(doc, `Usar habilidade · vínculo ${ABILITY_BOND}`, { "data-adventure": "ability" }, { disabled: m.id !== s.activeId, className: "small" }),
       ),
     ),
   );
@@ -127,7 +127,7 @@ function companionCard({ doc, C, X, s }: TabSource, m: Companion): HTMLElement {
 function companions(source: TabSource): Node[] {
   const { doc, s } = source;
   return [
-    line(doc, "O vínculo cresce ao coletar, descobrir e vencer juntos: cada atividade vale 2 pontos por dia. O nível continua subindo somente em batalhas.", "adventure-intro"),
+    line(doc, `O vínculo cresce ao coletar, descobrir e vencer juntos: cada atividade vale ${BOND_PER_KIND} pontos por dia. O nível continua subindo somente em batalhas.`, "adventure-intro"),
     ...s.monsters.map((m) => companionCard(source, m)),
   ];
 }
@@ -195,7 +195,7 @@ function journey({ doc, C, X, s }: TabSource): Node[] {
     )),
     card(doc, body(doc, el(doc, "h3", null, "Suas ferramentas"), tools)),
     heading(doc, "Rotas de barco"),
-    line(doc, "Depois de conquistar as cinco vilas, construa um porto. No píer, 14 tábuas e 4 barras de ferro viram seu barco. As viagens não consomem itens."),
+    line(doc, `Depois de conquistar as cinco vilas, construa um porto. No píer, ${boatCostText()} viram seu barco. As viagens não consomem itens.`),
     actions(doc,
       button(doc, boat ? "Barco pronto ✓" : "Preparar barco no píer", { "data-adventure": "buildBoat" }, { disabled: boat, className: "small primary" }),
       ...X.docks.map((d) => button(doc, d.name, { "data-sail": d.id }, { className: "small" })),

@@ -2,6 +2,8 @@
 // pages.ts, which is fetched with the dialog's code after the first frame.
 import type { VoskCoreApi } from "../../rules/facade";
 import type { ExpansionTable, Quest, StoryKey } from "../../rules/expansion";
+import { QUEST_GOALS } from "../../rules/expansion/tables";
+import { VoskConstruction } from "../../rules/construction";
 import type { GameState } from "../../rules/facade/state";
 import type { ItemAmounts } from "../../rules/types";
 
@@ -28,8 +30,7 @@ export interface TabSource {
   large: boolean;
 }
 
-const FRIEND_GOAL = 6;
-const GLINT_GOAL = 3;
+const { bed, sawmill } = VoskConstruction.recipes;
 
 // ---- texts the pages and the HUD share ---------------------------------------------------------------
 
@@ -52,17 +53,23 @@ export function topBond(s: GameState): number {
 export function questProgress(s: GameState, quest: Quest): number {
   if (quest.test(s)) return 1;
   let value = 0;
-  if (quest.id === "explorer") value = (s.expedition?.found.length ?? 0) / GLINT_GOAL;
-  else if (quest.id === "friend") value = topBond(s) / FRIEND_GOAL;
+  if (quest.id === "explorer") value = (s.expedition?.found.length ?? 0) / QUEST_GOALS.glints;
+  else if (quest.id === "friend") value = topBond(s) / QUEST_GOALS.bond;
   return Math.min(0.99, value);
 }
 
 /** What the bag holds towards the first two quests' pieces, or null for the others. */
 export function bagLine(s: GameState, id: string): string | null {
   const bag = s.inventory;
-  if (id === "home") return `Na mochila: ${bag.wood}/8 madeiras · ${bag.berries}/2 frutas`;
-  if (id === "workshop") return `Na mochila: ${bag.wood}/10 madeiras · ${bag.stone}/4 pedras`;
+  if (id === "home") return `Na mochila: ${homeProgress(s)}`;
+  if (id === "workshop") return `Na mochila: ${bag.wood}/${sawmill.cost.wood ?? 0} madeiras · ${bag.stone}/${sawmill.cost.stone ?? 0} pedras`;
   return null;
+}
+
+/** "12/8 madeiras · 4/2 frutas": the bag against what the bed of the first objective takes. */
+export function homeProgress(s: GameState): string {
+  const bag = s.inventory;
+  return `${bag.wood}/${bed.cost.wood ?? 0} madeiras · ${bag.berries}/${bed.cost.berries ?? 0} frutas`;
 }
 
 export type StoryStage = "new" | "finished" | "deliverable" | "running";

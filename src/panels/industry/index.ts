@@ -3,12 +3,14 @@
 import "./industry.css";
 import type { PlacedPiece } from "../../rules/construction";
 import type { ProductionAmounts } from "../../rules/production";
+import { JUICE_FRUITS, countText } from "../../rules/shop";
 import { MAX_COUNT, type ActionResult } from "../../rules/types";
 import { forgetMovement, inCave, type GameController } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
 import { closeModal, openModal } from "../../screen/modal";
 import {
-  clockText, helperButtons, helperCandidates, helperEffect, industryBuilding, parseCell, pieceName, recipeRows,
+  clockText, helperButtons, helperCandidates, helperEffect, helperNote, helperOffer, industryBuilding, logisticsNote, overviewHelperNote,
+  parseCell, pieceName, recipeRows,
   stationChecks, stationName, stationState,
 } from "./model";
 import { speciesElement, speciesName } from "../../screen/names";
@@ -101,8 +103,7 @@ function helperCard(c: GameController, b: PlacedPiece, reach: string | null): HT
       el(doc, "b", null, `${speciesName(C, m.species)} · Nv. ${C.level(m.xp)}`),
       el(doc, "span", null, `${element} · ${matched ? "Afinidade com esta oficina" : "Apoio geral"}`),
       el(doc, "strong", null, helperEffect(C, b.type, element)),
-      el(doc, "p", null,
-        "1 fruta extra por lote, já incluída nas receitas abaixo. Mantém sua vaga no refúgio; não ganha XP de batalha trabalhando."),
+      el(doc, "p", null, helperNote()),
       el(doc, "div", { className: "industry-buttons" },
         button(doc, "Voltar à equipe", { "data-helper-release": "team" }, { disabled: buttons.teamDisabled }),
         button(doc, "Dispensar ao refúgio", { "data-helper-release": "refuge" }, { disabled: buttons.refugeDisabled, className: "quiet-dark" })),
@@ -128,8 +129,7 @@ function helperPicker(c: GameController, b: PlacedPiece): HTMLElement[] {
         h.reason !== null ? el(doc, "small", { className: "industry-reason" }, h.reason) : null));
   });
   return [
-    el(doc, "p", null,
-      `Afinidade: ${liked?.[0] ?? ""} ou ${liked?.[1] ?? ""}. Ajudantes reduzem o tempo em 10%; com afinidade, 25% e bônus nos produtos. Custo: 1 fruta extra por lote.`),
+    el(doc, "p", null, helperOffer(liked)),
     el(doc, "details", { className: "industry-picker" },
       el(doc, "summary", null, `Escolher ajudante · ${available} disponíveis`),
       el(doc, "p", { className: "industry-small" },
@@ -191,9 +191,7 @@ function logisticsLine(c: GameController, b: PlacedPiece): HTMLElement | null {
   const ex = c.C.EXPANSION as { infrastructure?: (s: unknown, b: unknown, C: unknown) => { path?: unknown; storage?: unknown } } | undefined;
   if (!ex || typeof ex.infrastructure !== "function") return null;
   const near = ex.infrastructure(c.state, b, c.C);
-  const path = near?.path === true ? "caminho perto ✓" : "adicione um caminho ou piso de pedra";
-  const storage = near?.storage === true ? "depósito perto ✓" : "adicione baú ou armário";
-  return el(c.doc, "p", { className: "industry-small" }, `Logística: ${path} · ${storage}. Cada um reduz novos lotes em 5%.`);
+  return el(c.doc, "p", { className: "industry-small" }, logisticsNote(near?.path === true, near?.storage === true));
 }
 
 /** Enabled by the clock refresh once the job is ready. */
@@ -240,9 +238,9 @@ function recipeList(c: GameController, b: PlacedPiece, checks: ReturnType<typeof
 
 function juiceButton(c: GameController, reach: string | null): HTMLElement {
   const bag = c.state.inventory;
-  const disabled = reach !== null || bag.berries < 2 || bag.juice >= MAX_COUNT;
+  const disabled = reach !== null || bag.berries < JUICE_FRUITS || bag.juice >= MAX_COUNT;
   return el(c.doc, "div", { className: "industry-buttons" },
-    button(c.doc, "Preparar 1 suco agora · 2 frutas", { "data-industry-juice": "" }, { disabled }));
+    button(c.doc, `Preparar 1 suco agora · ${countText(JUICE_FRUITS, "fruta", "frutas")}`, { "data-industry-juice": "" }, { disabled }));
 }
 
 function upgradeBox(c: GameController, b: PlacedPiece, checks: ReturnType<typeof stationChecks>): HTMLElement {
@@ -344,7 +342,7 @@ export function industryOverview(c: GameController): void {
     el(doc, "p", null,
       "Abra Construir → Produção para instalar suas oficinas. Use E ao lado para iniciar, retirar ou melhorar. Cada prédio prepara até três lotes em sequência, inclusive enquanto você está fora do jogo. Retire os produtos ao voltar."),
     el(doc, "p", null,
-      "Na oficina, escolha Wistrel ajudante para acelerar os lotes e aproveitar a afinidade do elemento. Ele consome 1 fruta por lote e reserva uma vaga no refúgio."),
+      overviewHelperNote()),
     industryList(c),
     el(doc, "h3", null, "Materiais processados"),
     materials,

@@ -5,7 +5,9 @@ import type { VoskCoreApi } from "../../rules/facade";
 import type { PlacedPiece } from "../../rules/construction";
 import type { GameState } from "../../rules/facade/state";
 import type { ProductionAmounts, ProductionPlan, RecipeId, StationType } from "../../rules/production";
+import { HELPER, LOGISTICS_SPEEDUP, helperFruitText } from "../../rules/production/tables";
 import type { Companion } from "../../rules/refuge";
+import { coinsText, countText } from "../../rules/shop";
 import type { Cell } from "../../rules/types";
 import { speciesElement } from "../../screen/names";
 
@@ -15,14 +17,33 @@ export type CostText = (amounts: ProductionAmounts) => string;
 const QUEUE_LIMIT = 2;
 const TEAM_SIZE = 4;
 
-/** Per station, what a matched helper adds to every batch; the research house adds nothing. */
-export const HELPER_EXTRAS: Readonly<Partial<Record<StationType, string>>> = {
-  sawmill: "+1 tábua ou carvão",
-  quarry: "+1 bloco",
-  forge: "+1 barra na fundição",
-  kitchen: "+1 unidade do produto",
-  harbor: "+3 moedas",
+/** Per station, what a matched helper adds to every batch, given how many; the research house adds nothing. */
+const HELPER_EXTRAS: Readonly<Partial<Record<StationType, (n: number) => string>>> = {
+  sawmill: (n) => countText(n, "tábua", "tábuas") + " ou carvão",
+  quarry: (n) => countText(n, "bloco", "blocos"),
+  forge: (n) => countText(n, "barra", "barras") + " na fundição",
+  kitchen: (n) => countText(n, "unidade", "unidades") + " do produto",
+  harbor: coinsText,
 };
+
+/** Under a working helper. */
+export const helperNote = (): string =>
+  `${helperFruitText()} por lote, já incluída nas receitas abaixo. Mantém sua vaga no refúgio; não ganha XP de batalha trabalhando.`;
+
+/** The offer of a station without a helper, naming the two elements it suits. */
+export const helperOffer = (liked: readonly string[] | undefined): string =>
+  `Afinidade: ${liked?.[0] ?? ""} ou ${liked?.[1] ?? ""}. Ajudantes reduzem o tempo em ${HELPER.plainSpeed}%; ` +
+  `com afinidade, ${HELPER.matchedSpeed}% e bônus nos produtos. Custo: ${helperFruitText()} por lote.`;
+
+/** The overview's word on helpers. */
+export const overviewHelperNote = (): string =>
+  "Na oficina, escolha Wistrel ajudante para acelerar os lotes e aproveitar a afinidade do elemento. " +
+  `Ele consome ${countText(HELPER.berries, "fruta", "frutas")} por lote e reserva uma vaga no refúgio.`;
+
+/** The logistics line: what is near the station, and what each aid saves. */
+export const logisticsNote = (path: boolean, storage: boolean): string =>
+  `Logística: ${path ? "caminho perto ✓" : "adicione um caminho ou piso de pedra"} · ` +
+  `${storage ? "depósito perto ✓" : "adicione baú ou armário"}. Cada um reduz novos lotes em ${LOGISTICS_SPEEDUP}%.`;
 
 const isCell = (v: unknown): v is Cell =>
   typeof v === "object" && v !== null && Number.isInteger((v as Cell).x) && Number.isInteger((v as Cell).y);
@@ -53,7 +74,7 @@ export function helperEffect(C: VoskCoreApi, type: string, element: string): str
   if (!C.PRODUCTION.isStation(type)) return "";
   const bonus = C.PRODUCTION.helperBonus(type, element);
   const extra = HELPER_EXTRAS[type];
-  return `${bonus.speed}% menos tempo${bonus.matched && extra ? ` · ${extra} por lote` : ""}`;
+  return `${bonus.speed}% menos tempo${bonus.matched && extra ? ` · +${extra(bonus.extra)} por lote` : ""}`;
 }
 
 export interface HelperCandidate {

@@ -37,8 +37,9 @@ export function swapWaiting(c: GameController): Companion | null {
 /** The expansion line: its offer while one is left, else the completed note. */
 export function expansionText(s: GameState, C: VoskCoreApi): string {
   const cost = C.REFUGE.cost(s);
-  if (!cost) return "Ampliação completa: 40 vagas.";
-  return `Mais 4 vagas por ${cost.wood} madeiras + ${cost.stone} pedras. Você tem ${s.inventory.wood} madeiras e ${s.inventory.stone} pedras.`;
+  const R = C.REFUGE;
+  if (!cost) return `Ampliação completa: ${R.BASE + R.STEP * R.MAX_LEVEL} vagas.`;
+  return `Mais ${R.STEP} vagas por ${cost.wood} madeiras + ${cost.stone} pedras. Você tem ${s.inventory.wood} madeiras e ${s.inventory.stone} pedras.`;
 }
 
 function swapChooser(c: GameController, waiting: Companion): HTMLElement {

@@ -4,7 +4,7 @@
 import "./fair.css";
 import type { FairDay, FairEventState } from "../../rules/journey";
 import { CHALLENGE_REWARD } from "../../rules/journey/events";
-import { coinsText } from "../../rules/shop";
+import { coinsText, countText } from "../../rules/shop";
 import { busy, type GameController, held, inCave } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
 import { closeModal, openModal } from "../../screen/modal";
@@ -14,7 +14,7 @@ import { productionCost } from "../shop";
 import { button, el, fill, iconCanvas, portraitCanvas, statusLine } from "../dom";
 
 /** Every fair's challenge pays the same: "8 moedas + 1 selo de captura". */
-const CHALLENGE_PRIZE = `${coinsText(CHALLENGE_REWARD.coins)} + ${CHALLENGE_REWARD.seals} ${CHALLENGE_REWARD.seals === 1 ? "selo" : "selos"} de captura`;
+const CHALLENGE_PRIZE = `${coinsText(CHALLENGE_REWARD.coins)} + ${countText(CHALLENGE_REWARD.seals, "selo", "selos")} de captura`;
 
 const BUSY = "Termine a ação atual para consultar a feira.";
 const NO_PATH = "Não há um caminho até esse ponto.";

@@ -3,6 +3,7 @@
 // cards the resident and guide dialogues show.
 import "./journal.css";
 import type { Guardian, VillageRequest } from "../../rules/journey";
+import { FRIENDSHIP_GAINS, friendshipText } from "../../rules/journey/community";
 import { coinsText } from "../../rules/shop";
 import { inCave, type GameController } from "../../screen/controller";
 import { drawSmall, result, toast } from "../../screen/hud";
@@ -12,7 +13,13 @@ import { addRows } from "../../screen/rows";
 import { button, el, fill, portraitCanvas } from "../dom";
 
 const NO_PATH = "Não há um caminho até esse ponto.";
-const WOOD_NOTE = "Coletar e construir ajudam na preparação. Lino exige dois companheiros e um deles no nível 3.";
+const COUNT_WORDS = ["zero", "um", "dois", "três", "quatro", "cinco"];
+
+/** The first chapter's note: what its guardian asks of the team ("Lino exige dois companheiros e um deles no nível 3."). */
+export function woodNote(g: Pick<Guardian, "name" | "team" | "training">): string {
+  const team = COUNT_WORDS[g.team] ?? String(g.team);
+  return `Coletar e construir ajudam na preparação. ${g.name} exige ${team} companheiros e um deles no nível ${g.training}.`;
+}
 const OTHER_NOTE = "Complete todos os objetivos antes do duelo. A captura regional também conta quando o Wistrel está no " +
   "refúgio. Entregue pedidos durante o dia, junto ao morador.";
 const TIPS: readonly string[] = [
@@ -38,7 +45,7 @@ export function requestLine(items: Readonly<Record<string, string>>, cost: Amoun
   const rewardText = Object.entries(reward)
     .map(([key, n]) => (key === "coins" ? coinsText(n ?? 0) : `${name(key)} ×${n}`))
     .join(" + ");
-  return `${costText} · +3 amizade · recompensa: ${rewardText}`;
+  return `${costText} · ${friendshipText(FRIENDSHIP_GAINS.request)} · recompensa: ${rewardText}`;
 }
 
 const delivered = (c: GameController, id: string): boolean => c.state.journey.claimed.includes(id);
@@ -137,7 +144,7 @@ export function journal(c: GameController, id?: string): void {
         button(c.doc, "Ver mapa", { "data-chapter-map": "" }),
       ),
     ),
-    el(c.doc, "p", { className: "chapter-note", text: g.id === "wood" ? WOOD_NOTE : OTHER_NOTE }),
+    el(c.doc, "p", { className: "chapter-note", text: g.id === "wood" ? woodNote(g) : OTHER_NOTE }),
     button(c.doc, "Moradores e projetos", { "data-community": "" }),
     el(c.doc, "section", { className: "chapter-requests" },
       el(c.doc, "h4", { text: "Pedidos deste capítulo" }),

@@ -2,6 +2,7 @@
 // and the time (no random draw), so the screen and the press judge see the same frame.
 import type { ItemKey } from "../types";
 import { ecologyRow, type RarityId } from "./species";
+import { countText } from "../shop";
 
 export type CapturePattern = "focus" | "dash" | "tide" | "burrow" | "mirage" | "wind" | "pulse";
 
@@ -150,6 +151,11 @@ function rarityOf(id: string): RarityId {
   return ecologyRow(id)?.rarity ?? "common";
 }
 
+/** Fruits a capture attempt offers when it offers fruit. */
+export const CAPTURE_BERRIES = 2;
+/** "2 frutas". */
+export const captureBerriesText = (): string => countText(CAPTURE_BERRIES, "fruta", "frutas");
+
 const NO_FOOD = (): CaptureFood => ({ item: null, amount: 0, bonus: 0, label: "Sem alimento" });
 
 function captureFood(id: string, choice: FoodChoice): CaptureFood | null {
@@ -157,15 +163,16 @@ function captureFood(id: string, choice: FoodChoice): CaptureFood | null {
   const favourite = captureProfile(id)?.food ?? null;
   if (choice === true || choice === "berries") {
     const fav = favourite === "berries";
-    return { item: "berries", amount: 2, bonus: fav ? 0.018 : 0.009, label: fav ? "2 frutas · favorito" : "2 frutas" };
+    const label = captureBerriesText() + (fav ? " · favorito" : "");
+    return { item: "berries", amount: CAPTURE_BERRIES, bonus: fav ? 0.018 : 0.009, label };
   }
   if (choice === "favorite" && favourite) {
     const berries = favourite === "berries";
     return {
       item: favourite,
-      amount: berries ? 2 : 1,
+      amount: berries ? CAPTURE_BERRIES : 1,
       bonus: 0.018,
-      label: (berries ? "2 frutas" : "1 " + foodName(favourite)) + " · favorito",
+      label: (berries ? captureBerriesText() : "1 " + foodName(favourite)) + " · favorito",
     };
   }
   return null;

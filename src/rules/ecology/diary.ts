@@ -3,6 +3,7 @@ import { MAX_COUNT, busy, type ActionResult, type ItemCounts, type ItemKey } fro
 import { CAPTURE_PROFILES, FOOD_NAMES, foodName } from "./capture";
 import { ECOLOGY_SPECIES, type ElementName, type PeriodId } from "./species";
 import { isRecord } from "../read";
+import { countText } from "../shop";
 
 export type DiaryTask = "known" | "recruited" | "fed" | "won";
 
@@ -75,6 +76,11 @@ export interface DiaryHost {
 }
 
 const TASK_IDS: readonly DiaryTask[] = ["known", "recruited", "fed", "won"];
+
+/** Capture seals a species' finished research sheet pays, once. */
+export const RESEARCH_SEALS = 2;
+/** "2 selos". */
+export const researchSealsText = (): string => countText(RESEARCH_SEALS, "selo", "selos");
 
 const TASKS: readonly ResearchTask[] = [
   { id: "known", name: "Conhecer a espécie", hint: "Encontre no bioma ou receba como companheiro." },
@@ -283,16 +289,16 @@ export const EcologyDiary = {
     const e = EcologyDiary.entry(s, id);
     if (e.claimed === true) return "Esta pesquisa já foi recompensada.";
     if (doneCount(e) < 4) return "Complete as quatro pesquisas desta espécie.";
-    if (s.inventory.seals + 2 > MAX_COUNT) return "Abra espaço para receber 2 selos.";
+    if (s.inventory.seals + RESEARCH_SEALS > MAX_COUNT) return `Abra espaço para receber ${researchSealsText()}.`;
     return null;
   },
 
   claim(s: DiaryState, id: string, C: DiaryHost): ActionResult {
     const reason = EcologyDiary.claimReason(s, id);
     if (reason) return refuse(reason);
-    s.inventory.seals += 2;
+    s.inventory.seals += RESEARCH_SEALS;
     (s.discoveries as ResearchDiary).entries[id].claimed = true;
-    return { ok: true, message: "Pesquisa de " + speciesName(C, id) + " concluída! +2 selos de captura." };
+    return { ok: true, message: `Pesquisa de ${speciesName(C, id)} concluída! +${researchSealsText()} de captura.` };
   },
 
   filter(s: DiaryState, C: DiaryHost, filters: DiaryFilters | null | undefined): string[] {

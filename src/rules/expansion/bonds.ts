@@ -1,6 +1,6 @@
 // Companion bonds: points for shared activity (each kind once a game day), nicknames, and the three
 // species abilities that a strong enough bond unlocks once a day.
-import { BOND_ACTIONS, MAX_BOND_POINTS, abilities, type BondAction } from "./tables";
+import { ABILITY_BOND, BOND_ACTIONS, BOND_PER_KIND, MAX_BOND_POINTS, abilities, type BondAction } from "./tables";
 import { bond, cleanNickname, name, today, type CompanionBond, type ExpeditionHost, type ExpeditionState } from "./index";
 import type { WildCreature } from "../ecology";
 import type { Companion } from "../refuge";
@@ -47,8 +47,6 @@ export interface ExpansionCore<S extends ExpansionGame = ExpansionGame> {
   PRODUCTION: { canPay(s: S, cost: ItemAmounts): boolean };
 }
 
-const POINTS_PER_KIND = 2;
-const ABILITY_BOND = 4;
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
 
@@ -75,7 +73,7 @@ export function countBond<S extends ExpansionGame>(s: S, kind: BondAction, C: Pi
   if (record.actions.includes(kind)) return;
   // Kept in table order, the order a restore writes them in.
   record.actions = BOND_ACTIONS.filter((k) => k === kind || record.actions.includes(k));
-  record.points = Math.min(MAX_BOND_POINTS, record.points + POINTS_PER_KIND);
+  record.points = Math.min(MAX_BOND_POINTS, record.points + BOND_PER_KIND);
 }
 
 export function rename<S extends ExpansionGame>(s: S, id: number, text: unknown, _C?: unknown): ActionResult {
@@ -92,7 +90,7 @@ export function ability<S extends ExpansionGame>(s: S, C: ExpansionCore<NoInfer<
   if (!m || !row || busy(s) || !ex) return refuse("Escolha Tobro, Granárvore ou Lontrix como acompanhante.");
   const day = today(s);
   const current = bond(s, m);
-  if (current.points < ABILITY_BOND) return refuse("Fortaleça o vínculo até 4: colete, descubra ou vença juntos.");
+  if (current.points < ABILITY_BOND) return refuse(`Fortaleça o vínculo até ${ABILITY_BOND}: colete, descubra ou vença juntos.`);
   if (current.abilityDay === day) return refuse("Seu companheiro já usou a habilidade hoje.");
   const biome = C.biome(s);
   if (row.place === "cave" && !inCave(s)) return refuse("O faro mineral funciona dentro da caverna.");

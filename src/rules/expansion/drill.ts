@@ -53,7 +53,7 @@ export function defense<S extends ExpansionGame>(s: S, C: ExpansionCore<NoInfer<
   if (!m) return refuse("Leve um companheiro com vida para defender.");
   const { walls, sides, towers } = defences(s, centre);
   if (walls < MIN_WALLS || sides < MIN_SIDES || towers < 1) {
-    return refuse("Prepare 6 paredes em pelo menos 3 lados do Centro e uma torre a até 8 quadrados.");
+    return refuse(`Prepare ${MIN_WALLS} paredes em pelo menos ${MIN_SIDES} lados do Centro e uma torre a até ${REACH} quadrados.`);
   }
 
   const opponent: WildCreature = {

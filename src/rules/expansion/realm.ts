@@ -1,7 +1,7 @@
 // The realm beyond the workshops: a resident's lunch visit to a garden the player made, and the boat with
 // its trips between the docks. Distances between pieces are taken between their anchor cells.
 import { atDock } from "./index";
-import { docks } from "./tables";
+import { BOAT_COST, boatCostText, docks } from "./tables";
 import type { ExpansionCore, ExpansionGame } from "./bonds";
 import { busy, type ActionResult, type Cell } from "../types";
 
@@ -11,7 +11,6 @@ const manhattan = (a: Cell, b: Cell): number => Math.abs(a.x - b.x) + Math.abs(a
 
 const BENCH_REACH = 17;
 const GREENERY_REACH = 4;
-const BOAT_COST = { planks: 14, iron: 4 } as const;
 
 /** Where today's visitor of a village sits down for lunch, or null when no garden invites them. */
 export function visitorSpot<S extends ExpansionGame>(
@@ -43,7 +42,7 @@ export function buildBoat<S extends ExpansionGame>(s: S, C: ExpansionCore<NoInfe
   }
   if (ex.boat) return refuse("Seu barco já está pronto.");
   if (!atDock(s)) return refuse("Vá ao píer da Vila do Porto para preparar o barco.");
-  if (!C.PRODUCTION.canPay(s, BOAT_COST)) return refuse("O barco precisa de 14 tábuas e 4 barras de ferro.");
+  if (!C.PRODUCTION.canPay(s, BOAT_COST)) return refuse(`O barco precisa de ${boatCostText()}.`);
   s.inventory.planks -= BOAT_COST.planks;
   s.inventory.iron -= BOAT_COST.iron;
   ex.boat = true;

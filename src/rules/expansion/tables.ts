@@ -1,5 +1,6 @@
 // Fixed tables of the realm expansion: objectives, golden glints, resident stories, abilities and docks.
 import type { ExpeditionHost } from "./index";
+import { countText } from "../shop";
 import type { ItemAmounts } from "../types";
 
 export type QuestId = "home" | "workshop" | "explorer" | "friend" | "stories" | "sailing" | "defense";
@@ -60,6 +61,18 @@ export interface Dock {
 export const BOND_ACTIONS: readonly BondAction[] = ["collect", "discover", "battle"];
 /** The most bond points a companion can hold. */
 export const MAX_BOND_POINTS = 30;
+/** Bond points one kind of shared activity gives, once a day. */
+export const BOND_PER_KIND = 2;
+/** Bond points a companion needs before its ability works. */
+export const ABILITY_BOND = 4;
+/** Golden glints the explorer objective asks for, and the bond points the friend objective asks for. */
+export const QUEST_GOALS = { glints: 3, bond: 6 } as const;
+/** What the boat takes at the pier. */
+export const BOAT_COST = { planks: 14, iron: 4 } as const;
+
+/** "14 tábuas e 4 barras de ferro". */
+export const boatCostText = (): string =>
+  `${countText(BOAT_COST.planks, "tábua", "tábuas")} e ${countText(BOAT_COST.iron, "barra de ferro", "barras de ferro")}`;
 
 // Order of the objectives tab and of the next pin.
 export const quests: readonly Quest[] = [
@@ -76,13 +89,13 @@ export const quests: readonly Quest[] = [
   {
     id: "explorer", name: "Segredos entre as vilas", icon: "mapTable",
     hint: "Siga os brilhos dourados e examine três esconderijos.", reward: { seals: 3 },
-    test: (s) => (s.expedition?.found.length ?? 0) >= 3,
+    test: (s) => (s.expedition?.found.length ?? 0) >= QUEST_GOALS.glints,
   },
   {
     id: "friend", name: "Uma dupla de verdade", icon: "berries",
     hint: "Colete, descubra lugares e vença com seu acompanhante. Cada atividade fortalece o vínculo uma vez por dia.",
     reward: { juice: 2 },
-    test: (s) => Object.values(s.expedition?.bonds ?? {}).some((b) => b.points >= 6),
+    test: (s) => Object.values(s.expedition?.bonds ?? {}).some((b) => b.points >= QUEST_GOALS.bond),
   },
   {
     id: "stories", name: "Histórias da vizinhança", icon: "flowers",
@@ -158,19 +171,18 @@ export const stories: Record<StoryKey, StoryQuest> = {
   },
 };
 
+/** An ability that finds one kind of item, its text naming the amount it finds. */
+function found(
+  name: string, place: CompanionAbility["place"], reward: ItemAmounts, text: (n: number) => string,
+): CompanionAbility {
+  return { name, text: text(Object.values(reward)[0] ?? 0), place, reward };
+}
+
 export const abilities: Record<AbilitySpecies, CompanionAbility> = {
-  topeira: {
-    name: "Faro mineral",
-    text: "Na caverna, encontra 2 pedras escondidas. Uma vez por dia.",
-    place: "cave",
-    reward: { stone: 2 },
-  },
-  granarvore: {
-    name: "Sementes amigas",
-    text: "No bosque, encontra 2 sementes de árvore. Uma vez por dia.",
-    place: "forest",
-    reward: { treeSeeds: 2 },
-  },
+  topeira: found("Faro mineral", "cave", { stone: 2 },
+    (n) => `Na caverna, encontra ${countText(n, "pedra escondida", "pedras escondidas")}. Uma vez por dia.`),
+  granarvore: found("Sementes amigas", "forest", { treeSeeds: 2 },
+    (n) => `No bosque, encontra ${countText(n, "semente", "sementes")} de árvore. Uma vez por dia.`),
   lontrix: {
     name: "Maré amiga",
     text: "Junto à água, prepara um bônus de +1 peixe nas próximas três pescarias. Uma vez por dia.",

@@ -3,7 +3,7 @@
 import { bond, isDrill, name, today } from "./index";
 import { countBond, type ExpansionCore, type ExpansionGame } from "./bonds";
 import { glintBeside } from "./quests";
-import type { BondAction } from "./tables";
+import { BOND_PER_KIND, type BondAction } from "./tables";
 import { MAX_COUNT, type ActionResult, type ItemKey } from "../types";
 
 type Command = (...args: any[]) => any;
@@ -55,7 +55,7 @@ function activity(kind: Activity, previous: Command, core: Record<string, unknow
     const counted = credit(kind, s, result);
     if (counted) countBond(s, counted, C);
     if (kind === "finishFishing" && result.fish) tideBonus(s, result);
-    if (m && bond(s, m).points > noted) result.message += ` ${name(s, m, C)} ficou contente! +2 vínculo.`;
+    if (m && bond(s, m).points > noted) result.message += ` ${name(s, m, C)} ficou contente! +${BOND_PER_KIND} vínculo.`;
     return result;
   };
 }

@@ -1,7 +1,7 @@
 // The cave commands the facade owns: collecting an ore pile (with its XP and fair count) and the light the
 // renderer draws round the player. Wall strikes are the mining module's own `strike`.
 import { VoskJourney } from "../journey";
-import { VoskMining } from "../mining";
+import { ORE_XP, VoskMining } from "../mining";
 import type { ActionResult } from "../types";
 import { FacadeShared } from "./shared";
 import type { GameState } from "./state";
@@ -21,7 +21,6 @@ export interface CaveLighting {
 
 const PLAYER_LIGHT = 70;
 const TORCH_LIGHT = 76;
-const ORE_XP = 6;
 
 /** Collects a pile and pays its XP; the expansion wraps this command. */
 function collectOre(s: GameState, id: string, now: number = Date.now()): ActionResult {

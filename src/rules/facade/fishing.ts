@@ -5,7 +5,7 @@ import { VoskDurability } from "../durability";
 import { VoskEcology } from "../ecology";
 import { FISHING, VoskFarming, staleCast, type FishingCast } from "../farming";
 import { VoskJourney } from "../journey";
-import { FISH_PRICE, VoskShop } from "../shop";
+import { CRAFT_LEVEL, FISH_PRICE, VoskShop } from "../shop";
 import { MAX_COUNT, type ActionResult, type Rng } from "../types";
 import { VoskWorld } from "../world";
 import { facade } from "./self";
@@ -27,7 +27,7 @@ function beginFishing(s: GameState, x: number, y: number, now: number = Date.now
   if (s.player.area === "mine" || FacadeVillage.baseTile(x, y) !== "water" || distance(s, x, y) !== 1) {
     return refuse("Chegue à margem do rio para pescar.");
   }
-  if (!(s.tools.rod > 0)) return refuse("Compre uma vara de pesca na loja ou fabrique na mesa no nível 10.");
+  if (!(s.tools.rod > 0)) return refuse(`Compre uma vara de pesca na loja ou fabrique na mesa no nível ${CRAFT_LEVEL}.`);
   if (s.encounter || s.battle) return refuse("Termine o encontro antes de pescar.");
   if (f.pending) return refuse("Pesca em andamento. Use Esc ou Cancelar pesca para continuar.");
   if (f.cooldownUntil > now) return refuse("Espere alguns segundos antes de lançar novamente.");

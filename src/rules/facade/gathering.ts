@@ -188,7 +188,7 @@ function plantTree(s: GameState, x: number, y: number, now: number = Date.now())
   removeNodesAt(s, x, y);
   s.resources.push({ id: `tree-${s.nextTreeId}`, type: "wood", x, y, hits: 0, until: 0, growUntil: now + TREE_GROW_MS });
   s.nextTreeId += 1;
-  return { ok: true, message: "Árvore plantada! A muda cresce em 2 minutos, inclusive fora do jogo." };
+  return { ok: true, message: `Árvore plantada! A muda cresce em ${TREE_GROW_MS / 60000} minutos, inclusive fora do jogo.` };
 }
 
 // ---- flowers -------------------------------------------------------------------------------------------------

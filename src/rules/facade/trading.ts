@@ -128,7 +128,7 @@ function craftTool(s: GameState, item: string): ActionResult {
 function craftSeals(s: GameState): ActionResult {
   const bag = s.inventory;
   if (bag.wood < SEAL_COST.wood || bag.stone < SEAL_COST.stone) return refuse(`Faltam materiais: ${sealCostText()} por selo.`);
-  if (bag.seals >= MAX_COUNT) return refuse("Sua bolsa já tem 9999 selos. Use alguns antes de fabricar outro.");
+  if (bag.seals >= MAX_COUNT) return refuse(`Sua bolsa já tem ${MAX_COUNT} selos. Use alguns antes de fabricar outro.`);
   bag.wood -= SEAL_COST.wood;
   bag.stone -= SEAL_COST.stone;
   bag.seals += 1;

@@ -6,6 +6,7 @@ import { VoskEcology } from "../ecology";
 import { night } from "./clock";
 import * as Community from "./community";
 import { intIn, isRecord, own, savedCell, textList } from "../read";
+import { CRAFT_LEVEL, countText } from "../shop";
 import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./types";
 import { openingRecord, type BattleGame } from "../battle";
 import type { Companion } from "../refuge";
@@ -94,41 +95,64 @@ export const guardians: readonly Guardian[] = [
 /** The first chapter's guardian. */
 export const guardian: Guardian = guardians[0];
 
+/** The words a request's text counts its cost in, singular and plural. */
+const COST_WORDS: Readonly<Partial<Record<keyof ItemAmounts, readonly [string, string]>>> = {
+  wood: ["madeira", "madeiras"],
+  stone: ["pedra", "pedras"],
+  treeSeeds: ["semente de árvore", "sementes de árvore"],
+  juice: ["suco preparado", "sucos preparados"],
+  gold: ["ouro", "ouros"],
+  fish: ["peixe", "peixes"],
+};
+
+/** A request's cost and the text that counts it out ("6 madeiras"), so the two never disagree. */
+function asking<K extends keyof ItemAmounts>(
+  cost: Readonly<Record<K, number>>, text: (n: (key: K) => string) => string,
+): Pick<VillageRequest, "cost" | "text"> {
+  const n = (key: K): string => {
+    const [one, many] = COST_WORDS[key] ?? [String(key), String(key)];
+    return countText(cost[key], one, many);
+  };
+  return { text: text(n), cost: { ...cost } };
+}
+
 export const requests: readonly VillageRequest[] = [
   {
     id: "timber", npc: "lumberjack", name: "Lenha para a vila",
-    text: "Bento precisa de 6 madeiras para manter a oficina.",
-    cost: { wood: 6 }, reward: { coins: 6, seals: 1 },
+    ...asking({ wood: 6 }, (n) => `Bento precisa de ${n("wood")} para manter a oficina.`),
+    reward: { coins: 6, seals: 1 },
   },
   {
     id: "replant", npc: "gardener", name: "Um bosque para amanhã",
-    text: "Lia pede 2 sementes de árvore para replantar o bosque.",
-    cost: { treeSeeds: 2 }, reward: { coins: 6, berries: 4 },
+    ...asking({ treeSeeds: 2 }, (n) => `Lia pede ${n("treeSeeds")} para replantar o bosque.`),
+    reward: { coins: 6, berries: 4 },
   },
   {
     id: "juice", npc: "tio", name: "Preparados para a estrada",
-    text: "Tio Belvino pede 1 suco preparado na mesa de produção.",
-    cost: { juice: 1 }, reward: { coins: 6, seals: 2 },
+    ...asking({ juice: 1 }, (n) => `Tio Belvino pede ${n("juice")} na mesa de produção.`),
+    reward: { coins: 6, seals: 2 },
   },
   {
     id: "stone-workshop", village: "stone", npc: "mason", name: "A oficina de cantaria",
-    text: "Entregue 8 pedras e 4 madeiras a Otávio, na praça da Pedra.",
-    cost: { stone: 8, wood: 4 }, reward: { coins: 12, seals: 2 },
+    ...asking({ stone: 8, wood: 4 }, (n) => `Entregue ${n("stone")} e ${n("wood")} a Otávio, na praça da Pedra.`),
+    reward: { coins: 12, seals: 2 },
   },
   {
     id: "gold-artisans", village: "gold", npc: "merchant", name: "O brilho dos artesãos",
-    text: "Entregue 1 ouro e 8 madeiras a Aurora, na praça do Ouro. Procure ouro na caverna desta vila.",
-    cost: { gold: 1, wood: 8 }, reward: { coins: 20, seals: 3 },
+    ...asking({ gold: 1, wood: 8 },
+      (n) => `Entregue ${n("gold")} e ${n("wood")} a Aurora, na praça do Ouro. Procure ouro na caverna desta vila.`),
+    reward: { coins: 20, seals: 3 },
   },
   {
     id: "metal-workshop", village: "metal", npc: "smith", name: "Materiais para a forja",
-    text: "Entregue 12 pedras e 8 madeiras a Ferro, na praça do Metal.",
-    cost: { stone: 12, wood: 8 }, reward: { coins: 22, seals: 3 },
+    ...asking({ stone: 12, wood: 8 }, (n) => `Entregue ${n("stone")} e ${n("wood")} a Ferro, na praça do Metal.`),
+    reward: { coins: 22, seals: 3 },
   },
   {
     id: "port-supplies", village: "port", npc: "fisher", name: "Provisões do Porto",
-    text: "Entregue 3 peixes e 10 madeiras a Rosa. Ela pesca no píer durante o trabalho.",
-    cost: { fish: 3, wood: 10 }, reward: { coins: 25, seals: 3 },
+    ...asking({ fish: 3, wood: 10 },
+      (n) => `Entregue ${n("fish")} e ${n("wood")} a Rosa. Ela pesca no píer durante o trabalho.`),
+    reward: { coins: 25, seals: 3 },
   },
 ];
 
@@ -223,6 +247,10 @@ export function rewardText(g: Guardian): string {
   return `${text} · ${g.next ? `${villageName(g.next)} liberada` : "viagem rápida entre as cinco praças"}`;
 }
 
+/** What the first chapter asks the player to gather, and the fish the port chapter asks for. */
+const GATHER_GOAL = { wood: 3, stone: 3 } as const;
+const PORT_FISH_GOAL = 3;
+
 /** The chapter's preparations, in the order the journal lists them; empty for an unknown chapter. */
 export function checklist<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>>, id: string = current(s).id): ChapterObjective[] {
   const g = guardianOf(id);
@@ -235,7 +263,9 @@ export function checklist<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>
   };
   if (id === "wood") {
     add("starter", "Escolher seu primeiro companheiro", !!s.starter);
-    add("resources", "Coletar 3 madeiras e 3 pedras", (s.progress?.wood ?? 0) >= 3 && (s.progress?.stone ?? 0) >= 3);
+    const { wood, stone } = GATHER_GOAL;
+    add("resources", `Coletar ${countText(wood, "madeira", "madeiras")} e ${countText(stone, "pedra", "pedras")}`,
+      (s.progress?.wood ?? 0) >= wood && (s.progress?.stone ?? 0) >= stone);
     add("build", "Construir uma cama, baú ou cozinha", (s.buildings ?? []).some((b) => COMFORT_TYPES.includes(b.type)));
   }
   if (id === "stone" || id === "gold") {
@@ -243,11 +273,11 @@ export function checklist<S extends JourneyGame>(s: S, C: ChapterHost<NoInfer<S>
     add("cave", `Explorar a ${cave?.name ?? villageName(id)}`, !!j?.visits.includes(id));
   }
   if (id === "metal") {
-    add("craft", "Fabricar uma ferramenta na mesa do Metal (jogador nível 10)", (j?.crafted.metal ?? 0) >= 1);
+    add("craft", `Fabricar uma ferramenta na mesa do Metal (jogador nível ${CRAFT_LEVEL})`, (j?.crafted.metal ?? 0) >= 1);
   }
   if (id === "port") {
-    const n = Math.min(3, j?.fishCaught.port ?? 0);
-    add("fish", `Pescar 3 peixes no Porto · ${n}/3`, n >= 3);
+    const n = Math.min(PORT_FISH_GOAL, j?.fishCaught.port ?? 0);
+    add("fish", `Pescar ${countText(PORT_FISH_GOAL, "peixe", "peixes")} no Porto · ${n}/${PORT_FISH_GOAL}`, n >= PORT_FISH_GOAL);
   }
   const request = requests.find((r) => r.village === id);
   if (request) add("request", request.text, !!j?.claimed.includes(request.id));
@@ -393,8 +423,9 @@ export function claim<S extends BattleGame>(s: S, id: string, C: ChapterCommandH
   pay(s, request.cost);
   addCapped(s, request.reward);
   j.claimed.push(request.id);
-  Community.addFriendship(s, request.npc, 3);
-  return { ok: true, message: "Pedido concluído! +3 amizade. Você recebeu moedas e suprimentos." };
+  const gain = Community.FRIENDSHIP_GAINS.request;
+  Community.addFriendship(s, request.npc, gain);
+  return { ok: true, message: `Pedido concluído! ${Community.friendshipText(gain)}. Você recebeu moedas e suprimentos.` };
 }
 
 /** Opens a hidden cache beside the player. */

@@ -4,6 +4,7 @@ import { VoskWorld } from "../world";
 import { status, today } from "./clock";
 import { resident, residentAt, type LiveResident } from "./residents";
 import { clampInt, isRecord, isSafeInt, own } from "../read";
+import { coinsText } from "../shop";
 import type { CommunityState, FriendshipRecord, JourneyGame, VillageId } from "./types";
 import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "../types";
 
@@ -319,11 +320,16 @@ export interface DailyFavor extends Favor {
   done: boolean;
 }
 
-/** Friendship a project stage asks before it can be delivered, and what each stage gives. */
+/** Friendship a project stage asks before it can be delivered. */
 const STAGE_POINTS = [2, 5] as const;
-const STAGE_GAIN = [3, 5] as const;
-const CHAT_GAIN = 2;
-const FAVOR_GAIN = 3;
+
+/** Friendship points each kind of help gives: the day's chat and favour, a village request, each project stage. */
+export const FRIENDSHIP_GAINS = { chat: 2, favor: 3, request: 3, stages: [3, 5] } as const;
+const CHAT_GAIN = FRIENDSHIP_GAINS.chat;
+const STAGE_GAIN = FRIENDSHIP_GAINS.stages;
+
+/** "+3 amizade". */
+export const friendshipText = (points: number): string => `+${points} amizade`;
 
 const GUARDIAN = "guardian:";
 
@@ -369,7 +375,7 @@ export function chat<S extends CommunityGame>(s: S, id: string, C: CommunityHost
   addFriendship(s, id, CHAT_GAIN);
   ownRecord(s, id).talkDay = j.day;
   if (!j.met.includes(id)) j.met.push(id);
-  return { ok: true, message: `Vocês conversaram! +2 amizade com ${friendOf(id)!.name}.` };
+  return { ok: true, message: `Vocês conversaram! ${friendshipText(CHAT_GAIN)} com ${friendOf(id)!.name}.` };
 }
 
 /** Today's favour of a friend, with the token a panel hands back; null for an unknown friend. */
@@ -396,11 +402,11 @@ export function deliverFavor<S extends CommunityGame>(s: S, id: string, token: s
   const f = favor(s, id)!;
   pay(s, f.cost);
   s.coins += f.coins;
-  addFriendship(s, id, FAVOR_GAIN);
+  addFriendship(s, id, FRIENDSHIP_GAINS.favor);
   ownRecord(s, id).favorDay = today(s);
   return {
     ok: true,
-    message: `Pedido entregue! +3 amizade · +${f.coins} moedas. Um novo pedido estará disponível amanhã.`,
+    message: `Pedido entregue! ${friendshipText(FRIENDSHIP_GAINS.favor)} · +${coinsText(f.coins)}. Um novo pedido estará disponível amanhã.`,
   };
 }
 
@@ -453,9 +459,10 @@ export function contribute<S extends CommunityGame>(s: S, id: string, expected: 
   addFriendship(s, p.npc, STAGE_GAIN[done]);
   // The residents walk around the new pieces.
   j.routes = {};
+  const gain = friendshipText(STAGE_GAIN[done]);
   const tail = done === 0
-    ? "A primeira melhoria já aparece na vila. +3 amizade."
-    : `Projeto pronto. Receita ${p.recipeName} liberada! +5 amizade.`;
+    ? `A primeira melhoria já aparece na vila. ${gain}.`
+    : `Projeto pronto. Receita ${p.recipeName} liberada! ${gain}.`;
   return { ok: true, message: `${next.name} concluído! ${tail}` };
 }
 

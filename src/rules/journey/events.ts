@@ -5,6 +5,7 @@ import { VoskEcology } from "../ecology";
 import { hour, today as gameDay } from "./clock";
 import { unlocked } from "./chapters";
 import { intIn, isRecord, isSafeInt, own } from "../read";
+import { coinsText, countText } from "../shop";
 import type { FairEventState, JourneyGame, RewardAmounts, VillageId } from "./types";
 import { busy, covers, grant, pay, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "../types";
 
@@ -31,41 +32,48 @@ export interface FairDay extends Fair {
   open: boolean;
 }
 
+/** A challenge's target and the text that names it, so the two never disagree. */
+const goal = (target: number, text: (n: number) => string): Pick<Fair, "target" | "challenge"> => ({ target, challenge: text(target) });
+
 export const fairs: readonly Fair[] = [
   {
     village: "wood", name: "Feira das sementes", icon: "treeSeeds",
     cost: { berries: 4, wood: 3 }, reward: { coins: 10, treeSeeds: 2 },
-    kind: "wood", target: 3, challenge: "Colete 3 madeiras na Vila da Madeira",
+    kind: "wood", ...goal(3, (n) => `Colete ${countText(n, "madeira", "madeiras")} na Vila da Madeira`),
     hint: "Corte uma árvore depois de aceitar o desafio.",
   },
   {
     village: "stone", name: "Encontro dos construtores", icon: "stone",
     cost: { stone: 5, wood: 2 }, reward: { coins: 14, seals: 1 },
-    kind: "stone", target: 3, challenge: "Colete 3 pedras na Vila da Pedra",
+    kind: "stone", ...goal(3, (n) => `Colete ${countText(n, "pedra", "pedras")} na Vila da Pedra`),
     hint: "Recolha pedras na pedreira ou na caverna desta vila.",
   },
   {
     village: "gold", name: "Feira dos artesãos", icon: "gold",
     cost: { gold: 1, berries: 3 }, reward: { coins: 20, seals: 1 },
-    kind: "victory", target: 1, challenge: "Vença 1 encontro selvagem na Vila do Ouro",
+    kind: "victory", ...goal(1, (n) => `Vença ${countText(n, "encontro selvagem", "encontros selvagens")} na Vila do Ouro`),
     hint: "Entre no bosque ou na caverna. Guardiões não contam para este desafio.",
   },
   {
     village: "metal", name: "Dia da forja", icon: "ironOre",
     cost: { ironOre: 2, wood: 3 }, reward: { coins: 18, seals: 1 },
-    kind: "ironOre", target: 2, challenge: "Colete 2 minérios de ferro na Vila do Metal",
+    kind: "ironOre", ...goal(2, (n) => `Colete ${countText(n, "minério de ferro", "minérios de ferro")} na Vila do Metal`),
     hint: "Minere na caverna do Metal e recolha o minério dos montinhos.",
   },
   {
     village: "port", name: "Festival da pesca", icon: "fish",
     cost: { fish: 3, berries: 2 }, reward: { coins: 16, seals: 1 },
-    kind: "fish", target: 3, challenge: "Pesque 3 peixes na Vila do Porto",
+    kind: "fish", ...goal(3, (n) => `Pesque ${countText(n, "peixe", "peixes")} na Vila do Porto`),
     hint: "Pesque na costa ou no píer. Peixes comuns, trutas e bagres contam.",
   },
 ];
 
 /** Every fair's challenge pays the same. */
 export const CHALLENGE_REWARD = { coins: 8, seals: 1 } as const;
+
+/** "8 moedas" and "1 selo" of the challenge's reward. */
+const prizeCoins = coinsText(CHALLENGE_REWARD.coins);
+const prizeSeals = countText(CHALLENGE_REWARD.seals, "selo", "selos");
 
 /** The fair of a game day: day 1 is the first village, and the round repeats every five days. */
 export function fairOf(day: number): Fair {
@@ -173,7 +181,7 @@ export function challengeReason(s: FairGame, token: string, claim = false): stri
   if (!ev || ev.challengeDay !== fair.day || ev.progress < fair.target) {
     return "Conclua o objetivo depois de aceitar o desafio.";
   }
-  if (!roomFor(s, CHALLENGE_REWARD)) return "Abra espaço para receber 8 moedas e 1 selo.";
+  if (!roomFor(s, CHALLENGE_REWARD)) return `Abra espaço para receber ${prizeCoins} e ${prizeSeals}.`;
   return null;
 }
 
@@ -191,7 +199,7 @@ export function claim(s: FairGame, token: string): ActionResult {
   if (denied) return refuse(denied);
   grant(s, CHALLENGE_REWARD);
   s.events!.claimedDay = today(s).day;
-  return { ok: true, message: "Desafio concluído! +8 moedas e +1 selo de captura." };
+  return { ok: true, message: `Desafio concluído! +${prizeCoins} e +${prizeSeals} de captura.` };
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   type StationPiece,
 } from "./index";
 import { access, canPay, pay, record, type ProductionGame, type ProductionHost } from "./jobs";
-import { helperPreferences, stations } from "./tables";
+import { helperFruitText, helperPreferences, stations } from "./tables";
 import type { Companion } from "../refuge";
 import type { ActionResult, Cell, Direction } from "../types";
 
@@ -131,7 +131,8 @@ function assignHelper<S extends ProductionGame>(s: S, b: StationPiece, id: numbe
   record(b).helperId = m.id;
   return {
     ok: true,
-    message: `${speciesName(C, m.species)} está ajudando! Cada novo lote consome 1 fruta extra. Vida e XP são preservados.`,
+    message: `${speciesName(C, m.species)} está ajudando! Cada novo lote consome ${helperFruitText()}. ` +
+      "Vida e XP são preservados.",
   };
 }
 

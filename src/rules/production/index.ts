@@ -1,7 +1,14 @@
 // The realm's production: station records, research done, and the batch plan whose durations saved jobs
 // are checked against to the millisecond.
 import {
+  EFFICIENT_WORK_SPEEDUP,
   ELEMENT_NAMES,
+  HARBOR_LEVEL_COINS,
+  HELPER,
+  LEVEL_SPEEDUP,
+  LOGISTICS_SPEEDUP,
+  PRESERVATION_JUICE,
+  TRADE_ROUTES_COINS,
   helperPreferences,
   materials,
   recipes,
@@ -122,7 +129,8 @@ function level(building: StationLike | null | undefined): number {
 
 function helperBonus(type: StationType, element: string): HelperBonus {
   const matched = helperPreferences[type]?.includes(element as ElementName) ?? false;
-  return { matched, speed: matched ? 25 : 10, extra: matched ? (type === "harbor" ? 3 : 1) : 0 };
+  const extra = type === "harbor" ? HELPER.harborExtra : HELPER.extra;
+  return { matched, speed: matched ? HELPER.matchedSpeed : HELPER.plainSpeed, extra: matched ? extra : 0 };
 }
 
 function validHelper(value: unknown): value is HelperSnapshot {
@@ -153,8 +161,10 @@ function levelBonus(id: RecipeId, row: ProductionRecipe, lvl: number, research: 
   if (id === "boards") addTo(output, "planks", steps);
   else if (id === "masonry") addTo(output, "blocks", steps);
   else if (id === "smelt") addTo(output, "iron", steps);
-  else if (id === "juiceBatch") addTo(output, "juice", steps + (research.includes("preservation") ? 1 : 0));
-  else if (row.station === "harbor") addTo(output, "coins", 4 * steps + (research.includes("tradeRoutes") ? 3 : 0));
+  else if (id === "juiceBatch") addTo(output, "juice", steps + (research.includes("preservation") ? PRESERVATION_JUICE : 0));
+  else if (row.station === "harbor") {
+    addTo(output, "coins", HARBOR_LEVEL_COINS * steps + (research.includes("tradeRoutes") ? TRADE_ROUTES_COINS : 0));
+  }
 }
 
 function plan(
@@ -176,17 +186,17 @@ function plan(
   const counted = helperPreferences[row.station] !== undefined && validHelper(helper) ? helper : null;
   const bonus = counted ? helperBonus(row.station, counted.element) : null;
   if (bonus) {
-    addTo(cost, "berries", 1);
+    addTo(cost, "berries", HELPER.berries);
     if (bonus.matched) for (const key of Object.keys(output) as (keyof ProductionAmounts)[]) addTo(output, key, bonus.extra);
   }
 
   const count = clampLogistics(logistics);
   // Saved jobs are compared with this to the millisecond: keep the factors in this order, left to right.
   const raw =
-    (1 - 0.05 * count) *
+    (1 - (LOGISTICS_SPEEDUP / 100) * count) *
     row.seconds *
-    (1 - 0.15 * (lvl - 1)) *
-    (research.includes("efficientWork") ? 0.8 : 1) *
+    (1 - (LEVEL_SPEEDUP / 100) * (lvl - 1)) *
+    (research.includes("efficientWork") ? 1 - EFFICIENT_WORK_SPEEDUP / 100 : 1) *
     (bonus ? 1 - bonus.speed / 100 : 1);
 
   return {

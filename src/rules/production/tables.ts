@@ -1,5 +1,6 @@
 // The fixed tables of the realm's production: stations, research, recipes and the helper elements.
 import type { ItemKey } from "../types";
+import { coinsText, countText } from "../shop";
 
 export type StationType = "realmCenter" | "sawmill" | "quarry" | "forge" | "kitchen" | "research" | "harbor";
 export type VillageId = "wood" | "stone" | "gold" | "metal" | "port";
@@ -51,6 +52,24 @@ export interface ProductionRecipe {
   minLevel?: number;
 }
 
+/** Percent each station level above the first takes off a batch's time. */
+export const LEVEL_SPEEDUP = 15;
+/** Coins each harbour level above the first adds to a shipment. */
+export const HARBOR_LEVEL_COINS = 4;
+/** Percent the workshop methods take off every new batch. */
+export const EFFICIENT_WORK_SPEEDUP = 20;
+/** Juice the fruit preservation adds to each juice batch. */
+export const PRESERVATION_JUICE = 1;
+/** Coins the trade agreements add to each shipment. */
+export const TRADE_ROUTES_COINS = 3;
+/** Percent each logistics aid near a station (a path, a store) takes off a new batch. */
+export const LOGISTICS_SPEEDUP = 5;
+/** What a creature helper brings: percent off the time (with and without the station's affinity), the
+ *  products it adds to each output with affinity (more at the harbour), and the fruits it eats per batch. */
+export const HELPER = { matchedSpeed: 25, plainSpeed: 10, extra: 1, harborExtra: 3, berries: 1 } as const;
+/** "1 fruta extra": what a helper eats per batch. */
+export const helperFruitText = (): string => countText(HELPER.berries, "fruta extra", "frutas extras");
+
 export const ELEMENT_NAMES: readonly ElementName[] = [
   "Gelo", "Fogo", "Terra", "Rocha", "Natureza", "Água", "Raio", "Ar", "Metal", "Magia",
 ];
@@ -61,6 +80,30 @@ export const materials: Record<MaterialKey, string> = {
   coal: "Carvão",
   ironOre: "Minério de ferro",
   iron: "Barras de ferro",
+};
+
+export const technologies: Record<TechnologyId, Technology> = {
+  efficientWork: {
+    name: "Métodos de oficina",
+    description: `Todos os novos lotes ficam ${EFFICIENT_WORK_SPEEDUP}% mais rápidos.`,
+    level: 1,
+    cost: { planks: 4, blocks: 2, coins: 15 },
+    seconds: 45,
+  },
+  preservation: {
+    name: "Conservação de frutas",
+    description: `Cada novo lote da cozinha rende mais ${countText(PRESERVATION_JUICE, "suco", "sucos")}.`,
+    level: 2,
+    cost: { planks: 6, blocks: 4, berries: 10, coins: 20 },
+    seconds: 60,
+  },
+  tradeRoutes: {
+    name: "Acordos comerciais",
+    description: `Cada novo despacho do porto rende mais ${coinsText(TRADE_ROUTES_COINS)}.`,
+    level: 3,
+    cost: { iron: 2, planks: 8, coins: 25 },
+    seconds: 75,
+  },
 };
 
 // Key order is the realm centre's unlock list.
@@ -77,21 +120,21 @@ export const stations: Record<StationType, StationInfo> = {
     village: "wood",
     center: 1,
     description: "Transforma madeira em tábuas e carvão para sua indústria.",
-    benefit: "Cada nível rende mais uma tábua por lote e reduz o tempo em 15%.",
+    benefit: `Cada nível rende mais uma tábua por lote e reduz o tempo em ${LEVEL_SPEEDUP}%.`,
   },
   quarry: {
     name: "Pedreira",
     village: "stone",
     center: 1,
     description: "Lapida as pedras coletadas em blocos para melhorar o reino.",
-    benefit: "Cada nível rende mais um bloco por lote e reduz o tempo em 15%.",
+    benefit: `Cada nível rende mais um bloco por lote e reduz o tempo em ${LEVEL_SPEEDUP}%.`,
   },
   forge: {
     name: "Forja",
     village: "metal",
     center: 2,
     description: "Funde o minério encontrado na Caverna do Metal e fabrica ferramentas.",
-    benefit: "Cada nível rende mais uma barra por fundição e reduz o tempo em 15%.",
+    benefit: `Cada nível rende mais uma barra por fundição e reduz o tempo em ${LEVEL_SPEEDUP}%.`,
   },
   kitchen: {
     name: "Bancada de cozinha",
@@ -99,14 +142,15 @@ export const stations: Record<StationType, StationInfo> = {
     center: 0,
     description:
       "Prepara lotes de suco enquanto você explora. A receita rápida de um suco continua disponível.",
-    benefit: "Cada nível rende mais um suco por lote e reduz o tempo em 15%.",
+    benefit: `Cada nível rende mais um suco por lote e reduz o tempo em ${LEVEL_SPEEDUP}%.`,
   },
   research: {
     name: "Casa de pesquisa",
     village: "gold",
     center: 2,
     description: "Descobre melhorias permanentes para as oficinas do reino.",
-    benefit: "Nível 2 libera conservação; nível 3 libera comércio. Pesquisas ficam salvas no reino.",
+    benefit: `Nível ${technologies.preservation.level} libera conservação; nível ${technologies.tradeRoutes.level} libera comércio. ` +
+      "Pesquisas ficam salvas no reino.",
   },
   harbor: {
     name: "Porto de mercadorias",
@@ -114,31 +158,7 @@ export const stations: Record<StationType, StationInfo> = {
     center: 3,
     description:
       "Despacha peixes e produtos por moedas. O escritório fica em terra preparada e a ponta do píer sobre a água.",
-    benefit: "Cada nível acrescenta 4 moedas por despacho e reduz o tempo em 15%.",
-  },
-};
-
-export const technologies: Record<TechnologyId, Technology> = {
-  efficientWork: {
-    name: "Métodos de oficina",
-    description: "Todos os novos lotes ficam 20% mais rápidos.",
-    level: 1,
-    cost: { planks: 4, blocks: 2, coins: 15 },
-    seconds: 45,
-  },
-  preservation: {
-    name: "Conservação de frutas",
-    description: "Cada novo lote da cozinha rende mais 1 suco.",
-    level: 2,
-    cost: { planks: 6, blocks: 4, berries: 10, coins: 20 },
-    seconds: 60,
-  },
-  tradeRoutes: {
-    name: "Acordos comerciais",
-    description: "Cada novo despacho do porto rende mais 3 moedas.",
-    level: 3,
-    cost: { iron: 2, planks: 8, coins: 25 },
-    seconds: 75,
+    benefit: `Cada nível acrescenta ${coinsText(HARBOR_LEVEL_COINS)} por despacho e reduz o tempo em ${LEVEL_SPEEDUP}%.`,
   },
 };
 

@@ -7,8 +7,8 @@ import { VoskCore as C } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
 import type { Companion } from "../../../src/rules/refuge";
 import {
-  clockText, helperButtons, helperCandidates, helperEffect, industryBuilding, parseCell, recipeRows, stationChecks,
-  stationState,
+  clockText, helperButtons, helperCandidates, helperEffect, helperNote, helperOffer, industryBuilding, logisticsNote, overviewHelperNote,
+  parseCell, recipeRows, stationChecks, stationState,
 } from "../../../src/panels/industry/model";
 import { productionCost } from "../../../src/panels/shop";
 import { atStation, station as put, stockedRealm } from "../../rules/fixtures";
@@ -177,6 +177,22 @@ describe("helpers", () => {
       ["research", "Água", "10% menos tempo"],
     ];
     for (const [type, element, text] of cases) expect(helperEffect(C, type, element)).toBe(text);
+  });
+
+  it("quote the helper's speed, its fruit and the logistics saving as the rules give them", () => {
+    expect([
+      helperNote(),
+      helperOffer(C.PRODUCTION.helperPreferences.sawmill),
+      logisticsNote(true, false),
+      logisticsNote(false, true),
+      overviewHelperNote(),
+    ]).toEqual([
+      "1 fruta extra por lote, já incluída nas receitas abaixo. Mantém sua vaga no refúgio; não ganha XP de batalha trabalhando.",
+      "Afinidade: Natureza ou Ar. Ajudantes reduzem o tempo em 10%; com afinidade, 25% e bônus nos produtos. Custo: 1 fruta extra por lote.",
+      "Logística: caminho perto ✓ · adicione baú ou armário. Cada um reduz novos lotes em 5%.",
+      "Logística: adicione um caminho ou piso de pedra · depósito perto ✓. Cada um reduz novos lotes em 5%.",
+      "Na oficina, escolha Wistrel ajudante para acelerar os lotes e aproveitar a afinidade do elemento. Ele consome 1 fruta por lote e reserva uma vaga no refúgio.",
+    ]);
   });
 
   it("shut the release buttons for a running job and the team button for a full team", () => {

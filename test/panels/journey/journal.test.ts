@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { requestLine, requestVillage } from "../../../src/panels/journey/journal";
+import { requestLine, requestVillage, woodNote } from "../../../src/panels/journey/journal";
 import { VoskCore } from "../../../src/rules/facade";
 
 const items = VoskCore.ITEMS as Readonly<Record<string, string>>;
@@ -25,5 +25,12 @@ describe("request cards", () => {
       metal: ["metal-workshop"],
       port: ["port-supplies"],
     });
+  });
+});
+
+describe("the first chapter's note", () => {
+  it("names its guardian's team and training as the chapter table has them", () => {
+    expect(woodNote(VoskCore.JOURNEY.guardians[0])).toBe(
+      "Coletar e construir ajudam na preparação. Lino exige dois companheiros e um deles no nível 3.");
   });
 });

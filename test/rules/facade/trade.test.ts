@@ -239,7 +239,7 @@ describe("crafting", () => {
     expect(C.craftSeals(s)).toEqual({ ok: false, message: "Faltam materiais: 2 madeiras e 1 pedra por selo." });
     Object.assign(s.inventory, { wood: 2, stone: 1, seals: 9999 });
     const before = snapshot(s);
-    expect(C.craftSeals(s).ok).toBe(false);
+    expect(C.craftSeals(s)).toEqual({ ok: false, message: "Sua bolsa já tem 9999 selos. Use alguns antes de fabricar outro." });
     expect(snapshot(s)).toBe(before);
   });
 
