@@ -167,11 +167,19 @@ function walkable(s: GameState, x: number, y: number, now: number = Date.now()):
 // Scratch buffers for path searches, reused so a search allocates only its answer.
 const grid = new Uint8Array(CELLS);
 const seenPiece = new Uint8Array(CELLS);
-const goal = new Uint8Array(CELLS);
-const visited = new Uint32Array(CELLS);
-const cameBy = new Uint8Array(CELLS);
-const queue = new Int32Array(CELLS);
-let generation = 0;
+// The search runs on a copy of the grid inside a closed border one cell wide, where a cell taken or
+// blocked reads the same: a neighbour is then one offset and one read away.
+const BW = W + 2;
+const BORDERED = BW * (H + 2);
+const bordered = (i: number): number => i + BW + 1 + 2 * ((i - (i % W)) / W);
+const STEP_OFFSET = Int32Array.from(DIRECTION_ORDER, (d) => DIRECTIONS[d][1] * BW + DIRECTIONS[d][0]);
+const taken = new Uint8Array(BORDERED);
+// The ground in the border, 1 where closed, and the cells people stand on this search.
+const groundTaken = new Uint8Array(BORDERED);
+const people: number[] = [];
+const goal = new Uint8Array(BORDERED);
+const cameBy = new Uint8Array(BORDERED);
+const queue = new Int32Array(BORDERED);
 
 // The walk grid before people are laid on it: the map, closed villages, caches, community pieces,
 // resources and the player's pieces. Laying 1,500 pieces costs more than the search itself, and the
@@ -306,16 +314,25 @@ function fillWalkGrid(s: GameState, now: number): void {
     groundReady = false;
     keepKey(s, now);
     layGround(s, now);
+    groundTaken.fill(1);
+    for (let i = 0; i < CELLS; i++) if (ground[i] !== CLOSED) groundTaken[bordered(i)] = 0;
     groundReady = true;
   }
   grid.set(ground);
+  people.length = 0;
   if (inMine(s)) return;
   for (const r of VoskWorld.residents) {
     if (r.id === s._walkingNpc) continue;
     const at = s.journey?.positions?.[r.id] ?? r;
-    block(grid, at.x, at.y);
+    standing(at.x, at.y);
   }
-  for (const g of s.guides) block(grid, g.x, g.y);
+  for (const g of s.guides) standing(g.x, g.y);
+}
+
+function standing(x: number, y: number): void {
+  if (!inMap(x, y)) return;
+  grid[idx(x, y)] = CLOSED;
+  people.push(idx(x, y));
 }
 
 /** Forgets the kept ground, so the next search builds it from the state alone. */
@@ -372,37 +389,48 @@ function underCrown(s: GameState, x: number, y: number, now: number): boolean {
 }
 
 function searchTo(marked: readonly number[], from: number): Direction[] | null {
-  for (const i of marked) goal[i] = 1;
+  for (const i of marked) goal[bordered(i)] = 1;
   try {
-    return search(from);
+    return search(bordered(from));
   } finally {
-    for (const i of marked) goal[i] = 0;
+    for (const i of marked) goal[bordered(i)] = 0;
   }
 }
 
+/** Breadth first from `from` to the nearest goal, neighbours in the order up, down, left, right. */
 function search(from: number): Direction[] | null {
-  generation = (generation + 1) >>> 0;
-  if (generation === 0) {
-    visited.fill(0);
-    generation = 1;
-  }
+  taken.set(groundTaken);
+  for (const i of people) taken[bordered(i)] = 1;
   let head = 0;
   let tail = 0;
   queue[tail++] = from;
-  visited[from] = generation;
+  taken[from] = 1;
   while (head < tail) {
     const at = queue[head++];
     if (goal[at]) return trace(from, at);
-    const x = at % W;
-    const y = (at - x) / W;
-    for (let d = 0; d < 4; d++) {
-      const nx = x + STEP_X[d];
-      const ny = y + STEP_Y[d];
-      if (nx < 0 || ny < 0 || nx >= W || ny >= H) continue;
-      const next = ny * W + nx;
-      if (visited[next] === generation || grid[next] === CLOSED) continue;
-      visited[next] = generation;
-      cameBy[next] = d;
+    // Unrolled, in the order of DIRECTION_ORDER.
+    let next = at - BW;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 0;
+      queue[tail++] = next;
+    }
+    next = at + BW;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 1;
+      queue[tail++] = next;
+    }
+    next = at - 1;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 2;
+      queue[tail++] = next;
+    }
+    next = at + 1;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 3;
       queue[tail++] = next;
     }
   }
@@ -414,7 +442,7 @@ function trace(from: number, to: number): Direction[] {
   for (let at = to; at !== from; ) {
     const d = cameBy[at];
     path.push(DIRECTION_ORDER[d]);
-    at -= STEP_Y[d] * W + STEP_X[d];
+    at -= STEP_OFFSET[d];
   }
   return path.reverse();
 }
