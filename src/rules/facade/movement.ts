@@ -54,8 +54,6 @@ const DIRECTIONS: Readonly<Record<Direction, readonly [number, number]>> = Objec
   right: Object.freeze([1, 0] as const),
 });
 const DIRECTION_ORDER: readonly Direction[] = ["up", "down", "left", "right"];
-const STEP_X = Int8Array.from(DIRECTION_ORDER, (d) => DIRECTIONS[d][0]);
-const STEP_Y = Int8Array.from(DIRECTION_ORDER, (d) => DIRECTIONS[d][1]);
 const isDirection = (d: unknown): d is Direction => typeof d === "string" && Object.hasOwn(DIRECTIONS, d);
 
 const FIRST_CAVE = "wood";
@@ -167,8 +165,8 @@ function walkable(s: GameState, x: number, y: number, now: number = Date.now()):
 // Scratch buffers for path searches, reused so a search allocates only its answer.
 const grid = new Uint8Array(CELLS);
 const seenPiece = new Uint8Array(CELLS);
-// The search runs on a copy of the grid inside a closed border one cell wide, where a cell taken or
-// blocked reads the same: a neighbour is then one offset and one read away.
+// The search runs on its own copy of the grid inside a closed border one cell wide, where a cell taken and
+// a blocked one read the same: a neighbour is then one offset and one read away.
 const BW = W + 2;
 const BORDERED = BW * (H + 2);
 const bordered = (i: number): number => i + BW + 1 + 2 * ((i - (i % W)) / W);
