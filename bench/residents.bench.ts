@@ -1,6 +1,7 @@
 // One resident step for all ten residents, timed frame by frame through a whole game day of live play,
 // with every village open and the player standing on the home square: first on the bare map, then in a
-// realm of 1,500 pieces, where every route search also has to lay the pieces on its walk map.
+// realm of 1,500 pieces. The first search of each day lays the new realm on the walk grid; the others
+// find it unchanged and only compare it.
 // Run with `node --import tsx bench/residents.bench.ts`.
 import type { PlacedPiece } from "../src/rules/construction";
 import { VoskCore } from "../src/rules/facade";

@@ -54,8 +54,6 @@ const DIRECTIONS: Readonly<Record<Direction, readonly [number, number]>> = Objec
   right: Object.freeze([1, 0] as const),
 });
 const DIRECTION_ORDER: readonly Direction[] = ["up", "down", "left", "right"];
-const STEP_X = Int8Array.from(DIRECTION_ORDER, (d) => DIRECTIONS[d][0]);
-const STEP_Y = Int8Array.from(DIRECTION_ORDER, (d) => DIRECTIONS[d][1]);
 const isDirection = (d: unknown): d is Direction => typeof d === "string" && Object.hasOwn(DIRECTIONS, d);
 
 const FIRST_CAVE = "wood";
@@ -167,47 +165,126 @@ function walkable(s: GameState, x: number, y: number, now: number = Date.now()):
 // Scratch buffers for path searches, reused so a search allocates only its answer.
 const grid = new Uint8Array(CELLS);
 const seenPiece = new Uint8Array(CELLS);
-const goal = new Uint8Array(CELLS);
-const visited = new Uint32Array(CELLS);
-const cameBy = new Uint8Array(CELLS);
-const queue = new Int32Array(CELLS);
-let generation = 0;
+// The search runs on its own copy of the grid inside a closed border one cell wide, where a cell taken and
+// a blocked one read the same: a neighbour is then one offset and one read away.
+const BW = W + 2;
+const BORDERED = BW * (H + 2);
+const bordered = (i: number): number => i + BW + 1 + 2 * ((i - (i % W)) / W);
+const STEP_OFFSET = Int32Array.from(DIRECTION_ORDER, (d) => DIRECTIONS[d][1] * BW + DIRECTIONS[d][0]);
+const taken = new Uint8Array(BORDERED);
+// The ground in the border, 1 where closed, and the cells people stand on this search.
+const groundTaken = new Uint8Array(BORDERED);
+const people: number[] = [];
+const goal = new Uint8Array(BORDERED);
+const cameBy = new Uint8Array(BORDERED);
+const queue = new Int32Array(BORDERED);
 
-function block(x: number, y: number): void {
-  if (inMap(x, y)) grid[idx(x, y)] = CLOSED;
+// The walk grid before people are laid on it: the map, closed villages, caches, community pieces,
+// resources and the player's pieces. Laying 1,500 pieces costs more than the search itself, and the
+// residents search again and again while none of it changes, so the ground is kept with every value it
+// was built from and built again as soon as one of them differs.
+const ground = new Uint8Array(CELLS);
+// False until built, and while being laid, so a build cut short is never taken for a finished one.
+let groundReady = false;
+let keptMine = false;
+let keptClosed = 0;
+const keptSecrets: boolean[] = [];
+// Community pieces and resources are few: their values in reading order.
+const keptFew: unknown[] = [];
+// The player's pieces, one list per field, compared in one tight pass.
+const keptX: unknown[] = [];
+const keptY: unknown[] = [];
+const keptType: unknown[] = [];
+const keptRotation: unknown[] = [];
+const keptCompact: unknown[] = [];
+
+function closedRegions(s: GameState): number {
+  let closed = 0;
+  if (!s._walkingNpc) for (let i = 0; i < REGION_IDS.length; i++) if (!VoskJourney.unlocked(s, REGION_IDS[i])) closed |= 1 << i;
+  return closed;
+}
+
+/** The community pieces' and resources' values the ground depends on, in reading order. */
+function fewValues(s: GameState, now: number, out: unknown[]): void {
+  for (const p of VoskJourney.community.pieces(s)) out.push(p.x, p.y, p.type);
+  out.push("resources");
+  for (const r of s.resources) out.push(r.x, r.y, !(r.until > now));
+}
+
+const fewNow: unknown[] = [];
+
+/** True when everything the ground is made of is as it was when the ground was last built. */
+function groundFits(s: GameState, now: number): boolean {
+  if (!groundReady) return false;
+  const mine = inMine(s);
+  if (mine !== keptMine) return false;
+  if (mine) return true;
+  if (closedRegions(s) !== keptClosed) return false;
+  const secrets = VoskJourney.secrets;
+  for (let i = 0; i < secrets.length; i++) if ((VoskJourney.secretAt(s, secrets[i].x, secrets[i].y) !== null) !== keptSecrets[i]) return false;
+  fewNow.length = 0;
+  fewValues(s, now, fewNow);
+  if (fewNow.length !== keptFew.length) return false;
+  for (let i = 0; i < fewNow.length; i++) if (fewNow[i] !== keptFew[i]) return false;
+  const pieces = s.buildings;
+  if (pieces.length !== keptX.length) return false;
+  for (let i = 0; i < pieces.length; i++) {
+    const p = pieces[i];
+    if (p.x !== keptX[i] || p.y !== keptY[i] || p.type !== keptType[i] || p.rotation !== keptRotation[i] || p.compact !== keptCompact[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Notes what the ground is about to be built from. */
+function keepKey(s: GameState, now: number): void {
+  keptMine = inMine(s);
+  keptClosed = keptMine ? 0 : closedRegions(s);
+  keptSecrets.length = 0;
+  keptFew.length = 0;
+  keptX.length = keptY.length = keptType.length = keptRotation.length = keptCompact.length = 0;
+  if (keptMine) return;
+  for (const c of VoskJourney.secrets) keptSecrets.push(VoskJourney.secretAt(s, c.x, c.y) !== null);
+  fewValues(s, now, keptFew);
+  for (const p of s.buildings) {
+    keptX.push(p.x);
+    keptY.push(p.y);
+    keptType.push(p.type);
+    keptRotation.push(p.rotation);
+    keptCompact.push(p.compact);
+  }
+}
+
+function block(cells: Uint8Array, x: number, y: number): void {
+  if (inMap(x, y)) cells[idx(x, y)] = CLOSED;
 }
 
 function blockPiece(p: { x: number; y: number; type: string; rotation?: number }): void {
   const [w, h] = VoskConstruction.size(p);
-  for (let y = p.y; y < p.y + h; y++) for (let x = p.x; x < p.x + w; x++) block(x, y);
+  for (let y = p.y; y < p.y + h; y++) for (let x = p.x; x < p.x + w; x++) block(ground, x, y);
 }
 
-/** Fills `grid` with the answer of `walkable` for every map cell (non-zero = walkable). */
-function fillWalkGrid(s: GameState, now: number): void {
+function layGround(s: GameState, now: number): void {
   if (inMine(s)) {
-    for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) grid[idx(x, y)] = VoskMining.floor(x, y) ? OPEN : CLOSED;
+    for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) ground[idx(x, y)] = VoskMining.floor(x, y) ? OPEN : CLOSED;
     return;
   }
-  grid.set(staticGrid());
+  ground.set(staticGrid());
   if (!s._walkingNpc) {
     const closed = REGION_IDS.map((id) => !VoskJourney.unlocked(s, id));
     if (closed.some(Boolean)) {
       const regions = regionGrid();
-      for (let i = 0; i < CELLS; i++) if (closed[regions[i]]) grid[i] = CLOSED;
+      for (let i = 0; i < CELLS; i++) if (closed[regions[i]]) ground[i] = CLOSED;
     }
   }
-  for (const c of VoskJourney.secrets) if (VoskJourney.secretAt(s, c.x, c.y)) block(c.x, c.y);
+  for (const c of VoskJourney.secrets) if (VoskJourney.secretAt(s, c.x, c.y)) block(ground, c.x, c.y);
   for (const p of VoskJourney.community.pieces(s)) if (solidType(p.type)) blockPiece(p);
-  for (const g of VoskJourney.guardians) block(g.x, g.y);
-  for (const r of VoskWorld.residents) {
-    if (r.id === s._walkingNpc) continue;
-    const at = s.journey?.positions?.[r.id] ?? r;
-    block(at.x, at.y);
-  }
-  for (const g of s.guides) block(g.x, g.y);
-  // Only open ground gets the checks below: indoors the house and shop answer alone.
+  for (const g of VoskJourney.guardians) block(ground, g.x, g.y);
+  // Only open ground gets the checks below: indoors the house and shop answer alone. People are laid
+  // later, over whatever is here; a cell they close is closed whatever these would say.
   for (const r of s.resources) {
-    if (!(r.until > now) && inMap(r.x, r.y) && grid[idx(r.x, r.y)] === OPEN) grid[idx(r.x, r.y)] = CLOSED;
+    if (!(r.until > now) && inMap(r.x, r.y) && ground[idx(r.x, r.y)] === OPEN) ground[idx(r.x, r.y)] = CLOSED;
   }
   if (s.buildings.length > 0) {
     // The first object-layer piece over a cell decides it, as `buildingAt` does.
@@ -222,11 +299,43 @@ function fillWalkGrid(s: GameState, now: number): void {
           const i = idx(x, y);
           if (seenPiece[i]) continue;
           seenPiece[i] = 1;
-          if (solid && grid[i] === OPEN) grid[i] = CLOSED;
+          if (solid && ground[i] === OPEN) ground[i] = CLOSED;
         }
       }
     }
   }
+}
+
+/** Fills `grid` with the answer of `walkable` for every map cell (non-zero = walkable). */
+function fillWalkGrid(s: GameState, now: number): void {
+  if (!groundFits(s, now)) {
+    groundReady = false;
+    keepKey(s, now);
+    layGround(s, now);
+    groundTaken.fill(1);
+    for (let i = 0; i < CELLS; i++) if (ground[i] !== CLOSED) groundTaken[bordered(i)] = 0;
+    groundReady = true;
+  }
+  grid.set(ground);
+  people.length = 0;
+  if (inMine(s)) return;
+  for (const r of VoskWorld.residents) {
+    if (r.id === s._walkingNpc) continue;
+    const at = s.journey?.positions?.[r.id] ?? r;
+    standing(at.x, at.y);
+  }
+  for (const g of s.guides) standing(g.x, g.y);
+}
+
+function standing(x: number, y: number): void {
+  if (!inMap(x, y)) return;
+  grid[idx(x, y)] = CLOSED;
+  people.push(idx(x, y));
+}
+
+/** Forgets the kept ground, so the next search builds it from the state alone. */
+function forgetGround(): void {
+  groundReady = false;
 }
 
 /** Every map cell's walkability at once, row by row; the search uses the same table. */
@@ -278,37 +387,48 @@ function underCrown(s: GameState, x: number, y: number, now: number): boolean {
 }
 
 function searchTo(marked: readonly number[], from: number): Direction[] | null {
-  for (const i of marked) goal[i] = 1;
+  for (const i of marked) goal[bordered(i)] = 1;
   try {
-    return search(from);
+    return search(bordered(from));
   } finally {
-    for (const i of marked) goal[i] = 0;
+    for (const i of marked) goal[bordered(i)] = 0;
   }
 }
 
+/** Breadth first from `from` to the nearest goal, neighbours in the order up, down, left, right. */
 function search(from: number): Direction[] | null {
-  generation = (generation + 1) >>> 0;
-  if (generation === 0) {
-    visited.fill(0);
-    generation = 1;
-  }
+  taken.set(groundTaken);
+  for (const i of people) taken[bordered(i)] = 1;
   let head = 0;
   let tail = 0;
   queue[tail++] = from;
-  visited[from] = generation;
+  taken[from] = 1;
   while (head < tail) {
     const at = queue[head++];
     if (goal[at]) return trace(from, at);
-    const x = at % W;
-    const y = (at - x) / W;
-    for (let d = 0; d < 4; d++) {
-      const nx = x + STEP_X[d];
-      const ny = y + STEP_Y[d];
-      if (nx < 0 || ny < 0 || nx >= W || ny >= H) continue;
-      const next = ny * W + nx;
-      if (visited[next] === generation || grid[next] === CLOSED) continue;
-      visited[next] = generation;
-      cameBy[next] = d;
+    // Unrolled, in the order of DIRECTION_ORDER.
+    let next = at - BW;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 0;
+      queue[tail++] = next;
+    }
+    next = at + BW;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 1;
+      queue[tail++] = next;
+    }
+    next = at - 1;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 2;
+      queue[tail++] = next;
+    }
+    next = at + 1;
+    if (taken[next] === 0) {
+      taken[next] = 1;
+      cameBy[next] = 3;
       queue[tail++] = next;
     }
   }
@@ -320,7 +440,7 @@ function trace(from: number, to: number): Direction[] {
   for (let at = to; at !== from; ) {
     const d = cameBy[at];
     path.push(DIRECTION_ORDER[d]);
-    at -= STEP_Y[d] * W + STEP_X[d];
+    at -= STEP_OFFSET[d];
   }
   return path.reverse();
 }
@@ -610,4 +730,4 @@ export const FacadeMovement = {
   travel,
 };
 
-export { resetFollower, walkMap };
+export { forgetGround, resetFollower, walkMap };

@@ -1,10 +1,12 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VoskCore } from "../../../src/rules/facade";
 import { VoskMining } from "../../../src/rules/mining";
-import { FacadeMovement, resetFollower, walkMap, type InteractionTarget } from "../../../src/rules/facade/movement";
+import { FacadeMovement, forgetGround, resetFollower, walkMap, type InteractionTarget } from "../../../src/rules/facade/movement";
 import type { GameState } from "../../../src/rules/facade/state";
 import type { PlacedPiece } from "../../../src/rules/construction";
 import type { Direction } from "../../../src/rules/types";
+import { testSeed } from "../seed";
 
 const M = FacadeMovement;
 const NOW = 1_700_000_000_000;
@@ -735,3 +737,125 @@ function piece(x: number, y: number, type: string) {
     s.buildings.push({ x, y, type });
   };
 }
+
+// The walk grid is kept between searches; whatever changes between two searches, a search must answer as
+// one on a grid built afresh. The changes land on the wood village and its edges, where the searches run.
+describe("the kept walk grid", () => {
+  const cell = { x: fc.integer({ min: 4, max: 46 }), y: fc.integer({ min: 8, max: 36 }) };
+  const TYPES = ["wall", "chest", "stoneFloor", "floor", "door", "bed", "table", "rug", "sawmill", "gardenBench", "fence", "gate", "flower"];
+  // Mostly solid pieces, which change the grid.
+  const type = fc.oneof({ arbitrary: fc.constantFrom("wall", "chest", "bed", "table"), weight: 3 }, fc.constantFrom(...TYPES));
+  const rotation = fc.constantFrom(undefined, 0, 1, 2, 3);
+  const pick = fc.nat(1000);
+  const RESIDENT_IDS = ["lumberjack", "gardener", "mason", "fisher"];
+  const piece = fc.record({ ...cell, type, rotation });
+  const change = fc.oneof(
+    fc.record({ op: fc.constant("build" as const), piece }),
+    { arbitrary: fc.record({ op: fc.constant("remove" as const), pick }), weight: 2 },
+    { arbitrary: fc.record({ op: fc.constant("move" as const), pick, by: fc.constantFrom([1, 0], [-1, 0], [0, 1], [0, -1], [2, -1]) }), weight: 3 },
+    { arbitrary: fc.record({ op: fc.constant("retype" as const), pick, type, rotation }), weight: 2 },
+    { arbitrary: fc.record({ op: fc.constant("turn" as const), pick, rotation }), weight: 2 },
+    fc.record({ op: fc.constant("fell" as const), pick, ms: fc.integer({ min: -5000, max: 5000 }) }),
+    fc.record({ op: fc.constant("plant" as const), ...cell }),
+    fc.record({ op: fc.constant("dig" as const), pick }),
+    fc.record({ op: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 6000 }) }),
+    fc.record({ op: fc.constant("secrets" as const), found: fc.subarray(["trail", "recipe"]) }),
+    fc.record({ op: fc.constant("unlock" as const), open: fc.subarray(["wood", "stone", "gold", "metal", "port"]) }),
+    fc.record({ op: fc.constant("walker" as const), id: fc.constantFrom(null, ...RESIDENT_IDS) }),
+    fc.record({ op: fc.constant("resident" as const), id: fc.constantFrom(...RESIDENT_IDS), ...cell }),
+    fc.record({ op: fc.constant("guide" as const), pick, ...cell }),
+    fc.record({ op: fc.constant("cave" as const), inside: fc.boolean() }),
+    // About every other step is a search, so that most changes are searched over on their own.
+    { arbitrary: fc.record({ op: fc.constant("search" as const), from: fc.record(cell), to: fc.record(cell) }), weight: 20 },
+  );
+  type Change = typeof change extends fc.Arbitrary<infer T> ? T : never;
+
+  function build(s: GameState, p: { x: number; y: number; type: string; rotation?: number }): void {
+    s.buildings.push({ x: p.x, y: p.y, type: p.type, ...(p.rotation === undefined ? {} : { rotation: p.rotation }) } as PlacedPiece);
+  }
+
+  function apply(s: GameState, c: Change, clock: { now: number }): void {
+    const nth = <T,>(list: T[], n: number): number => (list.length > 0 ? n % list.length : -1);
+    switch (c.op) {
+      case "build":
+        build(s, c.piece);
+        break;
+      case "remove": {
+        const i = nth(s.buildings, c.pick);
+        if (i >= 0) s.buildings.splice(i, 1);
+        break;
+      }
+      case "move": {
+        const p = s.buildings[nth(s.buildings, c.pick)];
+        if (p) Object.assign(p, { x: p.x + c.by[0], y: p.y + c.by[1] });
+        break;
+      }
+      case "retype": {
+        const p = s.buildings[nth(s.buildings, c.pick)];
+        if (p) Object.assign(p, { type: c.type, rotation: c.rotation });
+        break;
+      }
+      case "turn": {
+        const p = s.buildings[nth(s.buildings, c.pick)];
+        if (p) p.rotation = c.rotation;
+        break;
+      }
+      case "fell": {
+        const r = s.resources[nth(s.resources, c.pick)];
+        if (r) r.until = clock.now + c.ms;
+        break;
+      }
+      case "plant":
+        s.resources.push({ id: `sapling-${s.resources.length}`, type: "wood", x: c.x, y: c.y, hits: 0, until: 0 });
+        break;
+      case "dig": {
+        const i = nth(s.resources, c.pick);
+        if (i >= 0) s.resources.splice(i, 1);
+        break;
+      }
+      case "wait":
+        clock.now += c.ms;
+        break;
+      case "secrets":
+        s.journey.secrets = [...c.found];
+        break;
+      case "unlock":
+        s.journey.unlocked = [...c.open];
+        break;
+      case "walker":
+        if (c.id) s._walkingNpc = c.id;
+        else delete s._walkingNpc;
+        break;
+      case "resident":
+        s.journey.positions[c.id] = { x: c.x, y: c.y };
+        break;
+      case "guide": {
+        const g = s.guides[nth(s.guides, c.pick)];
+        if (g) Object.assign(g, { x: c.x, y: c.y });
+        break;
+      }
+      case "cave":
+        s.player.area = c.inside ? "mine" : "village";
+        break;
+      case "search": {
+        Object.assign(s.player, c.from);
+        const kept = { path: M.pathTo(s, c.to.x, c.to.y, clock.now), map: walkMap(s, clock.now) };
+        forgetGround();
+        const afresh = { path: M.pathTo(s, c.to.x, c.to.y, clock.now), map: walkMap(s, clock.now) };
+        const cell = kept.map.findIndex((v, i) => v !== afresh.map[i]);
+        expect(cell, `first cell that differs: ${cell % W},${Math.floor(cell / W)}`).toBe(-1);
+        expect(kept.path).toEqual(afresh.path);
+        break;
+      }
+    }
+  }
+
+  it("answers every search as a grid built afresh would, whatever changed since the last one", () => {
+    fc.assert(fc.property(fc.array(piece, { minLength: 4, maxLength: 30 }), fc.array(change, { minLength: 1, maxLength: 60 }), (realm, changes) => {
+      const s = at(game(), 20, 17);
+      for (const p of realm) build(s, p);
+      const clock = { now: NOW };
+      for (const c of changes) apply(s, c, clock);
+    }), { numRuns: 500, seed: testSeed() });
+  }, 60_000);
+});

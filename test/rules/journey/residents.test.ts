@@ -2,8 +2,10 @@
 // search was made cheaper: every position and every kept route of every step must stay the same.
 import { describe, expect, it } from "vitest";
 import { VoskCore as C } from "../../../src/rules/facade";
+import { forgetGround } from "../../../src/rules/facade/movement";
 import type { GameState } from "../../../src/rules/facade/state";
 import type { PlacedPiece } from "../../../src/rules/construction";
+import type { Direction } from "../../../src/rules/types";
 
 const J = C.JOURNEY;
 const NOW = 1_700_000_000_000;
@@ -107,5 +109,107 @@ describe("a resident's day", () => {
         [MARKS[3]]: DOORS,
       },
     });
+  });
+});
+
+// The same day walked twice: once with the walk grid kept between searches, once with it forgotten before
+// every search. Walls go up in front of walking residents and come down again, a wall is moved, a tree
+// is felled and grows back by the clock alone, a cache is found, and the player asks its way every frame
+// (through that tree and wall, and to the cache's cell) with two villages still closed: the kept grid
+// must never answer for a realm that is gone.
+describe("the kept walk grid", () => {
+  const fresh: typeof C = {
+    ...C,
+    pathTo: (s, x, y, now) => {
+      forgetGround();
+      return C.pathTo(s, x, y, now);
+    },
+  };
+  const SQUARE = { x: 30, y: 22 };
+  const CACHE = { x: 24, y: 27 };
+
+  interface Day {
+    frames: string[];
+    /** Each change of the realm, with the searches made between it and the next change (or midnight). */
+    changes: [string, number][];
+  }
+
+  /** The cell `steps` steps along the path from the cell. */
+  function along(from: { x: number; y: number }, path: readonly Direction[], steps: number): { x: number; y: number } {
+    let { x, y } = from;
+    for (const d of path.slice(0, steps)) {
+      x += C.DIRECTIONS[d][0];
+      y += C.DIRECTIONS[d][1];
+    }
+    return { x, y };
+  }
+
+  /** Builds a wall two steps ahead of the resident on its route; null when it has no route that long. */
+  function wallAhead(s: GameState, id: string): PlacedPiece | null {
+    const path = s.journey.routes[id]?.path;
+    if (!path || path.length < 3) return null;
+    const wall = { ...along(s.journey.positions[id] ?? C.WORLD.residents.find((r) => r.id === id)!, path, 2), type: "wall" } as PlacedPiece;
+    s.buildings.push(wall);
+    return wall;
+  }
+
+  function changingDay(H: typeof C, changes: boolean): Day {
+    const s = village();
+    s.journey.unlocked = ["wood", "stone", "metal"];
+    let searches = 0;
+    const host: typeof C = { ...H, pathTo: (g, x, y, now) => (searches++, H.pathTo(g, x, y, now)) };
+    // A tree across the player's way to the square.
+    const tree: GameState["resources"][number] = { id: "tree-in-the-way", type: "wood", ...along(s.player, C.pathTo(s, SQUARE.x, SQUARE.y, NOW)!, 3), hits: 0, until: 0 };
+    s.resources.push(tree);
+    const made: [string, number][] = [];
+    const change = (name: string, act: () => unknown): void => {
+      if (!changes || made.some(([n]) => n === name) || act() === null) return;
+      made.push([name, searches]);
+    };
+    const frames: string[] = [];
+    let lumberjackWall: PlacedPiece | null = null;
+    let gardenerWall: PlacedPiece | null = null;
+    let playerWall: PlacedPiece | null = null;
+    for (let frame = 0; s.journey.day === 2; frame++) {
+      const now = NOW + frame * 350;
+      const minute = s.journey.minute;
+      if (minute >= 8 * 60 + 1) change("wall before the gardener", () => (gardenerWall = wallAhead(s, "gardener")));
+      if (minute >= 8 * 60 + 2) change("wall before the lumberjack", () => (lumberjackWall = wallAhead(s, "lumberjack")));
+      // Down before the gardener gives up waiting: it walks on along its kept route.
+      if (minute >= 8 * 60 + 2.5 && gardenerWall) change("gardener's wall down", () => s.buildings.splice(s.buildings.indexOf(gardenerWall!), 1));
+      if (minute >= 9 * 60) {
+        change("wall on the player's way", () => {
+          playerWall = { ...along(s.player, C.pathTo(s, SQUARE.x, SQUARE.y, now)!, 6), type: "wall" } as PlacedPiece;
+          s.buildings.push(playerWall);
+        });
+      }
+      if (minute >= 9 * 60 + 10 && playerWall) change("that wall moved", () => (playerWall!.x += 1));
+      if (minute >= 9 * 60 + 20 && playerWall) change("that wall made a floor", () => (playerWall!.type = "stoneFloor"));
+      // 40 s of play: the tree stands again some twenty game minutes later, with nothing else changed.
+      if (minute >= 10 * 60) change("tree felled", () => (tree.until = now + 40_000));
+      // While every resident stands at work, so that nobody else's search comes in between.
+      if (minute >= 15 * 60) change("cache found", () => s.journey.secrets.push("trail"));
+      if (minute >= 16 * 60) change("tree dug up", () => s.resources.splice(s.resources.indexOf(tree), 1));
+      if (minute >= 18 * 60 + 3 && lumberjackWall) change("lumberjack's wall down", () => s.buildings.splice(s.buildings.indexOf(lumberjackWall!), 1));
+      J.advance(s, STEP, host, now);
+      // The player asks its own way as a click does, turn about to the square and to the cache's cell.
+      const to = frame % 2 === 0 ? SQUARE : CACHE;
+      const own = host.pathTo(s, to.x, to.y, now);
+      frames.push(JSON.stringify([s.journey.positions, s.journey.routes, own]));
+    }
+    const ends = [...made.slice(1).map(([, n]) => n), searches];
+    return { frames, changes: made.map(([name, n], i) => [name, ends[i] - n]) };
+  }
+
+  it("walks every step of a grid built afresh for each search, while the realm changes mid-route", () => {
+    const kept = changingDay(C, true);
+    const afresh = changingDay(fresh, true);
+    const differs = kept.frames.findIndex((f, i) => f !== afresh.frames[i]);
+    expect(differs, `first frame that differs: ${differs}`).toBe(-1);
+    expect(kept.frames).toHaveLength(afresh.frames.length);
+    // Every change happened and was searched over, and together they changed the walk.
+    expect(kept.changes.map(([name]) => name)).toHaveLength(10);
+    for (const [name, n] of kept.changes) expect(n, name).toBeGreaterThan(0);
+    expect(kept.frames).not.toEqual(changingDay(C, false).frames);
   });
 });
