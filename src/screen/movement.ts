@@ -31,7 +31,10 @@ export function location(c: GameController): string {
 }
 
 export function writeLocation(c: GameController): void {
-  writeText(c.el.location, location(c));
+  const text = location(c);
+  writeText(c.el.location, text);
+  // The row keeps its height and cuts a long name; the whole of it is still there on hover.
+  if (c.el.location.title !== text) c.el.location.title = text;
 }
 
 function gateHint(c: GameController, x: number, y: number): void {

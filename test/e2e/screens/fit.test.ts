@@ -137,6 +137,7 @@ describe.each(SCREENS)("on a $name screen ($width × $height), as the place chan
     const where = () => Promise.all([box(page, ".game-topbar"), box(page, "#viewport")]);
     const location = () => page.locator("#location").innerText();
     expect(await location()).toBe("Empório da Vila · atendimento no balcão");
+    expect(await page.locator("#location").getAttribute("title")).toBe("Empório da Vila · atendimento no balcão");
     await shot(page, `screen-shop-${screen.name}`);
     const atShop = await where();
     const moveTo = async (x: number, y: number, area = "village") => {
