@@ -127,6 +127,27 @@ export async function swing(page: Page): Promise<void> {
   await step(page, 32);
 }
 
+export interface Region {
+  data: number[];
+}
+
+/** The map canvas's backing pixels over one tile, widened upwards by `rise` view pixels. */
+export async function tilePixels(page: Page, x: number, y: number, rise = 0): Promise<Region> {
+  return page.evaluate(
+    ([tx, ty, up]) => {
+      const c = (window as any).__wistrelsTest.controller;
+      const canvas = c.el.gameCanvas as HTMLCanvasElement;
+      const sx = canvas.width / c.VIEW_W;
+      const sy = canvas.height / c.VIEW_H;
+      const left = Math.round((tx * 16 - c.cam.x) * sx);
+      const top = Math.round((ty * 16 - c.cam.y - up) * sy);
+      const data = canvas.getContext("2d")!.getImageData(left, top, Math.round(16 * sx), Math.round((16 + up) * sy)).data;
+      return { data: Array.from(data) };
+    },
+    [x, y, rise] as const,
+  );
+}
+
 /** How many pixels of two same-sized RGBA regions differ in colour. */
 export function differing(a: { data: number[] }, b: { data: number[] }): number {
   let n = 0;

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { GameState } from "../../../src/rules/facade/state";
 import { browserPerFile } from "../browser";
-import { clickAt, openGame, shot, snap, step, walkOut } from "../game";
+import { clickAt, differing, openGame, shot, snap, step, tilePixels, walkOut } from "../game";
 
 const browser = browserPerFile();
 
@@ -24,22 +24,6 @@ const place = (player: [number, number], follower: [number, number]) => (s: Game
   s.encounterWalk.cooldownUntil = Date.now() + 1e10;
 };
 
-/** How many of the map's pixels over a cell (and `rise` pixels above it) differ from `before`. */
-async function cellPixels(page: Page, x: number, y: number, rise: number): Promise<number[]> {
-  return page.evaluate(
-    ([tx, ty, up]) => {
-      const c = (window as any).__wistrelsTest.controller;
-      const canvas = c.el.gameCanvas as HTMLCanvasElement;
-      const sx = canvas.width / c.VIEW_W;
-      const sy = canvas.height / c.VIEW_H;
-      const left = Math.round((tx * 16 - c.cam.x) * sx);
-      const top = Math.round((ty * 16 - up - c.cam.y) * sy);
-      return Array.from(c.ctx.getImageData(left, top, Math.round(16 * sx), Math.round((16 + up) * sy)).data as Uint8ClampedArray);
-    },
-    [x, y, rise] as const,
-  );
-}
-
 /** Puts the player and the companion elsewhere, keeps the camera, and draws the frame again. */
 async function stepAside(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -54,12 +38,6 @@ async function stepAside(page: Page): Promise<void> {
     c.render.draw(c.last, 0);
   });
 }
-
-const unlike = (a: number[], b: number[]): number => {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2]) n++;
-  return n;
-};
 
 describe("the forest's crowns", () => {
   it("a click on a tree from the north walks round to its side, where the player stays in sight", async () => {
@@ -85,12 +63,12 @@ describe("the forest's crowns", () => {
     });
     await step(page, 60);
     await shot(page, `frame-crowns-${size.name}`);
-    const player = await cellPixels(page, 26, 25, 8);
-    const companion = await cellPixels(page, 28, 25, 4);
+    const player = await tilePixels(page, 26, 25, 8);
+    const companion = await tilePixels(page, 28, 25, 4);
     await stepAside(page);
     // With them gone, the crowns alone: where they stood now shows otherwise.
-    expect(unlike(player, await cellPixels(page, 26, 25, 8))).toBeGreaterThan(player.length / 4 / 5);
-    expect(unlike(companion, await cellPixels(page, 28, 25, 4))).toBeGreaterThan(companion.length / 4 / 8);
+    expect(differing(player, await tilePixels(page, 26, 25, 8))).toBeGreaterThan(player.data.length / 4 / 5);
+    expect(differing(companion, await tilePixels(page, 28, 25, 4))).toBeGreaterThan(companion.data.length / 4 / 8);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
 import { browserPerFile, screenshotPath } from "../browser";
-import { SAVE_KEY, clickTile, differing, hold, liveState, openGame, snap, step, stored, swing, walkOut } from "../game";
+import { SAVE_KEY, clickTile, differing, hold, liveState, openGame, snap, step, stored, swing, tilePixels, walkOut } from "../game";
 
 const browser = browserPerFile();
 
@@ -49,27 +49,6 @@ async function saved(page: Page): Promise<GameState> {
 
 const toast = async (page: Page) => (await snap(page)).toast;
 const label = (page: Page) => page.locator("#interactLabel").innerText();
-
-interface Region {
-  data: number[];
-}
-
-/** The map canvas's backing pixels over one tile, widened upwards by `rise` view pixels. */
-async function tilePixels(page: Page, x: number, y: number, rise = 0): Promise<Region> {
-  return page.evaluate(
-    ([tx, ty, up]) => {
-      const c = (window as any).__wistrelsTest.controller;
-      const canvas = c.el.gameCanvas as HTMLCanvasElement;
-      const sx = canvas.width / c.VIEW_W;
-      const sy = canvas.height / c.VIEW_H;
-      const left = Math.round((tx * 16 - c.cam.x) * sx);
-      const top = Math.round((ty * 16 - c.cam.y - up) * sy);
-      const data = canvas.getContext("2d")!.getImageData(left, top, Math.round(16 * sx), Math.round((16 + up) * sy)).data;
-      return { data: Array.from(data) };
-    },
-    [x, y, rise] as const,
-  );
-}
 
 describe("refusals at work", () => {
   const inCave = (s: GameState) => Object.assign(s.player, { area: "mine", x: 12, y: 25, dir: "left" });
