@@ -438,6 +438,7 @@ function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, sc
     x0 = Math.abs(x0 - b.x0) >= BUFFER_LAG ? b.x0 + Math.sign(x0 - b.x0) : b.x0;
     y0 = Math.abs(y0 - b.y0) >= BUFFER_LAG ? b.y0 + Math.sign(y0 - b.y0) : b.y0;
   }
+  let fresh = false;
   if (!same || x0 !== b.x0 || y0 !== b.y0) {
     const moves = same;
     const was = { x0: b.x0, y0: b.y0 };
@@ -463,14 +464,35 @@ function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, sc
       if (was.y0 + h < y0 + h) add(g, f, d, s, scene, ctx, keptLeft, was.y0 + h, keptRight, y0 + h);
     } else {
       g.pending.length = 0;
-      paintTiles(g, f, d, s, scene, ctx, x0, y0, x0 + w, y0 + h);
+      paintWindow(g, f, d, s, scene, ctx);
       g.gardenSig = gardenSig;
       gardenPeople(s, g.garden, f.epoch, g.gardenPeople);
+      fresh = true;
     }
     g.composed++;
   }
-  paintPending(g, f, d, s, scene);
+  // The rest of a new window waits for the next frames, which may draw its chunks.
+  if (!fresh) paintPending(g, f, d, s, scene);
   refreshBuffer(g, f, d, s, scene, gardenSig);
+}
+
+/**
+ * Paints a new window: the tiles under the view at once, and the rest of it queued round them, so a frame
+ * that composes the buffer afresh (the first, or once the pictures are in) bakes only the chunks it shows.
+ */
+function paintWindow(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, ctx: Ctx): void {
+  const b = g.view;
+  const right = b.x0 + b.w;
+  const bottom = b.y0 + b.h;
+  const left = Math.max(b.x0, f.minX);
+  const top = Math.max(b.y0, f.minY);
+  const viewRight = Math.min(right, f.maxX + 1);
+  const viewBottom = Math.min(bottom, f.maxY + 1);
+  paintTiles(g, f, d, s, scene, ctx, left, top, viewRight, viewBottom);
+  queueTiles(g, f, d, s, scene, ctx, left, b.y0, viewRight, top);
+  queueTiles(g, f, d, s, scene, ctx, left, viewBottom, viewRight, bottom);
+  queueTiles(g, f, d, s, scene, ctx, b.x0, b.y0, left, bottom);
+  queueTiles(g, f, d, s, scene, ctx, viewRight, b.y0, right, bottom);
 }
 
 /** Tiles of the queued strips painted per frame at most. */
