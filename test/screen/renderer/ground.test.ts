@@ -69,6 +69,14 @@ function reference(h: Harness, camX: number, camY: number, time: number): Uint8C
   return c.getImageData(0, 0, W, H).data;
 }
 
+/** Frames at the place until the whole window is painted and every chunk it reaches drawn whole. */
+function settle(h: Harness, f: FrameValues): void {
+  for (let i = 0; i < 200 && (i === 0 || h.r.ground.pending.length > 0 || h.r.ground.surface.some((k) => k.part)); i++) {
+    ground(h, f);
+    prefetchGround(h.r.ground, f, h.r.groundDeps, h.c.state, h.r.scene);
+  }
+}
+
 function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   let n = 0;
   for (let i = 0; i < a.length; i += 4) {
@@ -111,6 +119,7 @@ describe("the cached ground", () => {
 
   it("moves the glints with the time without drawing any chunk again", () => {
     const h = playing(village);
+    settle(h, frameAt(h, 32, 128, 0));
     const before = ground(h, frameAt(h, 32, 128, 0));
     const bakes = h.r.ground.bakes;
     const composed = h.r.ground.composed;
@@ -125,7 +134,7 @@ describe("the cached ground", () => {
 
   it("draws again only the chunk whose prepared cells or floors changed, and keeps the buffer while the camera stays in it", () => {
     const h = playing(village);
-    ground(h, frameAt(h, 32, 128, 0));
+    settle(h, frameAt(h, 32, 128, 0));
     const { bakes, composed } = h.r.ground;
     // Walking a few tiles stays inside the buffer.
     ground(h, frameAt(h, 64, 144, 0));
