@@ -16,7 +16,6 @@ import { beginLayer, copyLayer, createLayer, missLayer, settleLayer } from "./la
 import { drawDoormats, drawFlat } from "./flat";
 import { classify, clipRect, copyGround, rectBox, rectTiles, unclip } from "./live";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./overlays";
-import { drawBuildPreview } from "./preview";
 import { beginPictures, clearPictures, createPictures, placePictures } from "./pictures";
 import { emptyScene, readSigs, syncScene } from "./scene";
 import {
@@ -185,7 +184,7 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   }
   c.panels.drawFieldEncounter(now);
   if (!f.cave) drawVignette(r, canvas.width, canvas.height);
-  drawBuildPreview(r);
+  c.build.drawPreview(r);
   drawFocus(r);
   drawParticles(r);
   if (f.cave) drawCaveDark(r, sx, sy);

@@ -9,6 +9,7 @@ import { createVoskVillageArt } from "../../../src/art/village";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
 import { createController, snapViews, type GameController, type PageElements } from "../../../src/screen/controller";
+import { drawBuildPreview } from "../../../src/screen/build/preview";
 import { createRenderer, drawFrame } from "../../../src/screen/renderer";
 import type { Renderer } from "../../../src/screen/renderer/state";
 import { createCanvas } from "@napi-rs/canvas";
@@ -69,6 +70,8 @@ export function playing(edit: (s: GameState) => void = () => {}, view = { w: 320
     sound: null,
   });
   c.playing = true;
+  // Build mode's preview, as build mode installs it when it lands.
+  c.build.drawPreview = drawBuildPreview;
   c.VIEW_W = view.w;
   c.VIEW_H = view.h;
   c.ART_SCALE = scale;
