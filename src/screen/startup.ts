@@ -464,9 +464,11 @@ export function startGame(deps: GameDeps): GameController {
     game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
   }
 
-  refreshHUD(game);
+  // A game in play has its HUD written, icons and all, as play starts just below.
+  const playing = game.state.phase === "playing";
+  if (!playing) refreshHUD(game);
   game.build.refreshBuild();
-  drawSmall(game);
+  if (!playing) drawSmall(game);
 
   openPhase(game);
 
