@@ -205,6 +205,25 @@ describe("build mode, the guide controller and the Aventura dialog after the fir
     expect(tray).toEqual({ category: "Estrutura", cards: expect.any(Number), selected: "floor", planner: true, pressed: "Peça", active: true });
     expect(tray.cards).toBeGreaterThan(3);
     await page.screenshot({ path: screenshotPath(`load-build-after-code-${width}x${height}`) });
+    if (!touch) {
+      // The preview under the pointer came with build mode: the piece's tinted footprint and outline.
+      const box = (await page.locator("#gameCanvas").boundingBox())!;
+      const region = () => page.evaluate(() => {
+        const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
+        const x = Math.round(canvas.width / 2) - 48;
+        const y = Math.round(canvas.height / 2) - 48;
+        return [...canvas.getContext("2d")!.getImageData(x, y, 96, 96).data];
+      });
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(200);
+      const shown = await region();
+      await page.mouse.move(box.x + box.width / 2, box.y - 40);
+      await page.waitForTimeout(200);
+      const gone = await region();
+      let changed = 0;
+      for (let i = 0; i < shown.length; i += 4) if (shown[i] !== gone[i] || shown[i + 1] !== gone[i + 1] || shown[i + 2] !== gone[i + 2]) changed++;
+      expect(changed).toBeGreaterThan(40 * 40);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });
