@@ -10,7 +10,9 @@
 // (plots and their growth stages, prepared cells, pieces, flowers, what stands on the farm's cells), so its
 // part of the buffer is painted again only when that signature changes. A chunk is drawn again only when its own
 // signature (prepared cells and floor pieces on it) changes or the pictures finish loading; chunks the view
-// has not reached yet are drawn ahead, one per frame, so walking never waits for one.
+// has not reached yet are drawn ahead, one per frame, so walking never waits for one. A buffer composed
+// afresh paints only the view at once, drawing a changed chunk over just those tiles, and the rest later,
+// so the first frame draws little more than it shows.
 import type { ArtCanvas, Ctx } from "../../art";
 import type { VoskCoreApi } from "../../rules/facade";
 import type { PlacedPiece } from "../../rules/construction";
