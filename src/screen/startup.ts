@@ -96,6 +96,8 @@ export interface LaterScreens {
   adventure?: () => Promise<(services: GuideServices, first: AdventureController) => AdventureController>;
   /** The Aventura dialog's pages and backup: answers what hands them to the expansion panel controller. */
   expansion?: () => Promise<Install>;
+  /** The renderer's frames over the scenery layer; until they are in, frames are drawn thing by thing. */
+  layer?: () => Promise<Install>;
 }
 
 export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
@@ -361,6 +363,8 @@ function deferLater(c: GameController, later: LaterScreens): Deferred {
     })
     : null;
   const pages = later.expansion ? laterLoad(c, later.expansion, (install) => install(c)) : null;
+  // Nothing waits for the layer: the frames drawn without it show the same pixels.
+  const layer = later.layer ? laterLoad(c, later.layer, (install) => install(c)) : null;
   if (panels) c.panels = deferredPanels(() => c.panels, () => panels(true));
   if (build) c.build = deferredBuild(() => c.build, () => build(true));
   if (sound) {
@@ -370,7 +374,7 @@ function deferLater(c: GameController, later: LaterScreens): Deferred {
   }
   return {
     fetchAll: () =>
-      Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false), pages?.(false)]).then(none),
+      Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false), pages?.(false), layer?.(false)]).then(none),
     pages: () => (pages ? pages(true) : none()),
     adventure(first) {
       if (!later.adventure) return;

@@ -13,6 +13,7 @@ const SOUND = /\/assets\/sound-[^/]*\.js$/;
 const BUILD = /\/assets\/mode-[^/]*\.js$/;
 const GUIDE = /\/assets\/guide-[^/]*\.js$/;
 const AVENTURA = /\/assets\/adventure-dialog-[^/]*\.js$/;
+const LAYER = /\/assets\/layered-[^/]*\.js$/;
 const SHEETS = /\/assets\/(approved|reserved)\/.*\.png$/;
 
 /** Holds every request matching the pattern until `release`; `seen` counts the ones held so far. */
@@ -147,6 +148,46 @@ describe("code that arrives after the first frame", () => {
     // the test hook comes only once every later part is in
     await page.waitForFunction(() => "__wistrelsTest" in window);
     await page.waitForFunction(() => (window as any).__wistrelsTest.controller.sound?.status().state === "running");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("the scenery layer after the first frame", () => {
+  type Hooked = { __wistrelsTest: { renderer(): { drawLayered: unknown; layer: { valid: boolean } } } };
+
+  it("draws every frame thing by thing until the layer's code is in, and over the layer once it is", async () => {
+    const { page, errors } = await blankPage({ width: 390, height: 844, touch: true });
+    const layer = await hold(page, LAYER);
+    await go(page, true);
+    await expect.poll(() => layer.seen()).toBe(1);
+    // the sheets come in and the page plays on; the test hook waits for every later part
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => "__wistrelsTest" in window)).toBe(false);
+    await page.screenshot({ path: screenshotPath("load-before-layer-390x844") });
+    await layer.release();
+    await page.waitForFunction(() => "__wistrelsTest" in window);
+    await page.waitForFunction(() => (window as unknown as Hooked).__wistrelsTest.renderer().layer.valid);
+    expect(await page.evaluate(() => typeof (window as unknown as Hooked).__wistrelsTest.renderer().drawLayered)).toBe("function");
+    await page.screenshot({ path: screenshotPath("load-after-layer-390x844") });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("plays on without a word when the layer's code cannot be fetched, as nothing the player asked for waits on it", async () => {
+    const { page, errors } = await blankPage();
+    const layer = await hold(page, LAYER);
+    await go(page);
+    await expect.poll(() => layer.seen()).toBe(1);
+    await layer.fail();
+    const map = () => page.evaluate(() => (document.getElementById("gameCanvas") as HTMLCanvasElement).toDataURL());
+    const before = await map();
+    // the player walks on, and the map is drawn on under them
+    await page.keyboard.down("ArrowRight");
+    await page.waitForTimeout(600);
+    await page.keyboard.up("ArrowRight");
+    expect(await map()).not.toBe(before);
+    expect(await page.evaluate(() => document.getElementById("toast")!.classList.contains("visible"))).toBe(false);
     expect(errors).toEqual([]);
     await page.context().close();
   });
