@@ -26,7 +26,6 @@ import {
   SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, saveHold, startSaving, type PreviewBuilder,
 } from "./save";
 import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
-import { installTestHook, wantsTestHook } from "./test-hook";
 import { setZoom, storedZoom } from "./zoom";
 
 /** Page services handed to the guide controller. */
@@ -495,8 +494,10 @@ export function startGame(deps: GameDeps): GameController {
     const all = later.fetchAll();
     art.fetchSheets();
     void all.then(() => {
-      if (wantsTestHook(win)) installTestHook(game);
-    }, () => undefined);
+      // Only a page opened for tests (`?test`) fetches the hook's code.
+      if (!new URLSearchParams(win.location.search).has("test")) return;
+      return import("./test-hook").then((m) => m.installTestHook(game));
+    }).catch(() => undefined);
   });
   return game;
 }
