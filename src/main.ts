@@ -1,7 +1,7 @@
 // Page entry: the rules and drawings load first, then the page controller starts, and the phone layout
-// script runs last. The dialogs, the sound engine, build mode, the guides' helper and dialogs and the
-// Aventura dialog's pages are fetched after the first frame (or at once when the player reaches for them
-// sooner), so the first frame waits only for what it draws.
+// script runs last. The dialogs, the sound engine, build mode, the guides' helper and dialogs, the
+// Aventura dialog's pages and the renderer's scenery layer are fetched after the first frame (or at once
+// when the player reaches for them sooner), so the first frame waits only for what it draws.
 import { VoskArt } from "./art";
 import { VoskAvatarArt } from "./art/avatar";
 import { createGuideFigures } from "./panels/guide/map";
@@ -30,6 +30,7 @@ startGame({
     build: () => import("./screen/build/mode").then((m) => m.installBuild),
     adventure: () => import("./panels/guide").then((m) => m.completeAdventure),
     expansion: () => import("./panels/expansion/adventure-dialog").then((m) => m.installAdventurePages),
+    layer: () => import("./screen/renderer/layered").then((m) => m.installLayered),
   },
 });
 installMobileLayout(document, window);

@@ -2,6 +2,7 @@
 // guide and expansion controllers). Every table starts with members that do nothing; the module that
 // owns a member fills it in when it lands, so the controller never checks whether a screen exists.
 import type { ActionResult, Cell } from "../rules/types";
+import type { Renderer } from "./renderer/state";
 
 /** The world renderer. Called once per frame after the controller has advanced the drawn positions of the
  * player and the follower and placed the camera on the drawn player (`cam`); it draws the map only. */
@@ -36,6 +37,8 @@ export interface BuildHooks {
   exitBuild(): void;
   /** The pointer moved to another tile (or left the map: null); the planner preview follows it. */
   pointerTile(tile: Cell | null): void;
+  /** Draws the preview on the map in build mode; the renderer calls it every frame. */
+  drawPreview(renderer: Renderer): void;
 }
 
 /** The page side of the sound engine. */
@@ -166,6 +169,7 @@ export function emptyBuild(): BuildHooks {
     toolClick: nothing,
     exitBuild: nothing,
     pointerTile: nothing,
+    drawPreview: nothing,
   };
 }
 

@@ -26,7 +26,6 @@ import {
   SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, saveHold, startSaving, type PreviewBuilder,
 } from "./save";
 import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
-import { installTestHook, wantsTestHook } from "./test-hook";
 import { setZoom, storedZoom } from "./zoom";
 
 /** Page services handed to the guide controller. */
@@ -96,6 +95,8 @@ export interface LaterScreens {
   adventure?: () => Promise<(services: GuideServices, first: AdventureController) => AdventureController>;
   /** The Aventura dialog's pages and backup: answers what hands them to the expansion panel controller. */
   expansion?: () => Promise<Install>;
+  /** The renderer's frames over the scenery layer; until they are in, frames are drawn thing by thing. */
+  layer?: () => Promise<Install>;
 }
 
 export const LATER_FAILED = "Não foi possível carregar esta parte do jogo. Verifique a conexão e tente de novo.";
@@ -361,6 +362,8 @@ function deferLater(c: GameController, later: LaterScreens): Deferred {
     })
     : null;
   const pages = later.expansion ? laterLoad(c, later.expansion, (install) => install(c)) : null;
+  // Nothing waits for the layer: the frames drawn without it show the same pixels.
+  const layer = later.layer ? laterLoad(c, later.layer, (install) => install(c)) : null;
   if (panels) c.panels = deferredPanels(() => c.panels, () => panels(true));
   if (build) c.build = deferredBuild(() => c.build, () => build(true));
   if (sound) {
@@ -370,7 +373,7 @@ function deferLater(c: GameController, later: LaterScreens): Deferred {
   }
   return {
     fetchAll: () =>
-      Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false), pages?.(false)]).then(none),
+      Promise.all([panels?.(false), sound?.(false), build?.(false), adventure?.(false), pages?.(false), layer?.(false)]).then(none),
     pages: () => (pages ? pages(true) : none()),
     adventure(first) {
       if (!later.adventure) return;
@@ -464,9 +467,11 @@ export function startGame(deps: GameDeps): GameController {
     game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
   }
 
-  refreshHUD(game);
+  // A game in play has its HUD written, icons and all, as play starts just below.
+  const playing = game.state.phase === "playing";
+  if (!playing) refreshHUD(game);
   game.build.refreshBuild();
-  drawSmall(game);
+  if (!playing) drawSmall(game);
 
   openPhase(game);
 
@@ -489,8 +494,10 @@ export function startGame(deps: GameDeps): GameController {
     const all = later.fetchAll();
     art.fetchSheets();
     void all.then(() => {
-      if (wantsTestHook(win)) installTestHook(game);
-    }, () => undefined);
+      // Only a page opened for tests (`?test`) fetches the hook's code.
+      if (!new URLSearchParams(win.location.search).has("test")) return;
+      return import("./test-hook").then((m) => m.installTestHook(game));
+    }).catch(() => undefined);
   });
   return game;
 }

@@ -39,10 +39,6 @@ export interface TestSnapshot {
   workAction: string | null;
 }
 
-export function wantsTestHook(win: Window): boolean {
-  return new URLSearchParams(win.location.search).has("test");
-}
-
 export function installTestHook(c: GameController): TestHook {
   const hook: TestHook = {
     controller: c,

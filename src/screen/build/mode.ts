@@ -8,6 +8,7 @@ import { createPlanner, plannerClick, refreshPlan, selectPlanPoint } from "./pla
 import {
   clearQuickTool, landAction, marketChange, refreshToolHint, selectQuickTool, toolsMenu,
 } from "./tools";
+import { drawBuildPreview } from "./preview";
 import { paintTrayIcons, refreshTray } from "./tray";
 import { inCave, type GameController } from "../controller";
 import { faceTarget } from "../dispatch";
@@ -200,6 +201,7 @@ export function installBuild(c: GameController): void {
     toolClick: (button) => toolClick(c, button),
     exitBuild: () => exitBuild(c),
     pointerTile: (tile) => pointerTile(c, tile),
+    drawPreview: drawBuildPreview,
   };
   void Promise.resolve(c.art.ready).then(() => paintTrayIcons(c));
 }

@@ -10,7 +10,9 @@
 // (plots and their growth stages, prepared cells, pieces, flowers, what stands on the farm's cells), so its
 // part of the buffer is painted again only when that signature changes. A chunk is drawn again only when its own
 // signature (prepared cells and floor pieces on it) changes or the pictures finish loading; chunks the view
-// has not reached yet are drawn ahead, one per frame, so walking never waits for one.
+// has not reached yet are drawn ahead, one per frame, so walking never waits for one. A buffer composed
+// afresh paints only the view at once, drawing a changed chunk over just those tiles, and the rest later,
+// so the first frame draws little more than it shows.
 import type { ArtCanvas, Ctx } from "../../art";
 import type { VoskCoreApi } from "../../rules/facade";
 import type { PlacedPiece } from "../../rules/construction";
@@ -46,6 +48,8 @@ export interface Chunk {
   /** A chunk of plain rock in a cave is one colour and needs no canvas. */
   solid: string | null;
   dirty: boolean;
+  /** Drawn only over these tiles (left, top, right, bottom; right and bottom exclusive), or whole: null. */
+  part: number[] | null;
   sig: number;
   /** Water cells with glints, as tile x, y pairs. */
   glints: number[];
@@ -104,6 +108,8 @@ export interface Ground {
   baked: number;
   /** Every chunk drawn so far, for tests and the benchmark. */
   bakes: number;
+  /** While a new window paints its view: changed chunks are drawn over the tiles it needs alone. */
+  partly: boolean;
 }
 
 function makeChunks(cave: boolean): Chunk[] {
@@ -117,7 +123,7 @@ function makeChunks(cave: boolean): Chunk[] {
       // Rock only when neither the chunk nor its one-tile margin reaches the ring.
       const rock = cave && (x0 + w < RING.left || x0 - 1 > RING.right || y0 + h < RING.top || y0 - 1 > RING.bottom);
       out.push({
-        cx, cy, x0, y0, w, h, canvas: null, solid: rock ? VOID_CAVE : null, dirty: true, sig: 0, glints: [], fixedFloors: null,
+        cx, cy, x0, y0, w, h, canvas: null, solid: rock ? VOID_CAVE : null, dirty: true, part: null, sig: 0, glints: [], fixedFloors: null,
       });
     }
   }
@@ -142,6 +148,7 @@ export function createGround(): Ground {
     pending: [],
     baked: 0,
     bakes: 0,
+    partly: false,
   };
 }
 
@@ -240,43 +247,63 @@ function context(chunk: Chunk, d: GroundDeps): Ctx {
   return g;
 }
 
-function bakeSurface(chunk: Chunk, d: GroundDeps, s: GameState, scene: Scene, sigs: Float64Array): void {
+/** The water cells of the chunk that show glints: those whose (x + y) is a multiple of 3. */
+function findGlints(chunk: Chunk, C: VoskCoreApi): void {
+  chunk.glints.length = 0;
+  for (let ty = chunk.y0; ty < chunk.y0 + chunk.h; ty++) {
+    for (let tx = chunk.x0; tx < chunk.x0 + chunk.w; tx++) {
+      if (mod(tx + ty, 3) === 0 && C.baseTile(tx, ty) === "water") chunk.glints.push(tx, ty);
+    }
+  }
+}
+
+/**
+ * Draws the chunk, or only its tiles from (l, t) to (r, b), exclusive: what a whole chunk would show there,
+ * as every cell that reaches them is drawn in the same order, and the rest is clipped away.
+ */
+function bakeSurface(
+  chunk: Chunk, d: GroundDeps, s: GameState, scene: Scene, sigs: Float64Array,
+  l = chunk.x0, t = chunk.y0, r = chunk.x0 + chunk.w, b = chunk.y0 + chunk.h,
+): void {
   const C = d.C;
   const g = context(chunk, d);
+  const whole = l === chunk.x0 && t === chunk.y0 && r === chunk.x0 + chunk.w && b === chunk.y0 + chunk.h;
+  if (!whole) {
+    g.save();
+    g.beginPath();
+    g.rect((l - chunk.x0) * 16, (t - chunk.y0) * 16, (r - l) * 16, (b - t) * 16);
+    g.clip();
+  }
   const terrainAt = (x: number, y: number): string => C.baseTile(x, y);
   // A water cell is drawn as if it sat one column to the right, where it shows no glint: the glints move,
   // so they are drawn over the chunk every frame. Nothing else of a water cell depends on its column.
   const shifted = (x: number, y: number): string => C.baseTile(x - 1, y);
-  chunk.glints.length = 0;
-  const x1 = chunk.x0 + chunk.w;
-  const y1 = chunk.y0 + chunk.h;
+  findGlints(chunk, C);
   // One tile of margin all round, in the order a whole view would draw them, so pictures that spill over
   // their cell (the bushes of the border, square edges) look the same on both sides of a chunk edge.
-  for (let ty = chunk.y0 - 1; ty <= y1; ty++) {
-    for (let tx = chunk.x0 - 1; tx <= x1; tx++) {
+  for (let ty = t - 1; ty <= b; ty++) {
+    for (let tx = l - 1; tx <= r; tx++) {
       const px = (tx - chunk.x0) * 16;
       const py = (ty - chunk.y0) * 16;
       const type = C.baseTile(tx, ty);
-      if (type === "water" && mod(tx + ty, 3) === 0) {
-        d.tile(g, type, px, py, tx + 1, ty, 0, shifted);
-        if (tx >= chunk.x0 && tx < x1 && ty >= chunk.y0 && ty < y1) chunk.glints.push(tx, ty);
-      } else {
-        d.tile(g, type, px, py, tx, ty, 0, terrainAt);
-      }
+      if (type === "water" && mod(tx + ty, 3) === 0) d.tile(g, type, px, py, tx + 1, ty, 0, shifted);
+      else d.tile(g, type, px, py, tx, ty, 0, terrainAt);
       d.village.surface(g, px, py, tx, ty);
     }
   }
   for (const key of s.prepared) {
     if (!parseCell(key, cell)) continue;
-    if (cell.x < chunk.x0 || cell.x >= x1 || cell.y < chunk.y0 || cell.y >= y1) continue;
+    if (cell.x < l || cell.x >= r || cell.y < t || cell.y >= b) continue;
     d.tile(g, "prepared", (cell.x - chunk.x0) * 16, (cell.y - chunk.y0) * 16, cell.x, cell.y, 0, terrainAt);
   }
   const lists = [fixedFloors(chunk, C), scene.community, s.buildings];
   drawFloors(d, g, chunk, lists, "base");
   drawFloors(d, g, chunk, lists, "rug");
-  const wx = (t: number): number => (t - chunk.x0) * 16;
-  const wy = (t: number): number => (t - chunk.y0) * 16;
+  const wx = (x: number): number => (x - chunk.x0) * 16;
+  const wy = (y: number): number => (y - chunk.y0) * 16;
   d.late.realmDecor?.(g, wx, wy, 0);
+  if (!whole) g.restore();
+  chunk.part = whole ? null : [l, t, r, b];
   chunk.sig = sigs[chunkIndex(chunk.cx, chunk.cy)];
 }
 
@@ -296,6 +323,22 @@ function bake(g: Ground, chunk: Chunk, cave: boolean, d: GroundDeps, s: GameStat
   else bakeSurface(chunk, d, s, scene, g.sigs);
   g.baked++;
   g.bakes++;
+}
+
+/**
+ * Makes the chunk's tiles from (l, t) to (r, b) ready to copy. While a new window paints its view, a
+ * changed surface chunk is drawn over those tiles alone; the next need beyond them draws it whole.
+ */
+function ready(g: Ground, chunk: Chunk, cave: boolean, d: GroundDeps, s: GameState, scene: Scene, l: number, t: number, r: number, b: number): void {
+  if (chunk.dirty && g.partly && !cave && !chunk.solid) {
+    chunk.dirty = false;
+    bakeSurface(chunk, d, s, scene, g.sigs, Math.max(l, chunk.x0), Math.max(t, chunk.y0), Math.min(r, chunk.x0 + chunk.w), Math.min(b, chunk.y0 + chunk.h));
+    g.baked++;
+    g.bakes++;
+    return;
+  }
+  const p = chunk.part;
+  if (chunk.dirty || (p && (l < p[0] || t < p[1] || r > p[2] || b > p[3]))) bake(g, chunk, cave, d, s, scene);
 }
 
 // ---- the frame -----------------------------------------------------------------------------------------------
@@ -382,7 +425,7 @@ function paintTiles(
       ctx.fillRect((px + ox) * 16, (py + oy) * 16, (qx - px) * 16, (qy - py) * 16);
       for (const chunk of chunks) {
         if (chunk.x0 + chunk.w <= px || chunk.x0 >= qx || chunk.y0 + chunk.h <= py || chunk.y0 >= qy) continue;
-        if (chunk.dirty) bake(g, chunk, f.cave, d, s, scene);
+        ready(g, chunk, f.cave, d, s, scene, Math.max(px, chunk.x0), Math.max(py, chunk.y0), Math.min(qx, chunk.x0 + chunk.w), Math.min(qy, chunk.y0 + chunk.h));
         paintChunk(ctx, chunk, (chunk.x0 + ox) * 16, (chunk.y0 + oy) * 16);
       }
       // The farm, with a tile of margin for the grass marks that spill over their cell.
@@ -438,6 +481,7 @@ function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, sc
     x0 = Math.abs(x0 - b.x0) >= BUFFER_LAG ? b.x0 + Math.sign(x0 - b.x0) : b.x0;
     y0 = Math.abs(y0 - b.y0) >= BUFFER_LAG ? b.y0 + Math.sign(y0 - b.y0) : b.y0;
   }
+  let fresh = false;
   if (!same || x0 !== b.x0 || y0 !== b.y0) {
     const moves = same;
     const was = { x0: b.x0, y0: b.y0 };
@@ -463,14 +507,37 @@ function updateBuffer(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, sc
       if (was.y0 + h < y0 + h) add(g, f, d, s, scene, ctx, keptLeft, was.y0 + h, keptRight, y0 + h);
     } else {
       g.pending.length = 0;
-      paintTiles(g, f, d, s, scene, ctx, x0, y0, x0 + w, y0 + h);
+      paintWindow(g, f, d, s, scene, ctx);
       g.gardenSig = gardenSig;
       gardenPeople(s, g.garden, f.epoch, g.gardenPeople);
+      fresh = true;
     }
     g.composed++;
   }
-  paintPending(g, f, d, s, scene);
+  // The rest of a new window waits for the next frames, which may draw its chunks.
+  if (!fresh) paintPending(g, f, d, s, scene);
   refreshBuffer(g, f, d, s, scene, gardenSig);
+}
+
+/**
+ * Paints a new window: the tiles under the view at once, and the rest of it queued round them, so a frame
+ * that composes the buffer afresh (the first, or once the pictures are in) bakes only the chunks it shows.
+ */
+function paintWindow(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene, ctx: Ctx): void {
+  const b = g.view;
+  const right = b.x0 + b.w;
+  const bottom = b.y0 + b.h;
+  const left = Math.max(b.x0, f.minX);
+  const top = Math.max(b.y0, f.minY);
+  const viewRight = Math.min(right, f.maxX + 1);
+  const viewBottom = Math.min(bottom, f.maxY + 1);
+  g.partly = true;
+  paintTiles(g, f, d, s, scene, ctx, left, top, viewRight, viewBottom);
+  g.partly = false;
+  queueTiles(g, f, d, s, scene, ctx, left, b.y0, viewRight, top);
+  queueTiles(g, f, d, s, scene, ctx, left, viewBottom, viewRight, bottom);
+  queueTiles(g, f, d, s, scene, ctx, b.x0, b.y0, left, bottom);
+  queueTiles(g, f, d, s, scene, ctx, viewRight, b.y0, right, bottom);
 }
 
 /** Tiles of the queued strips painted per frame at most. */
@@ -691,7 +758,7 @@ export function drawGlints(
   }
 }
 
-/** Draws ahead the changed chunk nearest the view, when the frame drew none itself. */
+/** Draws ahead the changed (or partly drawn) chunk nearest the view, when the frame drew none itself. */
 export function prefetchGround(g: Ground, f: FrameValues, d: GroundDeps, s: GameState, scene: Scene): void {
   if (g.baked > 0) return;
   const chunks = f.cave ? g.cave : g.surface;
@@ -700,7 +767,7 @@ export function prefetchGround(g: Ground, f: FrameValues, d: GroundDeps, s: Game
   let best: Chunk | null = null;
   let bestDistance = Infinity;
   for (const chunk of chunks) {
-    if (!chunk.dirty) continue;
+    if (!chunk.dirty && !chunk.part) continue;
     const distance = Math.abs(chunk.x0 + chunk.w / 2 - mx) + Math.abs(chunk.y0 + chunk.h / 2 - my);
     if (distance < bestDistance) {
       best = chunk;

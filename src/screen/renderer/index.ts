@@ -8,23 +8,18 @@ import type { ArtCanvas } from "../../art";
 import { VoskVillageArt } from "../../art/village";
 import { FIELD_KINDS, inCave, type GameController } from "../controller";
 import { livePlay } from "../loop";
-import {
-  createGround, drawGlints, drawGround, invalidateGround, prefetchGround, syncGround, updateGround, viewOriginX, viewOriginY,
-  type GroundDeps,
-} from "./ground";
-import { beginLayer, copyLayer, createLayer, missLayer, settleLayer } from "./layer";
+import { createGround, drawGround, invalidateGround, prefetchGround, syncGround, type GroundDeps } from "./ground";
+import { createLayer, missLayer } from "./layer-state";
 import { drawDoormats, drawFlat } from "./flat";
-import { classify, clipRect, copyGround, rectBox, rectTiles, unclip } from "./live";
 import { drawCaveDark, drawFocus, drawNight, drawNotices, drawParticles, drawVignette } from "./overlays";
-import { drawBuildPreview } from "./preview";
-import { beginPictures, clearPictures, createPictures, placePictures } from "./pictures";
+import { beginPictures, clearPictures, createPictures, placeOnGround } from "./pictures";
 import { emptyScene, readSigs, syncScene } from "./scene";
 import {
   emptyFrame, emptyLateArt, lookUpLateArt, placeView, type Renderer, type RendererDeps,
 } from "./state";
 import { createDepthList } from "./depth";
 import { createResidentCache } from "./people";
-import { collectMoving, collectThings, drawLiveThings, drawThings, finishLive } from "./things";
+import { collectThings, drawThings } from "./things";
 
 
 export function createRenderer(c: GameController, deps: RendererDeps): Renderer {
@@ -48,6 +43,7 @@ export function createRenderer(c: GameController, deps: RendererDeps): Renderer 
     pictures: createPictures(),
     layer: createLayer(),
     layered: true,
+    drawLayered: null,
   };
   // The first frames show the hand-drawn stand-ins; once the pictures are in, the chunks are drawn again,
   // and only from then on are standing things kept as pictures.
@@ -103,39 +99,6 @@ function beginFrame(r: Renderer, now: number, dt: number): void {
   r.notices.length = 0;
 }
 
-/** Puts the frame's pictures on the grid of the ground just copied. */
-function placeOnGround(r: Renderer, sx: number, sy: number): void {
-  const b = r.ground.view;
-  placePictures(r.pictures, b.x0 * 16, b.y0 * 16, viewOriginX(b, r.f, sx), viewOriginY(b, r.f, sy), r.f.camX, r.f.camY);
-}
-
-const tiles = [0, 0, 0, 0];
-const area = [0, 0, 0, 0];
-
-/** The frame's live area drawn again from the bare ground, rectangle by rectangle (see the layer). */
-function drawLive(r: Renderer, sx: number, sy: number): void {
-  const ctx = r.c.ctx;
-  const f = r.f;
-  const rects = r.layer.rects;
-  for (let q = 0; q < rects.length; q += 4) {
-    // Where nothing still comes after what moves, the layer shows what lies under it.
-    if (!r.layer.redraw[q / 4]) {
-      drawLiveThings(r, q);
-      continue;
-    }
-    clipRect(r, ctx, q);
-    copyGround(r, ctx, q);
-    rectTiles(r, q, tiles);
-    drawGlints(r.ground, ctx, f, sx, sy, tiles[0], tiles[1], tiles[2], tiles[3]);
-    rectBox(r, q, area);
-    drawFlat(r, area);
-    drawDoormats(r, area);
-    drawLiveThings(r, q);
-    unclip(r, ctx);
-  }
-  finishLive(r);
-}
-
 /** One frame of the map. */
 export function drawFrame(r: Renderer, now: number, dt: number): void {
   const c = r.c;
@@ -156,20 +119,8 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   const sx = canvas.width / f.viewW;
   const sy = canvas.height / f.viewH;
   beginPictures(r.pictures, c.ART_SCALE, sx, sy, canvas.width, canvas.height);
-  if (r.layered && !f.cave && !c.buildMode && r.pictures.usable) {
-    updateGround(r.ground, f, d, s, r.scene, c.ART_SCALE);
-    placeOnGround(r, sx, sy);
-    collectMoving(r);
-    beginLayer(r, d);
-    classify(r);
-    settleLayer(r, d);
-    copyLayer(r, ctx, sx, sy);
-    // What lies over the bare ground is right wherever no still thing covers it; where one does, the
-    // live area draws it again under the things.
-    drawGlints(r.ground, ctx, f, sx, sy);
-    drawFlat(r);
-    drawDoormats(r);
-    drawLive(r, sx, sy);
+  if (r.layered && r.drawLayered && !f.cave && !c.buildMode && r.pictures.usable) {
+    r.drawLayered(r, sx, sy);
   } else {
     missLayer(r);
     drawGround(r.ground, ctx, f, d, s, r.scene, c.ART_SCALE, sx, sy);
@@ -185,7 +136,7 @@ export function drawFrame(r: Renderer, now: number, dt: number): void {
   }
   c.panels.drawFieldEncounter(now);
   if (!f.cave) drawVignette(r, canvas.width, canvas.height);
-  drawBuildPreview(r);
+  c.build.drawPreview(r);
   drawFocus(r);
   drawParticles(r);
   if (f.cave) drawCaveDark(r, sx, sy);

@@ -10,6 +10,8 @@
 // images have settled (before that a drawer may still show its stand-in) and a few per frame, so walking
 // into a new village never stalls a frame; whatever has no picture yet is drawn as before.
 import type { ArtCanvas, Ctx } from "../../art";
+import { viewOriginX, viewOriginY } from "./ground";
+import type { Renderer } from "./state";
 
 export interface Picture {
   /** Null for a thing that paints nothing. */
@@ -220,4 +222,10 @@ export function logicalPixels(p: PictureCache, ctx: Ctx): void {
   if (!p.device) return;
   ctx.setTransform(p.sx, 0, 0, p.sy, 0, 0);
   p.device = false;
+}
+
+/** Puts the frame's pictures on the grid of the ground just copied. */
+export function placeOnGround(r: Renderer, sx: number, sy: number): void {
+  const b = r.ground.view;
+  placePictures(r.pictures, b.x0 * 16, b.y0 * 16, viewOriginX(b, r.f, sx), viewOriginY(b, r.f, sy), r.f.camX, r.f.camY);
 }

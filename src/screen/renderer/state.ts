@@ -198,6 +198,9 @@ export interface Renderer {
    * one by one, as before the pictures load, in build mode and in caves). */
   layer: import("./layer").Layer;
   layered: boolean;
+  /** Draws a surface frame over the layer, once its code is in (fetched after the first frame); until
+   * then every frame is drawn thing by thing, to the same pixels. */
+  drawLayered: ((r: Renderer, sx: number, sy: number) => void) | null;
 }
 
 /** "x,y" read without making substrings; null when the key is not two whole numbers. */

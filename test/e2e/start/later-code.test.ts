@@ -13,6 +13,7 @@ const SOUND = /\/assets\/sound-[^/]*\.js$/;
 const BUILD = /\/assets\/mode-[^/]*\.js$/;
 const GUIDE = /\/assets\/guide-[^/]*\.js$/;
 const AVENTURA = /\/assets\/adventure-dialog-[^/]*\.js$/;
+const LAYER = /\/assets\/layered-[^/]*\.js$/;
 const SHEETS = /\/assets\/(approved|reserved)\/.*\.png$/;
 
 /** Holds every request matching the pattern until `release`; `seen` counts the ones held so far. */
@@ -152,6 +153,46 @@ describe("code that arrives after the first frame", () => {
   });
 });
 
+describe("the scenery layer after the first frame", () => {
+  type Hooked = { __wistrelsTest: { renderer(): { drawLayered: unknown; layer: { valid: boolean } } } };
+
+  it("draws every frame thing by thing until the layer's code is in, and over the layer once it is", async () => {
+    const { page, errors } = await blankPage({ width: 390, height: 844, touch: true });
+    const layer = await hold(page, LAYER);
+    await go(page, true);
+    await expect.poll(() => layer.seen()).toBe(1);
+    // the sheets come in and the page plays on; the test hook waits for every later part
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => "__wistrelsTest" in window)).toBe(false);
+    await page.screenshot({ path: screenshotPath("load-before-layer-390x844") });
+    await layer.release();
+    await page.waitForFunction(() => "__wistrelsTest" in window);
+    await page.waitForFunction(() => (window as unknown as Hooked).__wistrelsTest.renderer().layer.valid);
+    expect(await page.evaluate(() => typeof (window as unknown as Hooked).__wistrelsTest.renderer().drawLayered)).toBe("function");
+    await page.screenshot({ path: screenshotPath("load-after-layer-390x844") });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("plays on without a word when the layer's code cannot be fetched, as nothing the player asked for waits on it", async () => {
+    const { page, errors } = await blankPage();
+    const layer = await hold(page, LAYER);
+    await go(page);
+    await expect.poll(() => layer.seen()).toBe(1);
+    await layer.fail();
+    const map = () => page.evaluate(() => (document.getElementById("gameCanvas") as HTMLCanvasElement).toDataURL());
+    const before = await map();
+    // the player walks on, and the map is drawn on under them
+    await page.keyboard.down("ArrowRight");
+    await page.waitForTimeout(600);
+    await page.keyboard.up("ArrowRight");
+    expect(await map()).not.toBe(before);
+    expect(await page.evaluate(() => document.getElementById("toast")!.classList.contains("visible"))).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe("build mode, the guide controller and the Aventura dialog after the first frame", () => {
   const held = async (page: Page) => ({ build: await hold(page, BUILD), guide: await hold(page, GUIDE), aventura: await hold(page, AVENTURA) });
 
@@ -205,6 +246,25 @@ describe("build mode, the guide controller and the Aventura dialog after the fir
     expect(tray).toEqual({ category: "Estrutura", cards: expect.any(Number), selected: "floor", planner: true, pressed: "Peça", active: true });
     expect(tray.cards).toBeGreaterThan(3);
     await page.screenshot({ path: screenshotPath(`load-build-after-code-${width}x${height}`) });
+    if (!touch) {
+      // The preview under the pointer came with build mode: the piece's tinted footprint and outline.
+      const box = (await page.locator("#gameCanvas").boundingBox())!;
+      const region = () => page.evaluate(() => {
+        const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
+        const x = Math.round(canvas.width / 2) - 48;
+        const y = Math.round(canvas.height / 2) - 48;
+        return [...canvas.getContext("2d")!.getImageData(x, y, 96, 96).data];
+      });
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(200);
+      const shown = await region();
+      await page.mouse.move(box.x + box.width / 2, box.y - 40);
+      await page.waitForTimeout(200);
+      const gone = await region();
+      let changed = 0;
+      for (let i = 0; i < shown.length; i += 4) if (shown[i] !== gone[i] || shown[i + 1] !== gone[i + 1] || shown[i + 2] !== gone[i + 2]) changed++;
+      expect(changed).toBeGreaterThan(40 * 40);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -69,6 +69,14 @@ function reference(h: Harness, camX: number, camY: number, time: number): Uint8C
   return c.getImageData(0, 0, W, H).data;
 }
 
+/** Frames at the place until the whole window is painted and every chunk it reaches drawn whole. */
+function settle(h: Harness, f: FrameValues): void {
+  for (let i = 0; i < 200 && (i === 0 || h.r.ground.pending.length > 0 || h.r.ground.surface.some((k) => k.part)); i++) {
+    ground(h, f);
+    prefetchGround(h.r.ground, f, h.r.groundDeps, h.c.state, h.r.scene);
+  }
+}
+
 function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   let n = 0;
   for (let i = 0; i < a.length; i += 4) {
@@ -88,8 +96,30 @@ describe("the cached ground", () => {
     expect(differing(ground(h, f), reference(h, camX, camY, time))).toBe(0);
   });
 
+  it("paints a new window's view at once and the rest of it over the next frames", () => {
+    const h = playing(village);
+    // The view spans tiles 2..22 across and 8..20 down: chunk columns 0 and 1, rows 0 and 1, of the nine
+    // chunks the whole buffer (tiles -4..28 across, 2..26 down) reaches.
+    const f = frameAt(h, 32, 128, 0);
+    expect(differing(ground(h, f), reference(h, 32, 128, 0))).toBe(0);
+    expect(h.r.ground.bakes).toBe(4);
+    expect(h.r.ground.painted).toBe(21 * 13);
+    let frames = 0;
+    while (h.r.ground.pending.length > 0 && frames < 200) {
+      expect(differing(ground(h, f), reference(h, 32, 128, 0))).toBe(0);
+      frames++;
+    }
+    const b = h.r.ground.view;
+    expect(h.r.ground.pending).toEqual([]);
+    expect(h.r.ground.painted).toBe(b.w * b.h);
+    // Then the camera walks a strip across without any tile of the old window painted again.
+    ground(h, frameAt(h, 32 + 16 * 4, 128, 0));
+    expect(differing(ground(h, frameAt(h, 32 + 16 * 4, 128, 0)), reference(h, 32 + 16 * 4, 128, 0))).toBe(0);
+  });
+
   it("moves the glints with the time without drawing any chunk again", () => {
     const h = playing(village);
+    settle(h, frameAt(h, 32, 128, 0));
     const before = ground(h, frameAt(h, 32, 128, 0));
     const bakes = h.r.ground.bakes;
     const composed = h.r.ground.composed;
@@ -104,7 +134,7 @@ describe("the cached ground", () => {
 
   it("draws again only the chunk whose prepared cells or floors changed, and keeps the buffer while the camera stays in it", () => {
     const h = playing(village);
-    ground(h, frameAt(h, 32, 128, 0));
+    settle(h, frameAt(h, 32, 128, 0));
     const { bakes, composed } = h.r.ground;
     // Walking a few tiles stays inside the buffer.
     ground(h, frameAt(h, 64, 144, 0));
@@ -168,8 +198,8 @@ describe("the cached ground", () => {
     const h = playing(village);
     const f = frameAt(h, 32, 128, 0);
     ground(h, f);
-    // Every chunk drawn ahead, as the page does in the first frames.
-    for (let i = 0; i < 40; i++) {
+    // Every chunk drawn ahead and the rest of the window painted, as the page does in the first frames.
+    for (let i = 0; i < 200 && (i < 40 || h.r.ground.pending.length > 0); i++) {
       ground(h, f);
       prefetchGround(h.r.ground, f, h.r.groundDeps, h.c.state, h.r.scene);
     }

@@ -9,7 +9,9 @@ import { createVoskVillageArt } from "../../../src/art/village";
 import { VoskCore } from "../../../src/rules/facade";
 import type { GameState } from "../../../src/rules/facade/state";
 import { createController, snapViews, type GameController, type PageElements } from "../../../src/screen/controller";
+import { drawBuildPreview } from "../../../src/screen/build/preview";
 import { createRenderer, drawFrame } from "../../../src/screen/renderer";
+import { drawLayered } from "../../../src/screen/renderer/layered";
 import type { Renderer } from "../../../src/screen/renderer/state";
 import { createCanvas } from "@napi-rs/canvas";
 import { nodeEnvironment, surface } from "../../art/node-canvas";
@@ -69,11 +71,15 @@ export function playing(edit: (s: GameState) => void = () => {}, view = { w: 320
     sound: null,
   });
   c.playing = true;
+  // Build mode's preview, as build mode installs it when it lands.
+  c.build.drawPreview = drawBuildPreview;
   c.VIEW_W = view.w;
   c.VIEW_H = view.h;
   c.ART_SCALE = scale;
   snapViews(c);
   const r = createRenderer(c, { village, canvas: node.env.canvas, reducedMotion: () => false, calmEffects: () => false });
+  // The scenery layer's code, as the page has it once it is fetched after the first frame.
+  r.drawLayered = drawLayered;
   const calls: unknown[][] = [];
   const harness: Harness = {
     c, r, ctx, art, village, calls, images: node,

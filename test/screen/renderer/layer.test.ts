@@ -25,7 +25,8 @@ function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
 /** The layered and the plain renderer over the same scene, with their pictures made. */
 function pair(edit: (s: GameState) => void): [Harness, Harness] {
   const both: [Harness, Harness] = [harness(edit, true), harness(edit, false)];
-  for (const h of both) for (let i = 0; i < 40; i++) h.frame(900, 0);
+  // At rest: a new window paints the view at once and the rest of the buffer over the next frames.
+  for (const h of both) for (let i = 0; i < 200 && (i < 40 || h.r.ground.pending.length > 0); i++) h.frame(900, 0);
   return both;
 }
 

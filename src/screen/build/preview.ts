@@ -1,9 +1,9 @@
 // Build mode's preview on the map: the planner's rectangle and planned pieces, or the single piece (or
 // tool) under the pointer with its footprint tinted by whether it may stand there, and the refusal text.
 import type { PlacedPiece, StructureLinks } from "../../rules/construction";
-import { singlePreview } from "../build";
-import { copiedGroup, draft } from "../build/planner";
-import type { Renderer } from "./state";
+import { singlePreview } from ".";
+import { copiedGroup, draft } from "./planner";
+import type { Renderer } from "../renderer/state";
 
 /** The pieces a preview joins to: the village's near the view, or the cave's wall torches. */
 const placedNear = (r: Renderer): readonly PlacedPiece[] => (r.f.cave ? r.c.state.mine.torches : r.scene.lights);
