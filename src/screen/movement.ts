@@ -4,7 +4,7 @@ import { VoskJourney } from "../rules/journey";
 import { VoskMining } from "../rules/mining";
 import type { ActionResult, Direction } from "../rules/types";
 import { VoskWorld } from "../rules/world";
-import { forgetMovement, inCave, snapViews, writeText, type GameController } from "./controller";
+import { forgetMovement, inCave, snapViews, type GameController } from "./controller";
 import { result, toast } from "./hud";
 
 const GATE_HINT_MS = 3000;
@@ -32,9 +32,11 @@ export function location(c: GameController): string {
 
 export function writeLocation(c: GameController): void {
   const text = location(c);
-  writeText(c.el.location, text);
+  const el = c.el.location;
+  if (el.textContent === text) return;
+  el.textContent = text;
   // The row keeps its height and cuts a long name; the whole of it is still there on hover.
-  if (c.el.location.title !== text) c.el.location.title = text;
+  el.title = text;
 }
 
 function gateHint(c: GameController, x: number, y: number): void {
