@@ -101,6 +101,30 @@ describe("code that arrives after the first frame", () => {
     await page.context().close();
   });
 
+  it("has the scripts of the first frame, and only those, compiled whole while they download", async () => {
+    const { page, errors } = await blankPage();
+    await go(page);
+    await page.waitForFunction(() => performance.getEntriesByType("resource").some((r) => /\/panels-[^/]*\.js$/.test(r.name)));
+    const heads = await page.evaluate(async () => {
+      // The page as served: the scripts it names and preloads itself, not those the loader adds later.
+      const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), "text/html");
+      const markup = [...served.querySelectorAll("script[src], link[rel=modulepreload]")]
+        .map((e) => new URL(e.getAttribute("src") ?? e.getAttribute("href") ?? "", location.href).href);
+      const all = performance.getEntriesByType("resource").map((r) => r.name).filter((name) => name.endsWith(".js"));
+      const head = async (url: string) => (await (await fetch(url)).text()).split("\n", 1)[0];
+      return {
+        first: await Promise.all(markup.map(head)),
+        later: await Promise.all(all.filter((url) => !markup.includes(url)).map(head)),
+      };
+    });
+    expect(heads.first.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(heads.first)).toEqual(new Set(["//# allFunctionsCalledOnLoad"]));
+    expect(heads.later.length).toBeGreaterThan(0);
+    expect(heads.later.filter((line) => line.includes("allFunctionsCalledOnLoad"))).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each<[string, (page: Page) => Promise<void>, string]>([
     ["a click on Ajuda", (page) => page.click("#settingsButton"), "Um guia de bolso"],
     ["the I key", (page) => page.keyboard.press("i"), "Seu inventário"],
