@@ -10,7 +10,7 @@ import { createPropDrawers, type PropDrawers } from "./props";
 import { createStoryDrawers, type StoryDrawers } from "./story";
 import { createTerrain, type TerrainDrawers } from "./terrain";
 import { VoskGround } from "./terrain/ground";
-import { VoskCore } from "../rules/facade";
+import { VoskCore } from "../rules/facade/live";
 import { VoskPixels } from "./pixels";
 
 export type { ArtCanvas, ArtEnvironment, ArtLib, ArtModules, CanvasFactory, Ctx } from "./core";

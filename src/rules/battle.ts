@@ -6,7 +6,10 @@ import { VoskExpansion } from "./expansion";
 import type { JourneyGame, VillageId } from "./journey/types";
 import type { Companion } from "./refuge";
 import { JUICE_FRUITS } from "./shop";
+import { openingRecord, rollLevel } from "./battle-opening";
 import { busy, type ActionResult, type Rng } from "./types";
+
+export { openingRecord };
 
 export type BattleStatus = "active" | "switch" | "won" | "lost" | "fled";
 export type BattleAction = string | { type: "switch"; monsterId: number };
@@ -222,14 +225,6 @@ function wildLevel(w: { level?: unknown } | null | undefined): number {
   return typeof level === "number" && Number.isInteger(level) && level >= 1 && level <= 20 ? level : 1;
 }
 
-/** A uniform whole level of the range from one draw. */
-function rollLevel(rng: Rng, range: readonly [number, number] = [1, 6]): number {
-  const [min, max] = range;
-  const r = rng();
-  const step = Number.isFinite(r) ? Math.floor(r * (max - min + 1)) : 0;
-  return min + Math.min(max - min, Math.max(0, step));
-}
-
 /** Team companions other than the fighter that can still come in. */
 function reserves<S extends BattleGame>(s: S, C: BattleHost<NoInfer<S>>): Companion[] {
   const fighter = s.battle?.monsterId;
@@ -274,32 +269,6 @@ export interface BattleEnemy {
   trainer?: VillageId;
   species: string;
   level: number;
-}
-
-/** The record of a battle's first turn: companion `m` at full strikes against the enemy at full health. */
-export function openingRecord(
-  m: Companion, C: Pick<BattleHost, "level" | "monsterHp" | "monsterMaxHp">, enemy: BattleEnemy, greeting: string,
-): BattleState {
-  const enemyMaxHp = 28 + 5 * enemy.level;
-  return {
-    wildId: enemy.wildId,
-    ...(enemy.trainer && { trainer: enemy.trainer }),
-    monsterId: m.id,
-    species: m.species,
-    enemySpecies: enemy.species,
-    level: C.level(m.xp),
-    enemyLevel: enemy.level,
-    maxHp: C.monsterMaxHp(m),
-    hp: C.monsterHp(m),
-    enemyMaxHp,
-    enemyHp: enemyMaxHp,
-    power: 3,
-    turn: 0,
-    status: "active",
-    log: [greeting],
-    participants: [m.id],
-    powers: { [String(m.id)]: 3 },
-  };
 }
 
 /** A new battle against a wild creature beside the player. */

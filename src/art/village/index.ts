@@ -5,7 +5,7 @@
 // library's palette, composed on a small character grid and rasterised once per picture, so a village
 // reads as a village from the first frame.
 import { VoskArt, VoskArtLib } from "..";
-import { VoskCore } from "../../rules/facade";
+import { VoskCore } from "../../rules/facade/live";
 import { createHedgeDrawers } from "./hedges";
 import { createVillageKit } from "./kit";
 import { createNightDrawer } from "./night";

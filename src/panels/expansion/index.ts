@@ -3,7 +3,8 @@
 // options, and the Aventura dialog, whose pages and backup (adventure-dialog.ts) land after the first frame.
 import "./expansion.css";
 import { VoskArt, type VoskArtApi } from "../../art";
-import { VoskCore, type VoskCoreApi } from "../../rules/facade";
+import { VoskCore } from "../../rules/facade/live";
+import type { VoskCoreApi } from "../../rules/facade";
 import type { ExpansionTable } from "../../rules/expansion";
 import type { GameState } from "../../rules/facade/state";
 import type { Cell } from "../../rules/types";

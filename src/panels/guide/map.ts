@@ -2,7 +2,8 @@
 // helper that walks them up with an offer, and the dialogs the controller owns, are fetched after the first
 // frame; `createVoskAdventure` then completes this controller over the same figures.
 import { VoskArt, type VoskArtApi } from "../../art";
-import { VoskCore, type VoskCoreApi } from "../../rules/facade";
+import { VoskCore } from "../../rules/facade/live";
+import type { VoskCoreApi } from "../../rules/facade";
 import type { Cell } from "../../rules/types";
 import { idleAdventure, type AdventureController } from "../../screen/hooks";
 import type { GuideServices } from "../../screen/startup";

@@ -300,10 +300,12 @@ const WRAPPERS: ReadonlyArray<readonly [key: string, wrap: Wrapper | null]> = [
   ["context", wrapContext],
 ];
 
-function install(core: object): void {
+/** Wraps the facade's commands, or only the named ones when the facade gains them later. */
+function install(core: object, keys?: readonly string[]): void {
   const host = core as Record<string, unknown>;
   host.EXPANSION = EXPANSION;
   for (const [key, wrap] of WRAPPERS) {
+    if (keys && !keys.includes(key)) continue;
     const previous = host[key];
     if (wrap && typeof previous === "function") host[key] = wrap(previous as Command, host);
   }

@@ -1,6 +1,6 @@
 // Walking encounters: wild creatures are records, not wanderers. Walking through a habitat counts steps and
 // now and then reveals one record at the player's own cell for three minutes.
-import { VoskBattle } from "../battle";
+import { rollLevel } from "../battle-opening";
 import { VoskEcology } from "../ecology";
 import { VoskJourney } from "../journey";
 import type { Rng } from "../types";
@@ -60,7 +60,7 @@ function stepEncounter(s: GameState, now: number = Date.now(), rng: Rng = Math.r
   w.y = s.player.y;
   w.revealedUntil = now + REVEAL_MS;
   w.caveId = inCave ? s.caveOrigin || "wood" : null;
-  w.level = VoskBattle.rollLevel(rng, regionLevels(s));
+  w.level = rollLevel(rng, regionLevels(s));
   VoskEcology.diary.record(s, w.species, "known");
 
   walk.steps = 0;

@@ -1,6 +1,6 @@
 // Fishing at the water's edge and the farm commands forwarded with the facade. A cast waits 2.4 s for the
 // bite; the catch is fixed when the line goes out, so dusk falling mid-cast never changes a trout.
-import { VoskBattle } from "../battle";
+import { rollLevel } from "../battle-opening";
 import { VoskDurability } from "../durability";
 import { VoskEcology } from "../ecology";
 import { FISHING, VoskFarming, staleCast, type FishingCast } from "../farming";
@@ -100,7 +100,7 @@ function land(s: GameState, now: number, rng: Rng): ActionResult {
   w.until = 0;
   w.visibleUntil = now + FISHING.REVEAL_MS;
   w.revealedUntil = now + FISHING.REVEAL_MS;
-  w.level = VoskBattle.rollLevel(rng, range);
+  w.level = rollLevel(rng, range);
   VoskEcology.diary.record(s, w.species, "known");
   const name = FacadeSpecies.SPECIES[w.species].name;
   return {

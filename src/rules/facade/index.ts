@@ -1,206 +1,40 @@
-// The rules facade: every screen and panel reaches the rules through this one object. It is assembled from
-// the facade's topic objects in the fixed key order below; the expansion installs its wrappers last.
-import { VoskConstruction } from "../construction";
-import { VoskDurability } from "../durability";
+// The rules facade: every screen and panel reaches the rules through this one object. The part the map
+// needs from its first frame is assembled in live.ts; importing this module completes that same object
+// with the commands only dialogs reach (battles, captures, trades, stations, guides), so the page loads
+// them with the dialogs. Keys keep the fixed order of keys.ts; the expansion's wrappers go on last.
 import { VoskExpansion } from "../expansion";
 import { FacadeBattle } from "./battle";
-import { FacadeBuilding } from "./building";
 import { FacadeCapture } from "./capture";
-import { FacadeCaves } from "./caves";
 import { FacadeChapters } from "./chapters";
-import { FacadeCompanions } from "./companions";
-import { FacadeEncounters } from "./encounters";
-import { FacadeFishing } from "./fishing";
-import { FacadeGathering } from "./gathering";
 import { FacadeGuides } from "./guides";
-import { FacadeMovement } from "./movement";
+import { FACADE_KEYS } from "./keys";
+import { LIVE_TOPICS, VoskCore } from "./live";
 import { FacadeProduction } from "./production";
-import { bindFacade } from "./self";
-import { FacadeShared } from "./shared";
-import { FacadeSpecies } from "./species";
-import { FacadeState } from "./state";
 import { FacadeTrading } from "./trading";
-import { FacadeVillage } from "./village";
-import { VoskFarming } from "../farming";
-import { VoskHouse } from "../house";
-import { VoskJourney } from "../journey";
-import { VoskMining } from "../mining";
-import { VoskProduction } from "../production";
-import { TOOLS, VoskShop } from "../shop";
-import { VoskWorld } from "../world";
 
-/** The facade's keys in definition order (the expansion's install adds EXPANSION afterwards). */
-export const FACADE_KEYS = [
-  "WIDTH",
-  "HEIGHT",
-  "CAPACITY",
-  "SPECIES",
-  "ITEMS",
-  "RECIPES",
-  "DIRECTIONS",
-  "scenery",
-  "fresh",
-  "restore",
-  "level",
-  "inLot",
-  "baseTile",
-  "resourceAt",
-  "rockHabitat",
-  "isWildVisible",
-  "refreshWildHabitats",
-  "wildAt",
-  "buildingAt",
-  "npcAt",
-  "walkable",
-  "move",
-  "addXp",
-  "chooseStarter",
-  "adjacent",
-  "gather",
-  "capture",
-  "CAPTURE_RULES",
-  "captureCheck",
-  "beginCapture",
-  "captureNeedle",
-  "captureStrike",
-  "cancelCapture",
-  "craftSeals",
-  "helpDue",
-  "place",
-  "releaseMonster",
-  "transfer",
-  "active",
-  "context",
-  "pathTo",
-  "interactionPoint",
-  "CONSTRUCTION",
-  "buildCheck",
-  "resolvePlacement",
-  "moveBuilding",
-  "WORLD",
-  "RESERVED",
-  "ECOLOGY",
-  "protectedTerrain",
-  "terrainCheck",
-  "terrainAct",
-  "treeCheck",
-  "atShopCounter",
-  "shopServiceAt",
-  "TREE_GROW_MS",
-  "inForest",
-  "biome",
-  "stepEncounter",
-  "dismissDiscovery",
-  "plantTree",
-  "shopFootprint",
-  "atShopEntry",
-  "quoteBuild",
-  "placeBatch",
-  "undoBuild",
-  "assignHelper",
-  "releaseHelper",
-  "PRODUCTION",
-  "startProduction",
-  "collectProduction",
-  "cancelProduction",
-  "upgradeProduction",
-  "fastTravel",
-  "REFUGE",
-  "moveRefuge",
-  "expandRefuge",
-  "AVATAR",
-  "changeAppearance",
-  "JOURNEY",
-  "residents",
-  "DURABILITY",
-  "monsterMaxHp",
-  "monsterHp",
-  "setActive",
-  "addBattleXp",
-  "craftJuice",
-  "juiceCost",
-  "recoveryLabel",
-  "useJuice",
-  "PORTALS",
-  "portalAt",
-  "crossPortal",
-  "FLOWER_SPOTS",
-  "flowerAt",
-  "pickFlower",
-  "FARM",
-  "BATTLE",
-  "farmContext",
-  "farmAct",
-  "beginBattle",
-  "battleTurn",
-  "HOUSE",
-  "travelHouse",
-  "takeTorch",
-  "caveLighting",
-  "SHOP",
-  "TOOLS",
-  "MAX_LEVEL",
-  "canGather",
-  "trade",
-  "craftTool",
-  "travel",
-  "collectOre",
-  "MINING",
-  "atBench",
-  "BENCH",
-  "beginFishing",
-  "finishFishing",
-  "cancelFishing",
-] as const;
+export { FACADE_KEYS } from "./keys";
+export { VoskCore } from "./live";
 
-// The other rules modules, exposed whole or by one member.
-const MODULES = {
-  CONSTRUCTION: VoskConstruction,
-  WORLD: VoskWorld,
-  atShopCounter: VoskShop.atCounter,
-  shopServiceAt: VoskShop.serviceAt,
-  PRODUCTION: VoskProduction,
-  JOURNEY: VoskJourney,
-  residents: VoskJourney.residents,
-  DURABILITY: VoskDurability,
-  FARM: VoskFarming,
-  HOUSE: VoskHouse,
-  SHOP: VoskShop,
-  TOOLS,
-  MINING: VoskMining,
-  atBench: VoskMining.atBench,
-  BENCH: VoskMining.BENCH,
-};
-
-// Topic objects, each a plain table of facade functions and constants. Their functions call each other
-// directly, so the expansion's wrappers on the facade never affect calls made inside it.
-const TOPICS = {
-  ...FacadeShared,
-  ...FacadeState,
-  ...FacadeVillage,
-  ...FacadeMovement,
-  ...FacadeSpecies,
-  ...FacadeCompanions,
+// Topic objects, each a plain table of facade functions and constants, spread in the facade's historic
+// order (no key is defined twice). Their functions call each other directly, so the expansion's wrappers on
+// the facade never affect calls made inside it.
+const LATE_TOPICS = {
   ...FacadeCapture,
-  ...FacadeEncounters,
-  ...FacadeGathering,
-  ...FacadeBuilding,
   ...FacadeBattle,
   ...FacadeChapters,
   ...FacadeTrading,
-  ...FacadeCaves,
-  ...FacadeFishing,
   ...FacadeProduction,
   ...FacadeGuides,
-  ...MODULES,
 };
+
+const TOPICS = { ...LIVE_TOPICS, ...LATE_TOPICS };
 
 type Topics = typeof TOPICS;
 export type VoskCoreApi = Topics & { EXPANSION?: unknown };
 
 export interface CoreModules {
   /** Installs wrappers over the facade; absent in builds without the expansion. */
-  expansion?: { install(core: VoskCoreApi): void } | null;
+  expansion?: { install(core: VoskCoreApi, keys?: readonly string[]): void } | null;
 }
 
 /** Picks every key in facade order; keys no topic defines yet are left out. */
@@ -213,5 +47,21 @@ export function buildVoskCore(modules: CoreModules = {}): VoskCoreApi {
   return api;
 }
 
-export const VoskCore: VoskCoreApi = buildVoskCore({ expansion: VoskExpansion });
-bindFacade(VoskCore);
+/**
+ * Lays the dialogs' commands into the live facade, in place: the page holds that object from its first
+ * frame. Every key is set again in facade order, so the whole object reads as one assembled at once.
+ */
+function complete(core: Record<string, unknown>): void {
+  if ("battleTurn" in core) return;
+  const late = LATE_TOPICS as Record<string, unknown>;
+  const held = { ...core };
+  for (const key of Object.keys(core)) delete core[key];
+  for (const key of FACADE_KEYS) {
+    if (key in held) core[key] = held[key];
+    else if (key in late) core[key] = late[key];
+  }
+  core.EXPANSION = held.EXPANSION;
+  VoskExpansion.install(core, Object.keys(late));
+}
+
+complete(VoskCore as unknown as Record<string, unknown>);

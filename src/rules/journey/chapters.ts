@@ -8,7 +8,8 @@ import * as Community from "./community";
 import { intIn, isRecord, own, savedCell, textList } from "../read";
 import { CRAFT_LEVEL, countText } from "../shop";
 import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./types";
-import { openingRecord, type BattleGame } from "../battle";
+import type { BattleGame } from "../battle";
+import { openingRecord } from "../battle-opening";
 import type { Companion } from "../refuge";
 import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts } from "../types";
 

@@ -14,6 +14,7 @@ const BUILD = /\/assets\/mode-[^/]*\.js$/;
 const GUIDE = /\/assets\/guide-[^/]*\.js$/;
 const AVENTURA = /\/assets\/adventure-dialog-[^/]*\.js$/;
 const LAYER = /\/assets\/layered-[^/]*\.js$/;
+const DIALOG_RULES = /\/assets\/facade-[^/]*\.js$/;
 const SHEETS = /\/assets\/(approved|reserved)\/.*\.png$/;
 
 /** Holds every request matching the pattern until `release`; `seen` counts the ones held so far. */
@@ -121,6 +122,59 @@ describe("code that arrives after the first frame", () => {
     expect(new Set(heads.first)).toEqual(new Set(["//# allFunctionsCalledOnLoad"]));
     expect(heads.later.length).toBeGreaterThan(0);
     expect(heads.later.filter((line) => line.includes("allFunctionsCalledOnLoad"))).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("leaves the rules only dialogs reach (battles, captures, trades) out of the first frame's scripts", async () => {
+    const { page, errors } = await blankPage();
+    await go(page);
+    await page.waitForFunction(() => performance.getEntriesByType("resource").some((r) => /\/panels-[^/]*\.js$/.test(r.name)));
+    // A refusal text of each: the battle's, the capture's, the trade's.
+    const texts = ["Escolha uma ação disponível.", "Preparação de captura inválida.", "Negociação inválida."];
+    const found = await page.evaluate(async (texts) => {
+      const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), "text/html");
+      const markup = [...served.querySelectorAll("script[src], link[rel=modulepreload]")]
+        .map((e) => new URL(e.getAttribute("src") ?? e.getAttribute("href") ?? "", location.href).href);
+      const all = performance.getEntriesByType("resource").map((r) => r.name).filter((name) => name.endsWith(".js"));
+      const holding = async (urls: string[]) => {
+        const bodies = await Promise.all(urls.map(async (url) => (await fetch(url)).text()));
+        return texts.filter((text) => bodies.some((body) => body.includes(text)));
+      };
+      return { first: await holding(markup), later: await holding(all.filter((url) => !markup.includes(url))) };
+    }, texts);
+    expect(found).toEqual({ first: [], later: texts });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("plays on the map while the dialogs' rules are on their way, and opens a dialog once they are in", async () => {
+    const { page, errors } = await blankPage({ width: 390, height: 844, touch: true });
+    const rules = await hold(page, DIALOG_RULES);
+    await go(page);
+    await expect.poll(() => rules.seen()).toBe(1);
+    const where = () => page.evaluate((key) => {
+      dispatchEvent(new Event("pagehide"));
+      const { x, y } = JSON.parse(localStorage.getItem(key)!).player;
+      return { x, y };
+    }, SAVE_KEY);
+    const start = await where();
+    // walking, facing things and acting on them, a tap on the map and the action button
+    for (const key of ["ArrowRight", "ArrowRight", "ArrowDown", "e", " ", "ArrowLeft", "ArrowUp", "ArrowUp"]) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(180);
+    }
+    const box = (await page.locator("#gameCanvas").boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height * 0.4);
+    await page.waitForTimeout(700);
+    await page.evaluate(() => document.getElementById("interactButton")!.click());
+    await page.keyboard.press("i");
+    await page.waitForTimeout(150);
+    expect(await where()).not.toEqual(start);
+    expect(errors).toEqual([]);
+    await rules.release();
+    await page.waitForFunction(() => !document.getElementById("modalScrim")!.hidden);
+    expect(await dialog(page)).toEqual({ open: true, title: "Seu inventário" });
     expect(errors).toEqual([]);
     await page.context().close();
   });

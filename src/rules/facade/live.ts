@@ -1,0 +1,73 @@
+// The part of the rules facade the map needs from its first frame: the game record, the map and its
+// people, walking, gathering, fishing, farming, caves, companions and building. index.ts completes this
+// same object with the dialogs' commands once they are loaded; until then the page reaches only these.
+import { VoskConstruction } from "../construction";
+import { VoskDurability } from "../durability";
+import { VoskExpansion } from "../expansion";
+import { FacadeBuilding } from "./building";
+import { FacadeCaves } from "./caves";
+import { FacadeCompanions } from "./companions";
+import { FacadeEncounters } from "./encounters";
+import { FacadeFishing } from "./fishing";
+import { FacadeGathering } from "./gathering";
+import type { VoskCoreApi } from "./index";
+import { FACADE_KEYS } from "./keys";
+import { FacadeMovement } from "./movement";
+import { bindFacade } from "./self";
+import { FacadeShared } from "./shared";
+import { FacadeSpecies } from "./species";
+import { FacadeState } from "./state";
+import { FacadeVillage } from "./village";
+import { VoskFarming } from "../farming";
+import { VoskHouse } from "../house";
+import { VoskJourney } from "../journey";
+import { VoskMining } from "../mining";
+import { VoskProduction } from "../production";
+import { TOOLS, VoskShop } from "../shop";
+import { VoskWorld } from "../world";
+
+// The other rules modules, exposed whole or by one member.
+const MODULES = {
+  CONSTRUCTION: VoskConstruction,
+  WORLD: VoskWorld,
+  atShopCounter: VoskShop.atCounter,
+  shopServiceAt: VoskShop.serviceAt,
+  PRODUCTION: VoskProduction,
+  JOURNEY: VoskJourney,
+  residents: VoskJourney.residents,
+  DURABILITY: VoskDurability,
+  FARM: VoskFarming,
+  HOUSE: VoskHouse,
+  SHOP: VoskShop,
+  TOOLS,
+  MINING: VoskMining,
+  atBench: VoskMining.atBench,
+  BENCH: VoskMining.BENCH,
+};
+
+export const LIVE_TOPICS = {
+  ...FacadeShared,
+  ...FacadeState,
+  ...FacadeVillage,
+  ...FacadeMovement,
+  ...FacadeSpecies,
+  ...FacadeCompanions,
+  ...FacadeEncounters,
+  ...FacadeGathering,
+  ...FacadeBuilding,
+  ...FacadeCaves,
+  ...FacadeFishing,
+  ...MODULES,
+};
+
+function assemble(): VoskCoreApi {
+  const core: Record<string, unknown> = {};
+  const topics = LIVE_TOPICS as Record<string, unknown>;
+  for (const key of FACADE_KEYS) if (key in topics) core[key] = topics[key];
+  VoskExpansion.install(core);
+  return core as VoskCoreApi;
+}
+
+/** Typed whole: the dialogs that reach the later commands load index.ts, which completes it, first. */
+export const VoskCore: VoskCoreApi = assemble();
+bindFacade(VoskCore);

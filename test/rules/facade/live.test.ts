@@ -1,0 +1,51 @@
+// The page holds the facade's live part from its first frame and gets the dialogs' commands later, in the
+// same object. This file imports the live part alone first, so it sees the object as the page does before
+// the later code lands.
+import { describe, expect, it } from "vitest";
+import { VoskCore as live } from "../../../src/rules/facade/live";
+
+// Typed from the dialogs that reach them: battles, captures, trades and crafts, stations, fast travel, the
+// guides' offer of help.
+const DIALOG_COMMANDS = [
+  "capture", "captureCheck", "beginCapture", "captureNeedle", "captureStrike", "cancelCapture",
+  "BATTLE", "beginBattle", "battleTurn", "addBattleXp",
+  "fastTravel",
+  "craftSeals", "transfer", "trade", "craftTool", "craftJuice",
+  "assignHelper", "releaseHelper", "startProduction", "collectProduction", "cancelProduction", "upgradeProduction",
+  "helpDue",
+];
+
+// What the map and its first frame use: the record, walking, the faced thing, gathering, fishing,
+// farming, caves, companions and building.
+const MAP_MEMBERS = [
+  "fresh", "restore", "baseTile", "walkable", "move", "pathTo", "context", "gather", "beginFishing", "farmAct",
+  "collectOre", "active", "place", "buildCheck", "residents", "JOURNEY", "EXPANSION",
+];
+
+const record = (core: object) => core as Record<string, unknown>;
+
+describe("the facade's live part and its completion", () => {
+  it("has what the map uses, none of the dialogs' commands, and its record already carries the expedition", () => {
+    expect(MAP_MEMBERS.filter((key) => !(key in live))).toEqual([]);
+    expect(DIALOG_COMMANDS.filter((key) => key in live)).toEqual([]);
+    expect(Object.keys(live.fresh()).at(-1)).toBe("expedition");
+  });
+
+  it("is completed in place, in the order of an object assembled whole, with the expansion's wrappers", async () => {
+    const held = { ...record(live) };
+    const { VoskCore, buildVoskCore, FACADE_KEYS } = await import("../../../src/rules/facade");
+    const { VoskExpansion } = await import("../../../src/rules/expansion");
+    expect(VoskCore).toBe(live);
+    const whole = record(buildVoskCore({ expansion: VoskExpansion }));
+    expect(Object.keys(VoskCore)).toEqual(Object.keys(whole));
+    expect(Object.keys(VoskCore)).toEqual([...FACADE_KEYS, "EXPANSION"]);
+    // what the page held before is what it holds after: nothing wrapped twice, nothing swapped
+    for (const [key, value] of Object.entries(held)) expect(record(VoskCore)[key], key).toBe(value);
+    // the later commands the expansion wraps are wrapped once, like the rest
+    for (const key of ["collectProduction", "battleTurn"]) {
+      expect(typeof record(VoskCore)[key]).toBe("function");
+      expect(record(VoskCore)[key]).not.toBe(record(buildVoskCore({}))[key]);
+    }
+    expect(DIALOG_COMMANDS.filter((key) => !(key in VoskCore))).toEqual([]);
+  });
+});
