@@ -409,6 +409,14 @@ function paintTiles(
   if (right > left && bottom > top) {
     g.painted += (right - left) * (bottom - top);
     g.fresh.push(left, top, right, bottom);
+    // A new window's view is cut where the ring wraps, and a changed chunk drawn over the tiles of one
+    // part only would be drawn again whole for the next: each is drawn once over all it shows of the view.
+    if (g.partly) {
+      for (const chunk of chunks) {
+        if (chunk.x0 + chunk.w <= left || chunk.x0 >= right || chunk.y0 + chunk.h <= top || chunk.y0 >= bottom) continue;
+        ready(g, chunk, f.cave, d, s, scene, Math.max(left, chunk.x0), Math.max(top, chunk.y0), Math.min(right, chunk.x0 + chunk.w), Math.min(bottom, chunk.y0 + chunk.h));
+      }
+    }
   }
   for (let py = top; py < bottom; py = ringEnd(py, bottom, b.h)) {
     const qy = ringEnd(py, bottom, b.h);
