@@ -92,13 +92,23 @@ export function rasterRows(
   const width = size ? size[0] : Math.max(1, rows.reduce((m, row) => Math.max(m, row.length), 0));
   const canvas = env.canvas(width, size ? size[1] : Math.max(1, rows.length));
   const c = context2d(canvas);
-  rows.forEach((row, y) => {
+  // A run of pixels of one colour is one rectangle: the runs never overlap, so the pixels are the same.
+  let style: string | null = null;
+  for (let y = 0; y < rows.length; y++) {
+    const row = rows[y];
     const colours = typeof palette === "function" ? palette(y) : palette;
-    for (let x = 0; x < row.length; x++) {
+    let x = 0;
+    while (x < row.length) {
       const colour = Object.hasOwn(colours, row[x]) ? colours[row[x]] : null;
-      if (colour) rect(c, x, y, 1, 1, colour);
+      let end = x + 1;
+      while (end < row.length && (row[end] === row[x] || (Object.hasOwn(colours, row[end]) ? colours[row[end]] : null) === colour)) end++;
+      if (colour) {
+        if (colour !== style) c.fillStyle = style = colour;
+        c.fillRect(x, y, end - x, 1);
+      }
+      x = end;
     }
-  });
+  }
   return canvas;
 }
 

@@ -148,7 +148,6 @@ export function refreshHUD(c: GameController): void {
   const share = level >= (c.C.MAX_LEVEL as number) ? 100 : ((s.player.xp % XP_PER_LEVEL) / XP_PER_LEVEL) * 100;
   el.xpBar.style.width = `${share}%`;
   el.coinCount.textContent = String(s.coins);
-  paintToolIcon(c);
   el.mineButton.title = "Ferramentas · F · selecione ferramenta ou sementes";
   c.build.refreshToolHint();
   // The expansion's pinned quest and nickname take the place of these texts, each element written once.
@@ -164,6 +163,9 @@ export function refreshHUD(c: GameController): void {
   el.footerStatus.textContent = s.progress.built > 0 && s.progress.captured > 0
     ? "Um novo mundo está tomando forma."
     : `Sua bolsa tem espaço para ${BAG_SIZE} amigos.`;
+  // The icons are painted after every text is written: the first drawing into a canvas of the page makes
+  // the browser bring the page's style up to date, which is done once here rather than twice.
+  paintToolIcon(c);
   drawSmall(c);
   c.expansionUI?.hud();
 }

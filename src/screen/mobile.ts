@@ -40,16 +40,22 @@ function reveal(row: HTMLElement, target: Element): void {
   else if (r.right > right) row.scrollLeft += Math.min(r.right - right, r.left - left);
 }
 
+function markEnds(row: HTMLElement, more: string): void {
+  if ((row.dataset.more ?? "") === more) return;
+  if (more) row.dataset.more = more;
+  else delete row.dataset.more;
+}
+
 /** Marks each row's hidden ends in `data-more` (the phone style sheet fades them), now and on every change. */
 function watchRows(doc: Document): void {
   const rows = ROW_SELECTORS.map((selector) => doc.querySelector<HTMLElement>(selector)).filter((r) => r !== null);
-  const mark = (row: HTMLElement): void => {
-    const more = hiddenEnds(row.scrollLeft, row.scrollWidth, row.clientWidth);
-    if ((row.dataset.more ?? "") === more) return;
-    if (more) row.dataset.more = more;
-    else delete row.dataset.more;
+  const mark = (row: HTMLElement): void => markEnds(row, hiddenEnds(row.scrollLeft, row.scrollWidth, row.clientWidth));
+  // Every row is measured before any is marked: a mark changes the style, and a measure after it would
+  // make the browser work the page's style out again, once per row.
+  const markAll = (): void => {
+    const ends = rows.map((row) => hiddenEnds(row.scrollLeft, row.scrollWidth, row.clientWidth));
+    rows.forEach((row, i) => markEnds(row, ends[i]));
   };
-  const markAll = (): void => rows.forEach(mark);
   for (const row of rows) {
     row.addEventListener("scroll", () => mark(row), { passive: true });
     row.addEventListener("focusin", (event) => {
@@ -172,18 +178,24 @@ function guardBrowserBack(doc: Document, win: Window): void {
 
 /** Sizes the map box now and whenever the window or one of the bars changes size; publishes `voskBack`. */
 export function installMobileLayout(doc: Document, win: Window & { voskBack?: () => boolean }): void {
+  // Each length is set on the elements whose style reads it: set on the page's root it would make the
+  // browser work out the style of every element again.
   const root = doc.documentElement;
+  const map = doc.getElementById("viewport");
+  const covers = ["opening", "starterScreen"].map((id) => doc.getElementById(id) ?? root);
   const bars = BAR_SELECTORS.map((selector) => doc.querySelector<HTMLElement>(selector));
   const rows = BUILD_ROWS.map((selector) => doc.querySelector<HTMLElement>(selector));
-  const map = doc.getElementById("viewport");
   const apply = (): void => {
     let total = 0;
     for (const bar of bars) if (bar && shown(bar)) total += bar.getBoundingClientRect().height;
     for (const row of rows) if (row && shown(row) && map && under(row, map)) total += outerHeight(row);
-    root.style.setProperty("--mobile-map-height", `${mobileMapHeight(win.innerWidth, win.innerHeight, total)}px`);
-    // The opening screens cover the page below the top bar, whose history button stays in reach.
+    // The opening screens cover the page below the top bar, whose history button stays in reach. The bar
+    // stands above the map, so the map's height leaves it where it is: it is measured with the rest,
+    // before either length is written, and the page's style is worked out once, not twice.
     const topbar = bars[1];
-    root.style.setProperty("--chrome-top", `${topbar && shown(topbar) ? Math.max(0, topbar.getBoundingClientRect().bottom) : 0}px`);
+    const top = topbar && shown(topbar) ? Math.max(0, topbar.getBoundingClientRect().bottom) : 0;
+    (map ?? root).style.setProperty("--mobile-map-height", `${mobileMapHeight(win.innerWidth, win.innerHeight, total)}px`);
+    for (const cover of covers) cover.style.setProperty("--chrome-top", `${top}px`);
   };
   apply();
   win.addEventListener("resize", apply);

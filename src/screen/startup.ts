@@ -26,7 +26,7 @@ import {
   SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, saveHold, startSaving, type PreviewBuilder,
 } from "./save";
 import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
-import { setZoom, storedZoom } from "./zoom";
+import { fitView, setZoom, setZoomLevel, storedZoom } from "./zoom";
 
 /** Page services handed to the guide controller. */
 export interface GuideServices {
@@ -436,7 +436,9 @@ export function startGame(deps: GameDeps): GameController {
   let zoom = storedZoom(readZoomText(store));
   const previewZoom = doc.body.dataset.previewZoom;
   if (preview && previewZoom !== undefined) zoom = storedZoom(previewZoom);
-  setZoom(game, zoom);
+  // The map is measured just before the first frame (below), once the page has all its parts and the
+  // phone layout has sized the map: measured now, the first frames would be drawn to a stale shape.
+  setZoomLevel(game, zoom);
   game.el.zoomOut.addEventListener("click", () => setZoom(game, game.zoomLevel - 1));
   game.el.zoomIn.addEventListener("click", () => setZoom(game, game.zoomLevel + 1));
 
@@ -486,6 +488,8 @@ export function startGame(deps: GameDeps): GameController {
     toast(game, "Wistrels reajustados para nível 1. Agora só evoluem em batalhas. Seu nível de jogador foi preservado.");
   }
 
+  // Asked for before the game's frame, so it runs first in the same frame.
+  win.requestAnimationFrame(() => fitView(game));
   requestFrame(game);
   // Right after the first frame (this callback runs just after the game's own), the rest of the code is
   // asked for, then the image sheets. Tests take the page over only once all the code is in, so they see

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { VoskApproved } from "../../src/art/catalogue";
 import { createVoskArt, type Ctx } from "../../src/art";
+import { rasterRows } from "../../src/art/core";
 import { LIBRARY_PALETTE } from "../../src/art/sprites";
 import { VoskGround } from "../../src/art/terrain/ground";
 import { VoskPixels } from "../../src/art/pixels";
@@ -166,6 +167,37 @@ describe("rect", () => {
     expect(c.getTransform()).toEqual(transform);
     expect(c.globalAlpha).toBe(0.5);
     expect(c.globalCompositeOperation).toBe("source-over");
+  });
+});
+
+describe("rasterRows", () => {
+  const env = { canvas: nodeCanvas };
+  /** Each pixel of the raster as "r,g,b,a", row by row. */
+  const pixels = (canvas: ReturnType<typeof nodeCanvas>) => {
+    const data = snapshot(canvas.getContext("2d")!, canvas.width, canvas.height);
+    const out: string[] = [];
+    for (let i = 0; i < data.length; i += 4) out.push(`${data[i]},${data[i + 1]},${data[i + 2]},${data[i + 3]}`);
+    return out;
+  };
+  const R = "255,0,0,255", G = "0,255,0,255", _ = "0,0,0,0";
+
+  it("paints every character in its colour, shares a colour between characters and leaves the others clear", () => {
+    const canvas = rasterRows(env, ["aab.c", "ccaz"], { a: "#ff0000", b: "#ff0000", c: "#00ff00", ".": null });
+    expect([canvas.width, canvas.height]).toEqual([5, 2]);
+    expect(pixels(canvas)).toEqual([R, R, R, _, G, G, G, R, _, _]);
+  });
+
+  it("takes a palette per row and keeps a translucent run at its own alpha", () => {
+    const canvas = rasterRows(env, ["xxy", "xxy"], (row): Record<string, string> => (row === 0 ? { x: "#ff0000", y: "#00ff00" } : { x: "rgba(0,0,255,0.5)" }), [4, 2]);
+    const [top, bottom] = [pixels(canvas).slice(0, 4), pixels(canvas).slice(4)];
+    expect(top).toEqual([R, R, G, _]);
+    // Painted once each, not twice over: half covered, not three quarters.
+    for (const p of bottom.slice(0, 2)) {
+      const alpha = Number(p.split(",")[3]);
+      expect(alpha).toBeGreaterThan(120);
+      expect(alpha).toBeLessThan(135);
+    }
+    expect(bottom.slice(2)).toEqual([_, _]);
   });
 });
 

@@ -204,21 +204,44 @@ export function syncGround(g: Ground, C: VoskCoreApi, s: GameState, scene: Scene
 
 // ---- drawing a chunk -----------------------------------------------------------------------------------------
 
-function overlapsChunk(chunk: Chunk, x: number, y: number, w: number, h: number): boolean {
+function overlapsChunk(chunk: Pick<Chunk, "x0" | "y0" | "w" | "h">, x: number, y: number, w: number, h: number): boolean {
   return x + w >= chunk.x0 - 1 && x <= chunk.x0 + chunk.w && y + h >= chunk.y0 - 1 && y <= chunk.y0 + chunk.h;
 }
 
-function fixedFloors(chunk: Chunk, C: VoskCoreApi): PlacedPiece[] {
-  if (chunk.fixedFloors) return chunk.fixedFloors;
-  const out: PlacedPiece[] = [];
+/** The fixed village pieces of the floor layers, listed under every chunk they touch, in the village's order. */
+const fixedIndex = new WeakMap<VoskCoreApi, PlacedPiece[][]>();
+
+function indexFixedFloors(C: VoskCoreApi): PlacedPiece[][] {
+  const index: PlacedPiece[][] = Array.from({ length: COLS * ROWS }, () => []);
+  const bounds = { x0: 0, y0: 0, w: 0, h: 0 };
   for (const list of [C.HOUSE.pieces, C.SHOP.pieces, C.WORLD.pieces] as readonly (readonly PlacedPiece[])[]) {
     for (const piece of list) {
       if (!floorLayer(C, piece)) continue;
       const [w, h] = C.CONSTRUCTION.size(piece);
-      if (overlapsChunk(chunk, piece.x, piece.y, w, h)) out.push(piece);
+      // The chunks within a tile of the footprint; each is then asked as the chunk itself would be.
+      const cx0 = Math.max(0, Math.floor((piece.x - 1) / CHUNK) - 1);
+      const cy0 = Math.max(0, Math.floor((piece.y - 1) / CHUNK) - 1);
+      const cx1 = Math.min(COLS - 1, Math.floor((piece.x + w + 1) / CHUNK));
+      const cy1 = Math.min(ROWS - 1, Math.floor((piece.y + h + 1) / CHUNK));
+      for (let cy = cy0; cy <= cy1; cy++) {
+        for (let cx = cx0; cx <= cx1; cx++) {
+          bounds.x0 = cx * CHUNK;
+          bounds.y0 = cy * CHUNK;
+          bounds.w = Math.min(CHUNK, WORLD_W - bounds.x0);
+          bounds.h = Math.min(CHUNK, WORLD_H - bounds.y0);
+          if (overlapsChunk(bounds, piece.x, piece.y, w, h)) index[chunkIndex(cx, cy)].push(piece);
+        }
+      }
     }
   }
-  return (chunk.fixedFloors = out);
+  fixedIndex.set(C, index);
+  return index;
+}
+
+function fixedFloors(chunk: Chunk, C: VoskCoreApi): PlacedPiece[] {
+  if (chunk.fixedFloors) return chunk.fixedFloors;
+  const index = fixedIndex.get(C) ?? indexFixedFloors(C);
+  return (chunk.fixedFloors = index[chunkIndex(chunk.cx, chunk.cy)]);
 }
 
 function drawFloors(d: GroundDeps, g: Ctx, chunk: Chunk, lists: readonly (readonly PlacedPiece[])[], layer: string): void {
@@ -409,6 +432,14 @@ function paintTiles(
   if (right > left && bottom > top) {
     g.painted += (right - left) * (bottom - top);
     g.fresh.push(left, top, right, bottom);
+    // A new window's view is cut where the ring wraps, and a changed chunk drawn over the tiles of one
+    // part only would be drawn again whole for the next: each is drawn once over all it shows of the view.
+    if (g.partly) {
+      for (const chunk of chunks) {
+        if (chunk.x0 + chunk.w <= left || chunk.x0 >= right || chunk.y0 + chunk.h <= top || chunk.y0 >= bottom) continue;
+        ready(g, chunk, f.cave, d, s, scene, Math.max(left, chunk.x0), Math.max(top, chunk.y0), Math.min(right, chunk.x0 + chunk.w), Math.min(bottom, chunk.y0 + chunk.h));
+      }
+    }
   }
   for (let py = top; py < bottom; py = ringEnd(py, bottom, b.h)) {
     const qy = ringEnd(py, bottom, b.h);

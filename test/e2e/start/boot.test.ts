@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { browserPerFile, missingSheet, openPage } from "../browser";
-import { ready, snap, step } from "../game";
+import { ready, SAVE_KEY, savedGame, snap, step } from "../game";
 
 describe("page boot", () => {
   const browser = browserPerFile();
@@ -24,6 +24,37 @@ describe("page boot", () => {
     expect((await snap(page)).frame).toBe(frame);
     await step(page, 5);
     expect((await snap(page)).frame).toBe(frame + 5);
+    await page.context().close();
+  });
+
+  // The phone layout sizes the map after start-up; a map measured before it would be drawn to a stale
+  // shape first, then cleared and drawn again once the resize is seen.
+  it.each([
+    ["a phone held upright", 390, 844, true],
+    ["a phone held sideways", 844, 390, true],
+    ["a desktop window", 1280, 720, false],
+  ])("draws the first frame of a saved game already at the map's shape on %s", async (_name, width, height, touch) => {
+    const init = `(() => {
+      const sizes = (window.__sizes = []);
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => request((t) => {
+        cb(t);
+        const c = document.getElementById("gameCanvas");
+        if (sizes.length < 6 && c) sizes.push(c.width + "×" + c.height);
+      });
+    })()`;
+    const { page, errors } = await openPage(browser(), "", { width, height, touch, init, storage: { [SAVE_KEY]: savedGame() } });
+    await page.waitForFunction(() => ((window as unknown as { __sizes: string[] }).__sizes ?? []).length >= 6);
+    const sizes = await page.evaluate(() => (window as unknown as { __sizes: string[] }).__sizes);
+    const shape = await page.evaluate(() => {
+      const c = document.getElementById("gameCanvas") as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      return { ratio: c.width / c.height, box: r.width / r.height };
+    });
+    expect(new Set(sizes).size, sizes.join(" ")).toBe(1);
+    // The backing store has the shape of the box it is shown in.
+    expect(Math.abs(shape.ratio - shape.box)).toBeLessThan(0.02);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 

@@ -117,6 +117,17 @@ describe("the cached ground", () => {
     expect(differing(ground(h, frameAt(h, 32 + 16 * 4, 128, 0)), reference(h, 32 + 16 * 4, 128, 0))).toBe(0);
   });
 
+  it("draws each chunk a new window's view reaches once, where the ring wraps inside the view and a chunk", () => {
+    const h = playing(village);
+    // The view spans tiles 26..46 across and 20..32 down; the ring of 33 × 25 tiles wraps at tile 33
+    // across and at 25 down, inside chunk column 2 and chunk row 1: still the four chunks, drawn once each.
+    const f = frameAt(h, 416, 320, 0);
+    expect(differing(ground(h, f), reference(h, 416, 320, 0))).toBe(0);
+    expect(h.r.ground.bakes).toBe(4);
+    settle(h, f);
+    expect(differing(ground(h, f), reference(h, 416, 320, 0))).toBe(0);
+  });
+
   it("moves the glints with the time without drawing any chunk again", () => {
     const h = playing(village);
     settle(h, frameAt(h, 32, 128, 0));
