@@ -75,6 +75,22 @@ const dialog = (page: Page) => page.evaluate(() => ({
   title: document.getElementById("modalTitle")!.textContent,
 }));
 
+/**
+ * The page's scripts, once the dialogs' code is in: those the page as served names and preloads itself
+ * (what its first frame waits for), and those fetched after them.
+ */
+async function scriptsOf(page: Page): Promise<{ first: string[]; later: string[] }> {
+  await page.waitForFunction(() => performance.getEntriesByType("resource").some((r) => /\/panels-[^/]*\.js$/.test(r.name)));
+  return page.evaluate(async () => {
+    const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), "text/html");
+    const markup = [...served.querySelectorAll("script[src], link[rel=modulepreload]")]
+      .map((e) => new URL(e.getAttribute("src") ?? e.getAttribute("href") ?? "", location.href).href);
+    const all = performance.getEntriesByType("resource").map((r) => r.name).filter((name) => name.endsWith(".js"));
+    const bodies = (urls: string[]) => Promise.all(urls.map(async (url) => (await fetch(url)).text()));
+    return { first: await bodies(markup), later: await bodies(all.filter((url) => !markup.includes(url))) };
+  });
+}
+
 describe("code that arrives after the first frame", () => {
   it.each([
     [390, 844, true],
@@ -105,23 +121,12 @@ describe("code that arrives after the first frame", () => {
   it("has the scripts of the first frame, and only those, compiled whole while they download", async () => {
     const { page, errors } = await blankPage();
     await go(page);
-    await page.waitForFunction(() => performance.getEntriesByType("resource").some((r) => /\/panels-[^/]*\.js$/.test(r.name)));
-    const heads = await page.evaluate(async () => {
-      // The page as served: the scripts it names and preloads itself, not those the loader adds later.
-      const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), "text/html");
-      const markup = [...served.querySelectorAll("script[src], link[rel=modulepreload]")]
-        .map((e) => new URL(e.getAttribute("src") ?? e.getAttribute("href") ?? "", location.href).href);
-      const all = performance.getEntriesByType("resource").map((r) => r.name).filter((name) => name.endsWith(".js"));
-      const head = async (url: string) => (await (await fetch(url)).text()).split("\n", 1)[0];
-      return {
-        first: await Promise.all(markup.map(head)),
-        later: await Promise.all(all.filter((url) => !markup.includes(url)).map(head)),
-      };
-    });
-    expect(heads.first.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(heads.first)).toEqual(new Set(["//# allFunctionsCalledOnLoad"]));
-    expect(heads.later.length).toBeGreaterThan(0);
-    expect(heads.later.filter((line) => line.includes("allFunctionsCalledOnLoad"))).toEqual([]);
+    const scripts = await scriptsOf(page);
+    const head = (body: string) => body.split("\n", 1)[0];
+    expect(scripts.first.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(scripts.first.map(head))).toEqual(new Set(["//# allFunctionsCalledOnLoad"]));
+    expect(scripts.later.length).toBeGreaterThan(0);
+    expect(scripts.later.map(head).filter((line) => line.includes("allFunctionsCalledOnLoad"))).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -129,21 +134,11 @@ describe("code that arrives after the first frame", () => {
   it("leaves the rules only dialogs reach (battles, captures, trades) out of the first frame's scripts", async () => {
     const { page, errors } = await blankPage();
     await go(page);
-    await page.waitForFunction(() => performance.getEntriesByType("resource").some((r) => /\/panels-[^/]*\.js$/.test(r.name)));
+    const scripts = await scriptsOf(page);
     // A refusal text of each: the battle's, the capture's, the trade's.
     const texts = ["Escolha uma ação disponível.", "Preparação de captura inválida.", "Negociação inválida."];
-    const found = await page.evaluate(async (texts) => {
-      const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), "text/html");
-      const markup = [...served.querySelectorAll("script[src], link[rel=modulepreload]")]
-        .map((e) => new URL(e.getAttribute("src") ?? e.getAttribute("href") ?? "", location.href).href);
-      const all = performance.getEntriesByType("resource").map((r) => r.name).filter((name) => name.endsWith(".js"));
-      const holding = async (urls: string[]) => {
-        const bodies = await Promise.all(urls.map(async (url) => (await fetch(url)).text()));
-        return texts.filter((text) => bodies.some((body) => body.includes(text)));
-      };
-      return { first: await holding(markup), later: await holding(all.filter((url) => !markup.includes(url))) };
-    }, texts);
-    expect(found).toEqual({ first: [], later: texts });
+    const holding = (bodies: string[]) => texts.filter((text) => bodies.some((body) => body.includes(text)));
+    expect({ first: holding(scripts.first), later: holding(scripts.later) }).toEqual({ first: [], later: texts });
     expect(errors).toEqual([]);
     await page.context().close();
   });
