@@ -450,5 +450,14 @@ describe("loader", () => {
       expect([pixel(c, 9, 30), pixel(c, 26, 30), pixel(c, 12, 19), pixel(c, 12, 48)]).toEqual([CLEAR, CLEAR, CLEAR, CLEAR]);
       expect(c.getTransform().isIdentity).toBe(true);
     }
+    // the caller's transform and smoothing are as they were after either blit
+    for (const flip of [false, true]) {
+      const { c } = surface(40, 60);
+      c.setTransform(3, 0, 0, 2.5, 0.75, -1.5);
+      c.imageSmoothingEnabled = true;
+      lib.blitApproved(c, asset, 1, 2, 4, 5, flip);
+      const m = c.getTransform();
+      expect([m.a, m.b, m.c, m.d, m.e, m.f, c.imageSmoothingEnabled]).toEqual([3, 0, 0, 2.5, 0.75, -1.5, true]);
+    }
   });
 });
