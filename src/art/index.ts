@@ -36,7 +36,11 @@ function publish(lib: ArtLib, terrain: TerrainDrawers, actors: ActorDrawers, lat
     sprites: lib.sprites,
     getAsset: lib.getAsset,
     ready: lib.ready,
-    fetchSheets: lib.fetchSheets,
+    /** Fetches what is drawn only after the first frame: the image sheets and the story's later scenes. */
+    fetchSheets: (): void => {
+      lib.fetchSheets();
+      story.fetchScenes().catch(() => undefined);
+    },
     actor: actors.actor,
     reservedActor: actors.reservedActor,
     workActor: actors.workActor,

@@ -3,7 +3,7 @@
 // small realm with joined walls and fences, the props, the icons, the portraits and the story scenes.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createVoskArt, type Ctx } from "../../src/art";
 import { VoskPixels } from "../../src/art/pixels";
 import { VoskConstruction, type PlacedPiece } from "../../src/rules/construction";
@@ -18,6 +18,9 @@ function build() {
   const node = nodeEnvironment();
   return createVoskArt(node.env, { pixels: VoskPixels, approved: structuredClone(VoskApproved) });
 }
+
+// The story's later scenes are fetched code, as on the page once its first frame is drawn.
+beforeAll(() => build().story.fetchScenes());
 
 function write(name: string, canvas: unknown) {
   mkdirSync(OUT, { recursive: true });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { VoskApproved, type ApprovedTable } from "../../src/art/catalogue";
 import { createVoskArt, type Ctx } from "../../src/art";
 import { villageName } from "../../src/art/props";
@@ -33,6 +33,9 @@ function build(approved: ApprovedTable = structuredClone(VoskApproved)) {
   const built = createVoskArt(node.env, { pixels: VoskPixels, approved });
   return { ...node, ...built, written, fileOf: (id: string) => VoskApproved[id].file };
 }
+
+// The story's later scenes are fetched code, as on the page once its first frame is drawn.
+beforeAll(() => build().story.fetchScenes());
 
 function recordText(c: Ctx): Written[] {
   const out: Written[] = [];

@@ -15,6 +15,7 @@ const GUIDE = /\/assets\/guide-[^/]*\.js$/;
 const AVENTURA = /\/assets\/adventure-dialog-[^/]*\.js$/;
 const LAYER = /\/assets\/layered-[^/]*\.js$/;
 const DIALOG_RULES = /\/assets\/facade-[^/]*\.js$/;
+const LATER_SCENES = /\/assets\/scenes-[^/]*\.js$/;
 const SHEETS = /\/assets\/(approved|reserved)\/.*\.png$/;
 
 /** Holds every request matching the pattern until `release`; `seen` counts the ones held so far. */
@@ -39,12 +40,12 @@ async function hold(page: Page, pattern: RegExp) {
 }
 
 /** A context and page not yet loaded, so its requests can be held before the first one goes out. */
-async function blankPage(options: { width?: number; height?: number; touch?: boolean } = {}) {
+async function blankPage(options: { width?: number; height?: number; touch?: boolean; firstVisit?: boolean } = {}) {
   const context = await browser().newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     hasTouch: options.touch ?? false,
   });
-  await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [SAVE_KEY, savedGame()] as const);
+  if (!options.firstVisit) await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [SAVE_KEY, savedGame()] as const);
   // Notes when the first sheet is asked for; the image still gets its address as the page set it.
   await context.addInitScript(() => {
     const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src")!;
@@ -170,6 +171,26 @@ describe("code that arrives after the first frame", () => {
     await rules.release();
     await page.waitForFunction(() => !document.getElementById("modalScrim")!.hidden);
     expect(await dialog(page)).toEqual({ open: true, title: "Seu inventário" });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("opens a first visit on the story's first scene and draws the next one once its code is in", async () => {
+    const { page, errors } = await blankPage({ width: 390, height: 844, touch: true, firstVisit: true });
+    const scenes = await hold(page, LATER_SCENES);
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => performance.getEntriesByName("wistrels-first-frame").length > 0);
+    const picture = () => page.evaluate(() => (document.getElementById("storyCanvas") as HTMLCanvasElement).toDataURL());
+    const first = await picture();
+    await expect.poll(() => scenes.seen()).toBe(1);
+    await page.click("#storyNext");
+    // the next scene's words are there at once; its picture waits for its code, over the last one drawn
+    await page.waitForTimeout(200);
+    expect(await picture()).toBe(first);
+    await page.screenshot({ path: screenshotPath("load-story-next-before-code-390") });
+    await scenes.release();
+    await expect.poll(picture).not.toBe(first);
+    await page.screenshot({ path: screenshotPath("load-story-next-after-code-390") });
     expect(errors).toEqual([]);
     await page.context().close();
   });
