@@ -178,6 +178,8 @@ describe("code that arrives after the first frame", () => {
   it("opens a first visit on the story's first scene and draws the next one once its code is in", async () => {
     const { page, errors } = await blankPage({ width: 390, height: 844, touch: true, firstVisit: true });
     const scenes = await hold(page, LATER_SCENES);
+    // the sheets are held too, so the first scene keeps its one picture: the figures change when theirs land
+    const sheets = await hold(page, SHEETS);
     await page.goto(baseUrl());
     await page.waitForFunction(() => performance.getEntriesByName("wistrels-first-frame").length > 0);
     const picture = () => page.evaluate(() => (document.getElementById("storyCanvas") as HTMLCanvasElement).toDataURL());
@@ -190,6 +192,8 @@ describe("code that arrives after the first frame", () => {
     await page.screenshot({ path: screenshotPath("load-story-next-before-code-390") });
     await scenes.release();
     await expect.poll(picture).not.toBe(first);
+    await sheets.release();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("load-story-next-after-code-390") });
     expect(errors).toEqual([]);
     await page.context().close();
