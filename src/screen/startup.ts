@@ -469,11 +469,10 @@ export function startGame(deps: GameDeps): GameController {
     game.expansionUI = deps.createExpansionUI(expansionServices(game, later.pages));
   }
 
-  // A game in play has its HUD written, icons and all, as play starts just below.
-  const playing = game.state.phase === "playing";
-  if (!playing) refreshHUD(game);
+  // A game in play has its HUD written, icons and all, as play starts just below; the opening's is written
+  // here once, its icons with it.
+  if (game.state.phase !== "playing") refreshHUD(game);
   game.build.refreshBuild();
-  if (!playing) drawSmall(game);
 
   openPhase(game);
 
