@@ -7,7 +7,7 @@ import { FacadeBattle } from "./battle";
 import { FacadeCapture } from "./capture";
 import { FacadeChapters } from "./chapters";
 import { FacadeGuides } from "./guides";
-import { FACADE_KEYS } from "./keys";
+import { inFacadeOrder } from "./keys";
 import { LIVE_TOPICS, VoskCore } from "./live";
 import { FacadeProduction } from "./production";
 import { FacadeTrading } from "./trading";
@@ -15,9 +15,9 @@ import { FacadeTrading } from "./trading";
 export { FACADE_KEYS } from "./keys";
 export { VoskCore } from "./live";
 
-// Topic objects, each a plain table of facade functions and constants, spread in the facade's historic
-// order (no key is defined twice). Their functions call each other directly, so the expansion's wrappers on
-// the facade never affect calls made inside it.
+// Topic objects, each a plain table of facade functions and constants; no key is defined twice, so their
+// order does not matter. Their functions call each other directly, so the expansion's wrappers on the
+// facade never affect calls made inside it.
 const LATE_TOPICS = {
   ...FacadeCapture,
   ...FacadeBattle,
@@ -39,29 +39,21 @@ export interface CoreModules {
 
 /** Picks every key in facade order; keys no topic defines yet are left out. */
 export function buildVoskCore(modules: CoreModules = {}): VoskCoreApi {
-  const merged = { ...TOPICS } as Record<string, unknown>;
-  const core: Record<string, unknown> = {};
-  for (const key of FACADE_KEYS) if (key in merged) core[key] = merged[key];
-  const api = core as VoskCoreApi;
+  const api = inFacadeOrder(TOPICS) as VoskCoreApi;
   modules.expansion?.install(api);
   return api;
 }
 
 /**
  * Lays the dialogs' commands into the live facade, in place: the page holds that object from its first
- * frame. Every key is set again in facade order, so the whole object reads as one assembled at once.
+ * frame. Every key is set again in facade order, and the expansion's table last, so the whole object reads
+ * as one assembled at once; only the new commands are wrapped.
  */
 function complete(core: Record<string, unknown>): void {
-  if ("battleTurn" in core) return;
-  const late = LATE_TOPICS as Record<string, unknown>;
-  const held = { ...core };
+  const whole = inFacadeOrder({ ...core, ...LATE_TOPICS });
   for (const key of Object.keys(core)) delete core[key];
-  for (const key of FACADE_KEYS) {
-    if (key in held) core[key] = held[key];
-    else if (key in late) core[key] = late[key];
-  }
-  core.EXPANSION = held.EXPANSION;
-  VoskExpansion.install(core, Object.keys(late));
+  Object.assign(core, whole);
+  VoskExpansion.install(core, Object.keys(LATE_TOPICS));
 }
 
 complete(VoskCore as unknown as Record<string, unknown>);

@@ -122,3 +122,11 @@ export const FACADE_KEYS = [
   "finishFishing",
   "cancelFishing",
 ] as const;
+
+/** The topics' members in facade order; keys no topic defines are left out. */
+export function inFacadeOrder(topics: object): Record<string, unknown> {
+  const from = topics as Record<string, unknown>;
+  const core: Record<string, unknown> = {};
+  for (const key of FACADE_KEYS) if (key in from) core[key] = from[key];
+  return core;
+}

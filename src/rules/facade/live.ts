@@ -11,7 +11,7 @@ import { FacadeEncounters } from "./encounters";
 import { FacadeFishing } from "./fishing";
 import { FacadeGathering } from "./gathering";
 import type { VoskCoreApi } from "./index";
-import { FACADE_KEYS } from "./keys";
+import { inFacadeOrder } from "./keys";
 import { FacadeMovement } from "./movement";
 import { bindFacade } from "./self";
 import { FacadeShared } from "./shared";
@@ -61,9 +61,7 @@ export const LIVE_TOPICS = {
 };
 
 function assemble(): VoskCoreApi {
-  const core: Record<string, unknown> = {};
-  const topics = LIVE_TOPICS as Record<string, unknown>;
-  for (const key of FACADE_KEYS) if (key in topics) core[key] = topics[key];
+  const core = inFacadeOrder(LIVE_TOPICS);
   VoskExpansion.install(core);
   return core as VoskCoreApi;
 }
