@@ -172,16 +172,16 @@ export function createStoryDrawers(lib: ArtLib, props: StoryProps) {
     c.globalAlpha = 1;
     c.globalCompositeOperation = "source-over";
     c.filter = "none";
-    if (first) {
+    if (drawer) {
+      drawer.scene(c, n, t, guide);
+    } else {
       yard(c, false);
       caption(c, "SÓ MAIS UMA PARTIDA...", 192, 6, 8);
-    } else {
-      drawer?.scene(c, n, t, guide);
     }
     c.restore();
   }
 
-  return { story, fetchScenes, yard, cloud, caches: { backdrops } };
+  return { story, fetchScenes, caches: { backdrops } };
 }
 
 export type StoryDrawers = ReturnType<typeof createStoryDrawers>;
