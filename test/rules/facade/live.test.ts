@@ -45,6 +45,18 @@ describe("the facade's live part and its completion", () => {
     expect(STATION_COMMANDS.filter((key) => key in live.PRODUCTION)).toEqual([]);
   });
 
+  it("reads an old save's dry-land harbour and small workshop with the placement check it holds", () => {
+    const raw = JSON.parse(JSON.stringify(live.fresh()));
+    delete raw.harborPlacementVersion;
+    delete raw.kingdomArtVersion;
+    raw.buildings = [{ x: 7, y: 24, type: "harbor" }, { x: 10, y: 22, type: "sawmill" }];
+    raw.prepared = ["7,23", "7,24", "7,25", "7,26", "7,27"];
+    expect(live.restore(raw).buildings).toEqual([
+      { x: 6, y: 24, type: "harbor", rotation: 2, production: { level: 1, job: null } },
+      { x: 10, y: 22, type: "sawmill", production: { level: 1, job: null } },
+    ]);
+  });
+
   it("is completed in place, in the order of an object assembled whole, with the expansion's wrappers", async () => {
     const held = { ...record(live) };
     const stations = live.PRODUCTION;
