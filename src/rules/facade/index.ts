@@ -1,9 +1,11 @@
 // The rules facade: every screen and panel reaches the rules through this one object. The part the map
 // needs from its first frame is assembled in live.ts; importing this module completes that same object
-// with the commands only dialogs reach (battles, captures, trades, stations, guides), so the page loads
-// them with the dialogs. Keys keep the fixed order of keys.ts; the expansion's wrappers go on last.
+// with the commands only dialogs and build mode reach (battles, captures, trades, stations, guides,
+// placing and moving pieces), so the page loads them with those. Keys keep the fixed order of keys.ts;
+// the expansion's wrappers go on last.
 import { VoskExpansion } from "../expansion";
 import { FacadeBattle } from "./battle";
+import { FacadeBuilding } from "./building-commands";
 import { FacadeCapture } from "./capture";
 import { FacadeChapters } from "./chapters";
 import { FacadeGuides } from "./guides";
@@ -25,6 +27,7 @@ const LATE_TOPICS = {
   ...FacadeTrading,
   ...FacadeProduction,
   ...FacadeGuides,
+  ...FacadeBuilding,
 };
 
 const TOPICS = { ...LIVE_TOPICS, ...LATE_TOPICS };

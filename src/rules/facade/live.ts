@@ -1,10 +1,9 @@
 // The part of the rules facade the map needs from its first frame: the game record, the map and its
-// people, walking, gathering, fishing, farming, caves, companions and building. index.ts completes this
-// same object with the dialogs' commands once they are loaded; until then the page reaches only these.
+// people, walking, gathering, fishing, farming, caves and companions. index.ts completes this same object
+// with the dialogs' and build mode's commands once they are loaded; until then the page reaches only these.
 import { VoskConstruction } from "../construction";
 import { VoskDurability } from "../durability";
 import { VoskExpansion } from "../expansion";
-import { FacadeBuilding } from "./building";
 import { FacadeCaves } from "./caves";
 import { FacadeCompanions } from "./companions";
 import { FacadeEncounters } from "./encounters";
@@ -23,6 +22,7 @@ import { VoskHouse } from "../house";
 import { VoskJourney } from "../journey";
 import { VoskMining } from "../mining";
 import { VoskProduction } from "../production";
+import type { VoskProductionWhole } from "../production/commands";
 import { TOOLS, VoskShop } from "../shop";
 import { VoskWorld } from "../world";
 
@@ -32,7 +32,8 @@ const MODULES = {
   WORLD: VoskWorld,
   atShopCounter: VoskShop.atCounter,
   shopServiceAt: VoskShop.serviceAt,
-  PRODUCTION: VoskProduction,
+  // Typed whole: the stations' commands join this object in place when the dialogs load.
+  PRODUCTION: VoskProduction as VoskProductionWhole,
   JOURNEY: VoskJourney,
   residents: VoskJourney.residents,
   DURABILITY: VoskDurability,
@@ -54,7 +55,6 @@ export const LIVE_TOPICS = {
   ...FacadeCompanions,
   ...FacadeEncounters,
   ...FacadeGathering,
-  ...FacadeBuilding,
   ...FacadeCaves,
   ...FacadeFishing,
   ...MODULES,

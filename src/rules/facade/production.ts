@@ -1,6 +1,6 @@
 // The station commands on the facade: each hands the facade itself to the production rules. A helper that
 // joins or leaves the team changes who follows the player, so the follower is set again behind them.
-import { VoskProduction } from "../production";
+import { VoskProduction } from "../production/commands";
 import type { HelperCommandHost } from "../production/helpers";
 import type { PlacedPiece } from "../construction";
 import type { ActionResult } from "../types";

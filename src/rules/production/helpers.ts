@@ -1,38 +1,25 @@
-// Station levels and the creature helpers: upgrading an idle station, putting a creature to work at a
-// workshop and sending it back, the check after every restore, and where a helper stands on the map.
+// Station levels and the creature helpers' commands: upgrading an idle station and what removal gives
+// back, putting a creature to work at a workshop and sending it back. The stations' dialog and build mode
+// reach these, so they load with those.
 import { VoskConstruction } from "../construction";
 import {
+  addTo,
   assignedAt,
   centerLevel,
   helper,
   isStation,
   level,
-  upgradeCost,
-  type HelperHost,
   type StationPiece,
 } from "./index";
 import { access, canPay, pay, record, type ProductionGame, type ProductionHost } from "./jobs";
-import { helperFruitText, helperPreferences, stations } from "./tables";
+import { helperFruitText, helperPreferences, stations, type ProductionAmounts } from "./tables";
 import type { Companion } from "../refuge";
-import type { ActionResult, Cell, Direction } from "../types";
+import { MAX_COUNT, type ActionResult } from "../types";
 
 /** What the helper rules read through the facade, beyond production's own. */
 export interface HelperCommandHost<S extends ProductionGame = ProductionGame> extends ProductionHost<S> {
   REFUGE: { capacity(s: S): number };
   active(s: S): Companion | null;
-}
-
-/** What the map spot of a helper reads through the facade. */
-export interface HelperSpotHost<S> {
-  walkable(s: S, x: number, y: number): boolean;
-  flowerAt(s: S, x: number, y: number): unknown;
-}
-
-/** Where a helper stands: a cell beside its station, facing it. */
-export interface HelperSpot {
-  x: number;
-  y: number;
-  dir: Direction;
 }
 
 const TEXT = {
@@ -158,50 +145,56 @@ function releaseHelper<S extends ProductionGame>(
   return { ok: true, message: `${name} voltou à equipe. Vida e experiência preservadas.` };
 }
 
-/** After a restore: a creature helps at one workshop at most, and only a refuge creature with health. */
-function reconcileHelpers(
-  s: { buildings: StationPiece[]; refuge: { monsters: readonly Companion[] } },
-  C: Pick<HelperHost, "monsterHp">,
-): void {
-  const kept: number[] = [];
-  for (const b of s.buildings) {
-    const id = b.production?.helperId;
-    if (id === undefined) continue;
-    const m = s.refuge.monsters.find((c) => c.id === id);
-    const takes = isStation(b.type) && helperPreferences[b.type] !== undefined;
-    if (!takes || !m || kept.includes(id) || !(C.monsterHp(m) > 0)) {
-      delete b.production!.helperId;
-      continue;
+/** The bag and coins a refund lands in. */
+export interface RefundHost {
+  buildings: StationPiece[];
+  inventory: Partial<Record<string, number>>;
+  coins: number;
+}
+
+/** The cost of going from level `from` to the next; null past the top or for other pieces. */
+function upgradeCost(type: string, from: number): ProductionAmounts | null {
+  if (!isStation(type) || (from !== 1 && from !== 2)) return null;
+  if (type === "realmCenter") {
+    return from === 1 ? { planks: 8, blocks: 6, coins: 20 } : { planks: 14, blocks: 10, iron: 4, coins: 40 };
+  }
+  return from === 1 ? { planks: 4, blocks: 3, coins: 10 } : { planks: 8, blocks: 6, iron: 2, coins: 20 };
+}
+
+/** What removal gives back: the build cost plus every upgrade paid, coins included. */
+function refund(b: StationPiece): ProductionAmounts {
+  const row = Object.hasOwn(VoskConstruction.recipes, b.type)
+    ? VoskConstruction.recipes[b.type as keyof typeof VoskConstruction.recipes]
+    : null;
+  const total: ProductionAmounts = { ...(row?.cost ?? {}) };
+  if (!isStation(b.type)) return total;
+  for (let from = 1; from < level(b); from++) {
+    const cost = upgradeCost(b.type, from) ?? {};
+    for (const key of Object.keys(cost) as (keyof ProductionAmounts)[]) addTo(total, key, cost[key] ?? 0);
+  }
+  return total;
+}
+
+function removalReason(s: RefundHost, b: StationPiece): string | null {
+  if (!isStation(b.type)) return null;
+  if (b.production?.job) return "Retire ou cancele a produção antes de remover esta construção.";
+  if (typeof b.production?.helperId === "number") {
+    return "Dispense o ajudante para a equipe ou refúgio antes de remover esta construção.";
+  }
+  if (
+    b.type === "realmCenter" &&
+    s.buildings.some((other) => other !== b && isStation(other.type) && (stations[other.type].center > 0 || level(other) > 1))
+  ) {
+    return "Mova o Centro ou remova primeiro as oficinas que dependem dele.";
+  }
+  const back = refund(b);
+  for (const key of Object.keys(back) as (keyof ProductionAmounts)[]) {
+    const have = key === "coins" ? s.coins : (s.inventory[key] ?? 0);
+    if (have + (back[key] ?? 0) > MAX_COUNT) {
+      return "Abra espaço para recuperar os materiais e moedas da construção e melhorias.";
     }
-    kept.push(id);
   }
+  return null;
 }
 
-/** True when the cell lies more than one cell away, in both directions' larger step, from the other. */
-const apart = (a: Cell, b: Cell): boolean => Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y)) > 1;
-
-function clearOfUsed(used: ReadonlySet<string>, x: number, y: number): boolean {
-  for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) if (used.has(`${x + dx},${y + dy}`)) return false;
-  return true;
-}
-
-const NOTHING_USED: ReadonlySet<string> = new Set();
-
-function helperPosition<S extends { player: Cell; follower: Cell; refuge?: { monsters: readonly Companion[] } }>(
-  s: S, b: StationPiece & { rotation?: number; compact?: boolean }, C: HelperSpotHost<S>, used: ReadonlySet<string> = NOTHING_USED,
-): HelperSpot | null {
-  if (!helper(s, b)) return null;
-  const [w, h] = VoskConstruction.size(b);
-  const candidates: HelperSpot[] = [];
-  for (let x = b.x; x < b.x + w; x++) {
-    candidates.push({ x, y: b.y + h, dir: "up" }, { x, y: b.y - 1, dir: "down" });
-  }
-  for (let y = b.y; y < b.y + h; y++) {
-    candidates.push({ x: b.x - 1, y, dir: "right" }, { x: b.x + w, y, dir: "left" });
-  }
-  return candidates.find((spot) =>
-    apart(spot, s.player) && apart(spot, s.follower) && clearOfUsed(used, spot.x, spot.y) &&
-    C.walkable(s, spot.x, spot.y) && !C.flowerAt(s, spot.x, spot.y)) ?? null;
-}
-
-export { assignHelper, assignmentReason, helperPosition, reconcileHelpers, releaseHelper, upgrade, upgradeReason };
+export { assignHelper, assignmentReason, refund, releaseHelper, removalReason, upgrade, upgradeCost, upgradeReason };

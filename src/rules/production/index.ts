@@ -1,5 +1,6 @@
-// The realm's production: station records, research done, and the batch plan whose durations saved jobs
-// are checked against to the millisecond.
+// The realm's production as the record and the map read it: station records, research done, the batch
+// plan whose durations saved jobs are checked against to the millisecond, a station's placement rule and
+// where its job stands. The stations' commands are in commands.ts, which completes this same object.
 import {
   EFFICIENT_WORK_SPEEDUP,
   ELEMENT_NAMES,
@@ -22,19 +23,10 @@ import {
   type TechnologyId,
 } from "./tables";
 import { VoskConstruction } from "../construction";
-import {
-  assignHelper,
-  assignmentReason,
-  helperPosition,
-  reconcileHelpers,
-  releaseHelper,
-  upgrade,
-  upgradeReason,
-} from "./helpers";
-import { QUEUE_LIMIT, access, cancel, canPay, choices, collect, enqueue, preview, recipeReason, start, status } from "./jobs";
 import { isRecord } from "../read";
 import type { Companion } from "../refuge";
-import { MAX_COUNT } from "../types";
+import { covers as canPay } from "../types";
+import { helperPosition, reconcileHelpers } from "./working";
 
 export * from "./tables";
 
@@ -228,19 +220,6 @@ function helper(s: { refuge?: { monsters: readonly Companion[] } }, b: StationPi
   return s.refuge?.monsters.find((m) => m.id === id) ?? null;
 }
 
-/** What a station's helper brings to a new batch; null while it is missing or has no health. */
-function helperSnapshot(
-  s: { refuge?: { monsters: readonly Companion[] } },
-  b: StationPiece | null | undefined,
-  C: HelperHost,
-): HelperSnapshot | null {
-  const m = helper(s, b);
-  if (!m || !(C.monsterHp(m) > 0)) return null;
-  const element = Object.hasOwn(C.SPECIES, m.species) ? C.SPECIES[m.species].element : undefined;
-  const snapshot = { id: m.id, element };
-  return validHelper(snapshot) ? snapshot : null;
-}
-
 function fresh(): ProductionState {
   return { version: 1, research: [] };
 }
@@ -322,13 +301,6 @@ export interface PlacedStation extends StationPiece {
   shoreLegacy?: boolean;
 }
 
-/** The bag and coins a refund lands in. */
-export interface RefundHost {
-  buildings: StationPiece[];
-  inventory: Partial<Record<string, number>>;
-  coins: number;
-}
-
 /** The highest realm centre level of the realm; 0 without a centre. */
 function centerLevel(s: { buildings?: readonly StationPiece[] }): number {
   let best = 0;
@@ -381,49 +353,28 @@ function placement(
   return null;
 }
 
-/** The cost of going from level `from` to the next; null past the top or for other pieces. */
-function upgradeCost(type: string, from: number): ProductionAmounts | null {
-  if (!isStation(type) || (from !== 1 && from !== 2)) return null;
-  if (type === "realmCenter") {
-    return from === 1 ? { planks: 8, blocks: 6, coins: 20 } : { planks: 14, blocks: 10, iron: 4, coins: 40 };
-  }
-  return from === 1 ? { planks: 4, blocks: 3, coins: 10 } : { planks: 8, blocks: 6, iron: 2, coins: 20 };
+/** Batches that may wait behind the running one. */
+export const QUEUE_LIMIT = 2;
+
+/** Where a job stands: idle, running, or done and waiting to be collected. */
+export interface JobStatus {
+  state: "idle" | "working" | "ready";
+  /** Whole seconds left. */
+  remaining: number;
+  /** 0..1. */
+  progress: number;
 }
 
-/** What removal gives back: the build cost plus every upgrade paid, coins included. */
-function refund(b: StationPiece): ProductionAmounts {
-  const row = Object.hasOwn(VoskConstruction.recipes, b.type)
-    ? VoskConstruction.recipes[b.type as keyof typeof VoskConstruction.recipes]
-    : null;
-  const total: ProductionAmounts = { ...(row?.cost ?? {}) };
-  if (!isStation(b.type)) return total;
-  for (let from = 1; from < level(b); from++) {
-    const cost = upgradeCost(b.type, from) ?? {};
-    for (const key of Object.keys(cost) as (keyof ProductionAmounts)[]) addTo(total, key, cost[key] ?? 0);
-  }
-  return total;
-}
-
-function removalReason(s: RefundHost, b: StationPiece): string | null {
-  if (!isStation(b.type)) return null;
-  if (b.production?.job) return "Retire ou cancele a produção antes de remover esta construção.";
-  if (typeof b.production?.helperId === "number") {
-    return "Dispense o ajudante para a equipe ou refúgio antes de remover esta construção.";
-  }
-  if (
-    b.type === "realmCenter" &&
-    s.buildings.some((other) => other !== b && isStation(other.type) && (stations[other.type].center > 0 || level(other) > 1))
-  ) {
-    return "Mova o Centro ou remova primeiro as oficinas que dependem dele.";
-  }
-  const back = refund(b);
-  for (const key of Object.keys(back) as (keyof ProductionAmounts)[]) {
-    const have = key === "coins" ? s.coins : (s.inventory[key] ?? 0);
-    if (have + (back[key] ?? 0) > MAX_COUNT) {
-      return "Abra espaço para recuperar os materiais e moedas da construção e melhorias.";
-    }
-  }
-  return null;
+function status(b: StationPiece | null | undefined, now: number = Date.now()): JobStatus {
+  const job = b?.production?.job;
+  if (!job) return { state: "idle", remaining: 0, progress: 0 };
+  const span = job.readyAt - job.startedAt;
+  const progress = span > 0 ? Math.min(1, Math.max(0, (now - job.startedAt) / span)) : 1;
+  return {
+    state: now >= job.readyAt ? "ready" : "working",
+    remaining: Math.max(0, Math.ceil((job.readyAt - now) / 1000)),
+    progress,
+  };
 }
 
 export const VoskProduction = {
@@ -444,29 +395,12 @@ export const VoskProduction = {
   unlocked,
   placement,
   harborTerrain,
-  upgradeCost,
-  refund,
-  removalReason,
   helper,
-  helperSnapshot,
   canPay,
-  preview,
-  choices,
-  recipeReason,
-  access,
   status,
-  start,
-  enqueue,
-  collect,
-  cancel,
-  upgradeReason,
-  upgrade,
-  assignmentReason,
-  assignHelper,
-  releaseHelper,
   reconcileHelpers,
   helperPosition,
 };
 
 // The job and helper rules next door build on these.
-export { assignedAt, centerLevel, helper, helperSnapshot, isStation, level, plan, unlocked, upgradeCost };
+export { addTo, assignedAt, centerLevel, helper, isStation, level, plan, status, unlocked, validHelper };

@@ -1,14 +1,19 @@
 // Batches on a station: what a recipe costs and yields here now, the gates, and starting, reserving,
 // collecting and cancelling. Jobs run on wall-clock time, so every time is a whole epoch millisecond and
-// every duration is the plan's seconds × 1000, which the save restore checks to the millisecond.
+// every duration is the plan's seconds × 1000, which the save restore checks to the millisecond. Only the
+// stations' dialog reaches these, so they load with it.
 import { VoskConstruction } from "../construction";
 import { VoskJourney } from "../journey";
 import type { JourneyGame } from "../journey/types";
 import {
-  helperSnapshot,
+  QUEUE_LIMIT,
+  helper,
   isStation,
   level,
   plan,
+  status,
+  type HelperHost,
+  type HelperSnapshot,
   type ProductionJob,
   type ProductionPlan,
   type ProductionState,
@@ -16,6 +21,7 @@ import {
   type StationPiece,
   type StationProduction,
   unlocked,
+  validHelper,
 } from "./index";
 import {
   recipes,
@@ -57,15 +63,6 @@ export interface ProductionHost<S extends ProductionGame = ProductionGame> exten
   EXPANSION?: unknown;
 }
 
-/** Where a job stands: idle, running, or done and waiting to be collected. */
-export interface JobStatus {
-  state: "idle" | "working" | "ready";
-  /** Whole seconds left. */
-  remaining: number;
-  /** 0..1. */
-  progress: number;
-}
-
 const TEXT = {
   pick: "Escolha uma construção produtiva do seu reino.",
   busy: "Termine a batalha, captura ou pesca primeiro.",
@@ -89,9 +86,6 @@ const TEXT = {
   cancelled: "Fila cancelada. Todos os materiais e moedas dos lotes foram devolvidos.",
 } as const;
 
-/** Batches that may wait behind the running one. */
-export const QUEUE_LIMIT = 2;
-
 const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 const validNow = (now: unknown): now is number => Number.isSafeInteger(now) && (now as number) >= 0;
@@ -114,6 +108,19 @@ function logistics<S extends ProductionGame>(s: S, b: StationPiece, C: Productio
   if (!ex || typeof ex.infrastructure !== "function") return 0;
   const near = ex.infrastructure(s, b, C);
   return (near?.path === true ? 1 : 0) + (near?.storage === true ? 1 : 0);
+}
+
+/** What a station's helper brings to a new batch; null while it is missing or has no health. */
+function helperSnapshot(
+  s: { refuge?: { monsters: readonly Companion[] } },
+  b: StationPiece | null | undefined,
+  C: HelperHost,
+): HelperSnapshot | null {
+  const m = helper(s, b);
+  if (!m || !(C.monsterHp(m) > 0)) return null;
+  const element = Object.hasOwn(C.SPECIES, m.species) ? C.SPECIES[m.species].element : undefined;
+  const snapshot = { id: m.id, element };
+  return validHelper(snapshot) ? snapshot : null;
 }
 
 /** The plan for this station now: the realm's research, the station's helper and its logistics. */
@@ -172,18 +179,6 @@ function access(s: ProductionGame, b: StationPiece | null | undefined, _C?: unkn
   if ((p.area ?? "village") !== "village") return TEXT.reach;
   const beside = VoskConstruction.cells(b).some((c) => Math.abs(c.x - p.x) + Math.abs(c.y - p.y) === 1);
   return beside ? null : TEXT.reach;
-}
-
-function status(b: StationPiece | null | undefined, now: number = Date.now()): JobStatus {
-  const job = b?.production?.job;
-  if (!job) return { state: "idle", remaining: 0, progress: 0 };
-  const span = job.readyAt - job.startedAt;
-  const progress = span > 0 ? Math.min(1, Math.max(0, (now - job.startedAt) / span)) : 1;
-  return {
-    state: now >= job.readyAt ? "ready" : "working",
-    remaining: Math.max(0, Math.ceil((job.readyAt - now) / 1000)),
-    progress,
-  };
 }
 
 /** The station's record, made when an old piece has none. */
@@ -314,4 +309,4 @@ function cancel<S extends ProductionGame>(s: S, b: StationPiece, C?: ProductionH
   return { ok: true, message: TEXT.cancelled };
 }
 
-export { access, cancel, canPay, choices, collect, enqueue, grant, hasRoom, pay, preview, recipeReason, record, start, status };
+export { access, cancel, canPay, choices, collect, enqueue, grant, hasRoom, helperSnapshot, pay, preview, recipeReason, record, start };

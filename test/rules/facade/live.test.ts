@@ -4,8 +4,8 @@
 import { describe, expect, it } from "vitest";
 import { VoskCore as live } from "../../../src/rules/facade/live";
 
-// Typed from the dialogs that reach them: battles, captures, trades and crafts, stations, fast travel, the
-// guides' offer of help.
+// Typed from the dialogs and build mode that reach them: battles, captures, trades and crafts, stations,
+// fast travel, the guides' offer of help, placing and moving pieces.
 const DIALOG_COMMANDS = [
   "capture", "captureCheck", "beginCapture", "captureNeedle", "captureStrike", "cancelCapture",
   "BATTLE", "beginBattle", "battleTurn", "addBattleXp",
@@ -13,13 +13,25 @@ const DIALOG_COMMANDS = [
   "craftSeals", "transfer", "trade", "craftTool", "craftJuice",
   "assignHelper", "releaseHelper", "startProduction", "collectProduction", "cancelProduction", "upgradeProduction",
   "helpDue",
+  "place", "buildCheck", "resolvePlacement", "moveBuilding", "quoteBuild", "placeBatch", "undoBuild",
 ];
 
 // What the map and its first frame use: the record, walking, the faced thing, gathering, fishing,
 // farming, caves, companions and building.
 const MAP_MEMBERS = [
   "fresh", "restore", "baseTile", "walkable", "move", "pathTo", "context", "gather", "beginFishing", "farmAct",
-  "collectOre", "active", "place", "buildCheck", "residents", "JOURNEY", "EXPANSION",
+  "collectOre", "active", "residents", "JOURNEY", "EXPANSION",
+];
+
+// The stations as reading a save, the map's tick, its helpers, the HUD and the expansion's overlay use them;
+// the commands are the stations' dialog's and build mode's.
+const STATION_RECORD = [
+  "fresh", "restore", "restoreBuilding", "reconcileHelpers", "isStation", "level", "status", "materials",
+  "assignedAt", "helper", "helperPosition", "placement", "canPay",
+];
+const STATION_COMMANDS = [
+  "start", "enqueue", "collect", "cancel", "upgrade", "assignHelper", "releaseHelper", "choices", "preview",
+  "access", "refund", "removalReason", "upgradeCost", "upgradeReason", "assignmentReason", "recipeReason",
 ];
 
 const record = (core: object) => core as Record<string, unknown>;
@@ -29,10 +41,25 @@ describe("the facade's live part and its completion", () => {
     expect(MAP_MEMBERS.filter((key) => !(key in live))).toEqual([]);
     expect(DIALOG_COMMANDS.filter((key) => key in live)).toEqual([]);
     expect(Object.keys(live.fresh()).at(-1)).toBe("expedition");
+    expect(STATION_RECORD.filter((key) => !(key in live.PRODUCTION))).toEqual([]);
+    expect(STATION_COMMANDS.filter((key) => key in live.PRODUCTION)).toEqual([]);
+  });
+
+  it("reads an old save's dry-land harbour and small workshop with the placement check it holds", () => {
+    const raw = JSON.parse(JSON.stringify(live.fresh()));
+    delete raw.harborPlacementVersion;
+    delete raw.kingdomArtVersion;
+    raw.buildings = [{ x: 7, y: 24, type: "harbor" }, { x: 10, y: 22, type: "sawmill" }];
+    raw.prepared = ["7,23", "7,24", "7,25", "7,26", "7,27"];
+    expect(live.restore(raw).buildings).toEqual([
+      { x: 6, y: 24, type: "harbor", rotation: 2, production: { level: 1, job: null } },
+      { x: 10, y: 22, type: "sawmill", production: { level: 1, job: null } },
+    ]);
   });
 
   it("is completed in place, in the order of an object assembled whole, with the expansion's wrappers", async () => {
     const held = { ...record(live) };
+    const stations = live.PRODUCTION;
     const { VoskCore, buildVoskCore, FACADE_KEYS } = await import("../../../src/rules/facade");
     const { VoskExpansion } = await import("../../../src/rules/expansion");
     expect(VoskCore).toBe(live);
@@ -47,5 +74,8 @@ describe("the facade's live part and its completion", () => {
       expect(record(VoskCore)[key]).not.toBe(record(buildVoskCore({}))[key]);
     }
     expect(DIALOG_COMMANDS.filter((key) => !(key in VoskCore))).toEqual([]);
+    // the stations' module the page held is the one the dialogs now find whole
+    expect(VoskCore.PRODUCTION).toBe(stations);
+    expect(STATION_COMMANDS.filter((key) => typeof record(stations)[key] !== "function")).toEqual([]);
   });
 });
