@@ -3,7 +3,7 @@
 // same object with the dialogs' commands once they are loaded; until then the page reaches only these.
 import { VoskConstruction } from "../construction";
 import { VoskDurability } from "../durability";
-import { VoskExpansion } from "../expansion";
+import { VoskExpansion } from "../expansion/live";
 import { FacadeBuilding } from "./building";
 import { FacadeCaves } from "./caves";
 import { FacadeCompanions } from "./companions";
