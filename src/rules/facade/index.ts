@@ -3,6 +3,7 @@
 // with the commands only dialogs reach (battles, captures, trades, stations, guides), so the page loads
 // them with the dialogs. Keys keep the fixed order of keys.ts; the expansion's wrappers go on last.
 import { VoskExpansion } from "../expansion";
+import "../ecology/dialogs";
 import "../journey/dialogs";
 import { FacadeBattle } from "./battle";
 import { FacadeCapture } from "./capture";
