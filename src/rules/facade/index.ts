@@ -5,6 +5,7 @@
 import { VoskExpansion } from "../expansion";
 import "../ecology/dialogs";
 import "../journey/dialogs";
+import "../refuge-moves";
 import { FacadeBattle } from "./battle";
 import { FacadeCapture } from "./capture";
 import { FacadeChapters } from "./chapters";
