@@ -381,6 +381,7 @@ export function restore(raw: unknown, legacy = false): JourneyState {
 }
 
 // ---- chapter commands -------------------------------------------------------------------------------------
+// The hidden cache opens with a key on the map; requests, duels and travel are the dialogs', in dialogs.ts.
 
 /** What the chapter commands read through the facade, besides the checklist's needs. */
 export interface ChapterCommandHost<S extends BattleGame = BattleGame> extends ChapterHost<S> {

@@ -273,6 +273,8 @@ export function restore(raw: unknown, day: number): CommunityState {
 }
 
 // ---- talking, favours and projects ------------------------------------------------------------------------
+// Meeting, the greeting line and the badges serve the map and its keys; the chat, favours and project
+// stages are the dialogs', in dialogs.ts.
 
 /** The parts of the game record the community commands read and change. */
 export interface CommunityGame extends JourneyGame {
