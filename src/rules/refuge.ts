@@ -1,5 +1,7 @@
-// The refuge keeps the companions beyond the four carried. It grows four places per level bought.
-import { busy, type ActionResult, type ItemCounts } from "./types";
+// The refuge keeps the companions beyond the four carried. It grows four places per level bought. Moving
+// companions and buying places are the bag dialog's, in refuge-moves.ts, which completes this object.
+import type { ItemCounts } from "./types";
+import type { RefugeMoves } from "./refuge-moves";
 
 /** An owned creature, carried in the team or kept in the refuge. */
 export interface Companion {
@@ -36,24 +38,11 @@ const BASE = 8;
 const STEP = 4;
 const MAX_LEVEL = 8;
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
-
-function capacityOf(level: number): number {
+export function capacityOf(level: number): number {
   return BASE + STEP * level;
 }
 
-function nameOf(C: RefugeHost, species: string): string {
-  return Object.hasOwn(C.SPECIES, species) ? C.SPECIES[species].name : species;
-}
-
-/** Makes the first living team member active when no living one is. */
-function keepSomeoneActive(s: RefugeGame, C: RefugeHost): void {
-  const current = s.monsters.find((m) => m.id === s.activeId);
-  if (current && C.monsterHp(current) > 0) return;
-  s.activeId = s.monsters.find((m) => C.monsterHp(m) > 0)?.id ?? null;
-}
-
-export const VoskRefuge = {
+const LIVE = {
   BASE,
   STEP,
   MAX_LEVEL,
@@ -93,56 +82,7 @@ export const VoskRefuge = {
     }
     return { level, monsters: list.map((m) => readMonster(m)) };
   },
-
-  move(s: RefugeGame, id: number, direction: string, C: RefugeHost, replaceId?: number | null): ActionResult {
-    if (busy(s)) return refuse("Termine a batalha, captura ou pesca antes de organizar sua equipe.");
-    if (direction !== "deposit" && direction !== "withdraw") {
-      return refuse("Escolha guardar ou levar para a equipe.");
-    }
-    const team = s.monsters;
-    const kept = s.refuge.monsters;
-    const from = direction === "deposit" ? team : kept;
-    const index = from.findIndex((m) => m.id === id);
-    if (index < 0) return refuse("Wistrel não encontrado neste grupo.");
-    if (C.PRODUCTION.assignedAt(s, id)) {
-      return refuse("Este Wistrel está ajudando em uma oficina. Visite a construção para dispensá-lo primeiro.");
-    }
-    const mover = from[index];
-    if (direction === "withdraw" && replaceId !== undefined && replaceId !== null) {
-      const slot = team.findIndex((m) => m.id === replaceId);
-      if (slot < 0) return refuse("Escolha quem volta ao refúgio.");
-      const leaving = team[slot];
-      team[slot] = mover;
-      kept[index] = leaving;
-      if (s.activeId === leaving.id) s.activeId = C.monsterHp(mover) > 0 ? mover.id : null;
-    } else if (direction === "deposit") {
-      if (team.length <= 1) {
-        return refuse("Mantenha pelo menos um Wistrel na equipe. Você pode trocá-lo por outro do refúgio.");
-      }
-      if (kept.length >= VoskRefuge.capacity(s)) return refuse("Refúgio cheio. Amplie as vagas ou troque um companheiro.");
-      team.splice(index, 1);
-      kept.push(mover);
-      if (s.activeId === mover.id) s.activeId = null;
-    } else {
-      if (team.length >= 4) return refuse("Equipe cheia. Escolha um companheiro para trocar.");
-      kept.splice(index, 1);
-      team.push(mover);
-    }
-    keepSomeoneActive(s, C);
-    const where = direction === "deposit" ? " está no refúgio." : " entrou na equipe.";
-    return { ok: true, message: nameOf(C, mover.species) + where + " Vida e experiência preservadas." };
-  },
-
-  expand(s: RefugeGame): ActionResult {
-    if (busy(s)) return refuse("Termine a ação atual antes de ampliar o refúgio.");
-    const cost = VoskRefuge.cost(s);
-    if (!cost) return refuse(`Seu refúgio já tem as ${capacityOf(MAX_LEVEL)} vagas disponíveis.`);
-    if (s.inventory.wood < cost.wood || s.inventory.stone < cost.stone) {
-      return refuse("Faltam materiais para ampliar o refúgio.");
-    }
-    s.inventory.wood -= cost.wood;
-    s.inventory.stone -= cost.stone;
-    s.refuge.level += 1;
-    return { ok: true, message: "Refúgio ampliado! Agora são " + VoskRefuge.capacity(s) + " vagas." };
-  },
 };
+
+/** Typed whole: the bag dialog that moves companions loads refuge-moves.ts first. */
+export const VoskRefuge = LIVE as typeof LIVE & RefugeMoves;

@@ -3,6 +3,7 @@
 import type { ItemKey } from "../types";
 import { ecologyRow, type RarityId } from "./species";
 import { countText } from "../shop";
+import type { CaptureDialogs } from "./dialogs";
 
 export type CapturePattern = "focus" | "dash" | "tide" | "burrow" | "mirage" | "wind" | "pulse";
 
@@ -133,7 +134,7 @@ interface RarityRule {
   maxMisses: number;
 }
 
-const RARITY_RULES: Readonly<Record<RarityId, RarityRule>> = {
+export const RARITY_RULES: Readonly<Record<RarityId, RarityRule>> = {
   common: { needed: 3, width: 0.078, speed: 0.72, label: "Desafiadora", maxMisses: 3 },
   uncommon: { needed: 3, width: 0.065, speed: 0.79, label: "Desafiadora", maxMisses: 3 },
   rare: { needed: 4, width: 0.052, speed: 0.88, label: "Difícil", maxMisses: 2 },
@@ -147,7 +148,7 @@ export function foodName(item: string): string {
   return Object.hasOwn(FOOD_NAMES, item) ? (FOOD_NAMES[item as ItemKey] as string) : item;
 }
 
-function rarityOf(id: string): RarityId {
+export function rarityOf(id: string): RarityId {
   return ecologyRow(id)?.rarity ?? "common";
 }
 
@@ -156,31 +157,7 @@ export const CAPTURE_BERRIES = 2;
 /** "2 frutas". */
 export const captureBerriesText = (): string => countText(CAPTURE_BERRIES, "fruta", "frutas");
 
-const NO_FOOD = (): CaptureFood => ({ item: null, amount: 0, bonus: 0, label: "Sem alimento" });
-
-function captureFood(id: string, choice: FoodChoice): CaptureFood | null {
-  if (choice === false || choice === "none" || choice === null || choice === undefined) return NO_FOOD();
-  const favourite = captureProfile(id)?.food ?? null;
-  if (choice === true || choice === "berries") {
-    const fav = favourite === "berries";
-    const label = captureBerriesText() + (fav ? " · favorito" : "");
-    return { item: "berries", amount: CAPTURE_BERRIES, bonus: fav ? 0.018 : 0.009, label };
-  }
-  if (choice === "favorite" && favourite) {
-    const berries = favourite === "berries";
-    return {
-      item: favourite,
-      amount: berries ? CAPTURE_BERRIES : 1,
-      bonus: 0.018,
-      label: (berries ? captureBerriesText() : "1 " + foodName(favourite)) + " · favorito",
-    };
-  }
-  return null;
-}
-
-const TWO_PI = 2 * Math.PI;
-
-export const EcologyCapture = {
+const LIVE = {
   foodNames: FOOD_NAMES,
 
   captureRule(id: string): CaptureRule {
@@ -196,62 +173,7 @@ export const EcologyCapture = {
       hint: CAPTURE_HINTS[p.pattern],
     };
   },
-
-  capturePlan(
-    wild: { species: string; level?: unknown; weakenedUntil?: unknown } | null | undefined,
-    choice: FoodChoice = false,
-    now: number = Date.now(),
-  ): CapturePlan | null {
-    if (!wild || typeof wild.species !== "string" || !captureProfile(wild.species)) return null;
-    const food = captureFood(wild.species, choice);
-    if (!food) return null;
-    const rule = EcologyCapture.captureRule(wild.species);
-    const raw = typeof wild.level === "number" && Number.isFinite(wild.level) ? Math.floor(wild.level) : 1;
-    const level = Math.min(30, Math.max(1, raw));
-    const weakened = typeof wild.weakenedUntil === "number" && wild.weakenedUntil > now;
-    const needed = rule.needed + (level >= 9 ? 1 : 0);
-    let width = Math.max(0.036, rule.width - (level - 1) * 0.0018);
-    width += food.bonus;
-    if (weakened) width += 0.014;
-    const speed = rule.speed + Math.min(20, level - 1) * 0.025;
-    return {
-      ...rule,
-      level,
-      needed,
-      food,
-      weakened,
-      width,
-      speed,
-      maxMisses: RARITY_RULES[rarityOf(wild.species)].maxMisses,
-      duration: needed * 6000 + 6000,
-    };
-  },
-
-  captureFrame(
-    session: Pick<CaptureSession, "started" | "speed" | "pattern" | "target" | "width" | "hits"> | null | undefined,
-    now: number = Date.now(),
-  ): CaptureMeterFrame | null {
-    if (!session) return null;
-    const elapsed = Math.max(0, now - session.started);
-    const t = (elapsed / 1000) * session.speed;
-    const pattern = session.pattern;
-    const phase = pattern === "dash" ? t + 0.12 * Math.sin(TWO_PI * t) : t;
-    const cycle = ((phase % 2) + 2) % 2;
-    const needle = 1 - Math.abs(cycle - 1);
-    const direction: 1 | -1 = cycle < 1 ? 1 : -1;
-    const requiredDirection: 1 | -1 | 0 = pattern === "wind" ? (session.hits % 2 === 1 ? -1 : 1) : 0;
-    const target = pattern === "tide" ? session.target + 0.1 * Math.sin(elapsed / 900) : session.target;
-    const width = pattern === "pulse"
-      ? session.width * (0.65 + (0.35 * (1 + Math.sin(elapsed / 600))) / 2)
-      : session.width;
-    const inCycle = elapsed % 3200;
-    const open = pattern === "burrow" ? inCycle >= 950 && inCycle < 2600 : true;
-    const decoy = pattern === "mirage" ? (session.target < 0.5 ? 0.8 : 0.2) : null;
-    const canStrike = open && (requiredDirection === 0 || direction === requiredDirection);
-    let cue = "✓ LIVRE";
-    if (!open) cue = "◷ ESPERE ABRIR";
-    else if (requiredDirection === 1) cue = "→ DA ESQUERDA PARA A DIREITA";
-    else if (requiredDirection === -1) cue = "← DA DIREITA PARA A ESQUERDA";
-    return { needle, direction, requiredDirection, target, width, open, decoy, canStrike, cue };
-  },
 };
+
+/** Typed whole: the capture dialog's plan and meter (dialogs.ts) land before a capture starts. */
+export const EcologyCapture = LIVE as typeof LIVE & CaptureDialogs;

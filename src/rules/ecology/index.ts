@@ -1,7 +1,9 @@
 // The ecology module: species habitats and encounter pools, the capture challenge and the research diary.
-// Needs no other rules module.
+// Needs no other rules module. What only the diary and capture dialogs read comes with dialogs.ts, which
+// completes these same objects when the dialogs load.
 import { EcologyCapture } from "./capture";
 import { EcologyDiary } from "./diary";
+import type { CaptureDialogs, DiaryDialogs } from "./dialogs";
 import {
   COLORS, ECOLOGY_SPECIES, EcologySpecies, FORESTS, HABITATS, LEVELS, PERIODS, QUARRIES, RARITY_LABELS, VILLAGES,
 } from "./species";
@@ -33,7 +35,7 @@ export interface WildCreature {
   trainer?: true;
 }
 
-export const VoskEcology = {
+const LIVE = {
   species: ECOLOGY_SPECIES,
   villages: VILLAGES,
   habitats: HABITATS,
@@ -52,7 +54,15 @@ export const VoskEcology = {
   description: EcologySpecies.description,
   foodNames: EcologyCapture.foodNames,
   captureRule: EcologyCapture.captureRule,
-  capturePlan: EcologyCapture.capturePlan,
-  captureFrame: EcologyCapture.captureFrame,
   diary: EcologyDiary,
 };
+
+/** Typed whole: the dialogs that plan a capture or read the diary load dialogs.ts first. */
+export const VoskEcology = LIVE as typeof LIVE & CaptureDialogs;
+
+/** Adds the dialogs' members to the diary and capture tables the facade holds, and to this object. */
+export function completeEcology(diary: DiaryDialogs, capture: CaptureDialogs): void {
+  Object.assign(EcologyDiary, diary);
+  Object.assign(EcologyCapture, capture);
+  Object.assign(VoskEcology, capture);
+}

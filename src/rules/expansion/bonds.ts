@@ -1,10 +1,10 @@
-// Companion bonds: points for shared activity (each kind once a game day), nicknames, and the three
-// species abilities that a strong enough bond unlocks once a day.
-import { ABILITY_BOND, BOND_ACTIONS, BOND_PER_KIND, MAX_BOND_POINTS, abilities, type BondAction } from "./tables";
-import { bond, cleanNickname, name, today, type CompanionBond, type ExpeditionHost, type ExpeditionState } from "./index";
+// Companion bonds: points for shared activity, each kind once a game day. Nicknames and the species
+// abilities a strong bond unlocks are the Aventura dialog's, in dialogs.ts.
+import { BOND_ACTIONS, BOND_PER_KIND, MAX_BOND_POINTS, type BondAction } from "./tables";
+import { today, type CompanionBond, type ExpeditionHost, type ExpeditionState } from "./live";
 import type { WildCreature } from "../ecology";
 import type { Companion } from "../refuge";
-import { busy, grant, roomFor, type ActionResult, type Cell, type Direction, type ItemAmounts, type ItemKey } from "../types";
+import type { ActionResult, Cell, Direction, ItemAmounts, ItemKey } from "../types";
 
 /** The game record as the expansion's commands read and change it. */
 export interface ExpansionGame extends ExpeditionHost {
@@ -48,12 +48,10 @@ export interface ExpansionCore<S extends ExpansionGame = ExpansionGame> {
 }
 
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
-
 export const inCave = (s: ExpansionGame): boolean => s.player.area === "mine";
 
 /** The stored bond of a creature, made (empty name, no points) when it has none yet. */
-function storedBond(ex: ExpeditionState, id: number, day: number): CompanionBond {
+export function storedBond(ex: ExpeditionState, id: number, day: number): CompanionBond {
   const key = String(id);
   if (!Object.hasOwn(ex.bonds, key)) ex.bonds[key] = { name: "", points: 0, day, actions: [], abilityDay: 0 };
   return ex.bonds[key];
@@ -76,31 +74,3 @@ export function countBond<S extends ExpansionGame>(s: S, kind: BondAction, C: Pi
   record.points = Math.min(MAX_BOND_POINTS, record.points + BOND_PER_KIND);
 }
 
-export function rename<S extends ExpansionGame>(s: S, id: number, text: unknown, _C?: unknown): ActionResult {
-  const owned = [...s.monsters, ...s.refuge.monsters].find((m) => m.id === id);
-  if (!owned || busy(s) || !s.expedition) return refuse("Escolha um companheiro fora de uma ação.");
-  storedBond(s.expedition, owned.id, 0).name = cleanNickname(text);
-  return { ok: true, message: "Apelido salvo." };
-}
-
-export function ability<S extends ExpansionGame>(s: S, C: ExpansionCore<NoInfer<S>>): ActionResult {
-  const m = C.active(s);
-  const row = m && Object.hasOwn(abilities, m.species) ? abilities[m.species as keyof typeof abilities] : null;
-  const ex = s.expedition;
-  if (!m || !row || busy(s) || !ex) return refuse("Escolha Tobro, Granárvore ou Lontrix como acompanhante.");
-  const day = today(s);
-  const current = bond(s, m);
-  if (current.points < ABILITY_BOND) return refuse(`Fortaleça o vínculo até ${ABILITY_BOND}: colete, descubra ou vença juntos.`);
-  if (current.abilityDay === day) return refuse("Seu companheiro já usou a habilidade hoje.");
-  const biome = C.biome(s);
-  if (row.place === "cave" && !inCave(s)) return refuse("O faro mineral funciona dentro da caverna.");
-  if (row.place === "forest" && biome !== "forest") return refuse("Procure um bosque para encontrar sementes.");
-  if (row.place === "water" && biome !== "river" && biome !== "coast") {
-    return refuse("Chegue junto à água para usar Maré amiga.");
-  }
-  if (!roomFor(s, row.reward)) return refuse("Abra espaço na mochila.");
-  grant(s, row.reward);
-  if (row.fishBonus !== undefined) ex.fishBonus = row.fishBonus;
-  storedBond(ex, m.id, day).abilityDay = day;
-  return { ok: true, message: `${name(s, m, C)} usou ${row.name}! ${row.text}` };
-}

@@ -2,7 +2,7 @@
 // shield against the training opponent's blows. No building is ever harmed.
 import type { WildCreature } from "../ecology";
 import { inCave, type ExpansionCore, type ExpansionGame } from "./bonds";
-import { today } from "./index";
+import { today } from "./live";
 import { busy, type ActionResult } from "../types";
 
 export const DRILL_ID = "defense-drill";

@@ -1,7 +1,8 @@
-// Objectives with presents, the golden glints and the residents' story errands.
-import { quests, secrets, stories, type GlintDiscovery, type Quest, type QuestId, type SecretId, type StoryKey } from "./tables";
+// Objectives with presents, the golden glints and the residents' story errands; pinning and claiming the
+// presents are the Aventura dialog's, in dialogs.ts.
+import { quests, secrets, stories, type GlintDiscovery, type QuestId, type SecretId, type StoryKey } from "./tables";
 import { countBond, inCave, type ExpansionCore, type ExpansionGame } from "./bonds";
-import type { ExpeditionHost, ExpeditionState } from "./index";
+import type { ExpeditionHost } from "./live";
 import { busy, grant, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "../types";
 
 const refuse = (message: string): ActionResult => ({ ok: false, message });
@@ -14,29 +15,8 @@ export function questDone(s: ExpeditionHost, id: QuestId | string): boolean {
 }
 
 /** Ids of the table that `list` holds plus `id`, in table order. */
-function withId<T extends string>(table: readonly T[], list: readonly T[], id: T): T[] {
+export function withId<T extends string>(table: readonly T[], list: readonly T[], id: T): T[] {
   return table.filter((entry) => entry === id || list.includes(entry));
-}
-
-export function pin(s: ExpeditionHost, id: string): ActionResult {
-  const ex = s.expedition;
-  if (!ex || (id !== "chapter" && !quests.some((q) => q.id === id))) return refuse("Objetivo desconhecido.");
-  ex.pinned = id as ExpeditionState["pinned"];
-  return { ok: true, message: "Objetivo fixado no mapa." };
-}
-
-export function claim<S extends ExpansionGame>(s: S, id: string, _C?: unknown): ActionResult {
-  const ex = s.expedition;
-  const quest = quests.find((q) => q.id === id);
-  if (!ex || !quest || busy(s) || ex.claimed.includes(quest.id) || !questDone(s, quest.id)) {
-    return refuse("Conclua o objetivo antes de retirar a recompensa.");
-  }
-  if (!roomFor(s, quest.reward)) return refuse("Abra espaço na mochila para a recompensa.");
-  grant(s, quest.reward);
-  ex.claimed = withId(quests.map((q) => q.id), ex.claimed, quest.id);
-  // With every present given, the note goes back to the chapter rather than to a present already received.
-  ex.pinned = quests.find((q: Quest) => !ex.claimed.includes(q.id))?.id ?? "chapter";
-  return { ok: true, message: `${quest.name} concluído! Próximo objetivo disponível em Aventura.` };
 }
 
 /** The first unfound glint of an open village beside the player, outside caves and actions. */

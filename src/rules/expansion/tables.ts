@@ -1,5 +1,5 @@
 // Fixed tables of the realm expansion: objectives, golden glints, resident stories, abilities and docks.
-import type { ExpeditionHost } from "./index";
+import type { ExpeditionHost } from "./live";
 import { countText } from "../shop";
 import type { ItemAmounts } from "../types";
 

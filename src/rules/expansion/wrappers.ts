@@ -1,6 +1,6 @@
 // The expansion's wrappers over facade commands: the rest of the game feeds bonds, counters and the
 // fishing bonus without knowing the expansion exists. Each calls the facade's previous function first.
-import { bond, isDrill, name, today } from "./index";
+import { bond, isDrill, name, today } from "./live";
 import { countBond, type ExpansionCore, type ExpansionGame } from "./bonds";
 import { glintBeside } from "./quests";
 import { BOND_PER_KIND, type BondAction } from "./tables";

@@ -4,6 +4,9 @@
 // placing and moving pieces), so the page loads them with those. Keys keep the fixed order of keys.ts;
 // the expansion's wrappers go on last.
 import { VoskExpansion } from "../expansion";
+import "../ecology/dialogs";
+import "../journey/dialogs";
+import "../refuge-moves";
 import { FacadeBattle } from "./battle";
 import { FacadeBuilding } from "./building-commands";
 import { FacadeCapture } from "./capture";

@@ -3,7 +3,7 @@
 // with the dialogs' and build mode's commands once they are loaded; until then the page reaches only these.
 import { VoskConstruction } from "../construction";
 import { VoskDurability } from "../durability";
-import { VoskExpansion } from "../expansion";
+import { VoskExpansion } from "../expansion/live";
 import { FacadeCaves } from "./caves";
 import { FacadeCompanions } from "./companions";
 import { FacadeEncounters } from "./encounters";

@@ -9,9 +9,8 @@ import { intIn, isRecord, own, savedCell, textList } from "../read";
 import { CRAFT_LEVEL, countText } from "../shop";
 import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./types";
 import type { BattleGame } from "../battle";
-import { openingRecord } from "../battle-opening";
 import type { Companion } from "../refuge";
-import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts } from "../types";
+import { MAX_COUNT, type ActionResult, type ItemAmounts } from "../types";
 
 export interface Guardian {
   id: VillageId;
@@ -382,6 +381,7 @@ export function restore(raw: unknown, legacy = false): JourneyState {
 }
 
 // ---- chapter commands -------------------------------------------------------------------------------------
+// The hidden cache opens with a key on the map; requests, duels and travel are the dialogs', in dialogs.ts.
 
 /** What the chapter commands read through the facade, besides the checklist's needs. */
 export interface ChapterCommandHost<S extends BattleGame = BattleGame> extends ChapterHost<S> {
@@ -393,12 +393,12 @@ export interface ChapterCommandHost<S extends BattleGame = BattleGame> extends C
   ITEMS: Readonly<Record<string, string>>;
 }
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
+export const refuse = (message: string): ActionResult => ({ ok: false, message });
 
-const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
+export const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
 
 /** Chapter rewards (a won duel, a delivered request, a found cache) stop at the cap rather than refuse. */
-function addCapped(s: BattleGame, reward: RewardAmounts): void {
+export function addCapped(s: BattleGame, reward: RewardAmounts): void {
   for (const [key, amount] of Object.entries(reward)) {
     if (!(typeof amount === "number" && amount > 0)) continue;
     if (key === "coins") s.coins = Math.min(MAX_COUNT, s.coins + amount);
@@ -407,26 +407,6 @@ function addCapped(s: BattleGame, reward: RewardAmounts): void {
       s.inventory[item] = Math.min(MAX_COUNT, s.inventory[item] + amount);
     }
   }
-}
-
-/** Delivers a village request to the person who asked for it. */
-export function claim<S extends BattleGame>(s: S, id: string, C: ChapterCommandHost<NoInfer<S>>): ActionResult {
-  if (busy(s)) return refuse("Termine a ação antes de entregar o pedido.");
-  const request = requests.find((r) => r.id === id);
-  if (request?.village && !unlocked(s, request.village)) return refuse("Libere esta vila antes de entregar o pedido.");
-  const j = s.journey;
-  if (!request || !j || j.claimed.includes(request.id)) return refuse("Este pedido já foi entregue.");
-  const who = Community.person(s, request.npc);
-  if (!who || inCave(s) || !C.adjacent(s, who.x, who.y) || ("sleeping" in who && who.sleeping)) {
-    return refuse("Converse com o morador para entregar o pedido.");
-  }
-  if (!covers(s, request.cost)) return refuse("Ainda faltam os materiais do pedido.");
-  pay(s, request.cost);
-  addCapped(s, request.reward);
-  j.claimed.push(request.id);
-  const gain = Community.FRIENDSHIP_GAINS.request;
-  Community.addFriendship(s, request.npc, gain);
-  return { ok: true, message: `Pedido concluído! ${Community.friendshipText(gain)}. Você recebeu moedas e suprimentos.` };
 }
 
 /** Opens a hidden cache beside the player. */
@@ -442,81 +422,3 @@ export function treasure<S extends BattleGame>(s: S, id: string, C: ChapterComma
   return { ok: true, message: `${cache.name} encontrada! ${found.join(" · ")}` };
 }
 
-/** Starts the duel with the chapter's guardian. */
-export function beginGuardian<S extends BattleGame>(
-  s: S, C: ChapterCommandHost<NoInfer<S>>, _now: number = Date.now(), id: string = "wood",
-): ActionResult {
-  const g = guardianOf(id);
-  if (!g) return refuse("Guardião não encontrado.");
-  if (completed(s, id)) return refuse("Este capítulo já foi conquistado.");
-  if (inCave(s) || !C.adjacent(s, g.x, g.y) || busy(s)) return refuse(`Chegue perto de ${g.name} e termine a ação atual.`);
-  if (!ready(s, C, id)) {
-    return refuse("Complete a preparação deste capítulo em Jornada e recupere um companheiro para começar.");
-  }
-  const m = s.monsters.find((c) => c.id === C.active(s)?.id)!;
-  const rivalId = `guardian-${g.id}`;
-  s.wild = s.wild.filter((w) => !w.trainer);
-  s.wild.push({ id: rivalId, species: g.species, level: g.level, x: g.x, y: g.y, area: "village", trainer: true, until: 0 });
-  VoskEcology.diary.record(s, g.species, "known");
-  const speciesName = C.SPECIES[g.species]?.name ?? g.species;
-  s.battle = openingRecord(
-    m, C, { wildId: rivalId, trainer: g.id, species: g.species, level: g.level },
-    `${g.name}: mostre o que sua equipe aprendeu! Meu ${speciesName} é nível ${g.level}.`,
-  );
-  return { ok: true, message: `Desafio de ${g.name} iniciado!` };
-}
-
-/** Completes the chapter after its guardian was beaten; the battle adds the answer to its log. */
-export function won(s: BattleGame, id: string = "wood"): string {
-  const g = guardianOf(id);
-  const j = s.journey;
-  const b = s.battle;
-  if (!g || !j || !b || b.status !== "won" || b.trainer !== g.id || !unlocked(s, id)) return "";
-  const before = predecessor(id);
-  if (before && !completed(s, before.id)) return "";
-  if (completed(s, id)) return "Este capítulo já foi concluído.";
-  j.completed.push(g.id);
-  j.guardianWon = completed(s, "wood");
-  if (g.next && !j.unlocked.includes(g.next)) j.unlocked.push(g.next);
-  addCapped(s, { coins: g.coins, seals: g.seals });
-  return `${g.name} reconhece sua equipe! ${rewardText(g)}.`;
-}
-
-// Fast travel looks for a free cell this far from the square, nearest rings first.
-const SQUARE_REACH = 3;
-
-/** The first free cell around the village square: rings outwards, each ring row by row, left to right. */
-function squareLanding<S extends BattleGame>(s: S, at: Cell, C: ChapterCommandHost<NoInfer<S>>, now: number): Cell | null {
-  for (let r = 0; r <= SQUARE_REACH; r++) {
-    for (let dy = -r; dy <= r; dy++) {
-      const side = r - Math.abs(dy);
-      for (const dx of side === 0 ? [0] : [-side, side]) {
-        const x = at.x + dx;
-        const y = at.y + dy;
-        if (C.walkable(s, x, y, now) && !C.portalAt(s, x, y)) return { x, y };
-      }
-    }
-  }
-  return null;
-}
-
-/** A game record whose player can be turned to face a way. */
-type TravelGame = BattleGame & { player: { x: number; y: number; area?: string; dir: string } };
-
-/** Takes the player straight to a village square once all five chapters are won. */
-export function fastTravel<S extends TravelGame>(
-  s: S, id: string, C: ChapterCommandHost<NoInfer<S>>, now: number = Date.now(),
-): ActionResult {
-  if (!worldReady(s)) return refuse("Conclua os cinco capítulos para liberar as rotas entre as praças.");
-  if (inCave(s) || busy(s)) return refuse("Saia da caverna e termine a ação antes de viajar.");
-  const village = VoskWorld.villages.find((v) => v.id === id);
-  if (!village || !unlocked(s, village.id)) return refuse("Destino indisponível.");
-  const landing = squareLanding(s, village, C, now);
-  if (!landing) return refuse("A praça está ocupada. Libere um espaço para chegar.");
-  const p = s.player;
-  p.x = landing.x;
-  p.y = landing.y;
-  p.area = "village";
-  p.dir = "down";
-  return { ok: true, message: `Você chegou à ${village.name}.` };
-}

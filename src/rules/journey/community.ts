@@ -2,11 +2,10 @@
 // projects that place pieces on the squares. The saved part is `community` of the journey slice.
 import { VoskWorld } from "../world";
 import { status, today } from "./clock";
-import { resident, residentAt, type LiveResident } from "./residents";
+import { resident, type LiveResident } from "./residents";
 import { clampInt, isRecord, isSafeInt, own } from "../read";
-import { coinsText } from "../shop";
 import type { CommunityState, FriendshipRecord, JourneyGame, VillageId } from "./types";
-import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "../types";
+import { busy, type Cell, type ItemAmounts, type ItemKey } from "../types";
 
 export interface Friend {
   id: string;
@@ -274,6 +273,8 @@ export function restore(raw: unknown, day: number): CommunityState {
 }
 
 // ---- talking, favours and projects ------------------------------------------------------------------------
+// Meeting, the greeting line and the badges serve the map and its keys; the chat, favours and project
+// stages are the dialogs', in dialogs.ts.
 
 /** The parts of the game record the community commands read and change. */
 export interface CommunityGame extends JourneyGame {
@@ -321,19 +322,18 @@ export interface DailyFavor extends Favor {
 }
 
 /** Friendship a project stage asks before it can be delivered. */
-const STAGE_POINTS = [2, 5] as const;
+export const STAGE_POINTS = [2, 5] as const;
 
 /** Friendship points each kind of help gives: the day's chat and favour, a village request, each project stage. */
 export const FRIENDSHIP_GAINS = { chat: 2, favor: 3, request: 3, stages: [3, 5] } as const;
 const CHAT_GAIN = FRIENDSHIP_GAINS.chat;
-const STAGE_GAIN = FRIENDSHIP_GAINS.stages;
 
 /** "+3 amizade". */
 export const friendshipText = (points: number): string => `+${points} amizade`;
 
 const GUARDIAN = "guardian:";
 
-const friendOf = (id: string): Friend | null => friends.find((f) => f.id === id) ?? null;
+export const friendOf = (id: string): Friend | null => friends.find((f) => f.id === id) ?? null;
 
 const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
 
@@ -342,10 +342,8 @@ const sleepingTime = (s: JourneyGame): boolean => status(s) === "sleep";
 
 const asleep = (p: Person): boolean => "sleeping" in p && p.sleeping;
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
-
 /** The friend's saved record, made on first use. */
-function ownRecord(s: JourneyGame, id: string): FriendshipRecord {
+export function ownRecord(s: JourneyGame, id: string): FriendshipRecord {
   const all = s.journey!.community.friends;
   return all[id] ?? (all[id] = { points: 0, talkDay: 0, favorDay: 0 });
 }
@@ -364,106 +362,12 @@ export function access<S extends CommunityGame>(s: S, id: string, C: CommunityHo
   return null;
 }
 
-/** The daily chat: friendship once per game day. */
-export function chat<S extends CommunityGame>(s: S, id: string, C: CommunityHost<NoInfer<S>>): ActionResult {
-  const denied = access(s, id, C);
-  if (denied) return refuse(denied);
-  const j = s.journey!;
-  if (friendship(s, id).talkDay === j.day) {
-    return refuse("Vocês já conversaram hoje. Volte amanhã para fortalecer a amizade.");
-  }
-  addFriendship(s, id, CHAT_GAIN);
-  ownRecord(s, id).talkDay = j.day;
-  if (!j.met.includes(id)) j.met.push(id);
-  return { ok: true, message: `Vocês conversaram! ${friendshipText(CHAT_GAIN)} com ${friendOf(id)!.name}.` };
-}
-
 /** Today's favour of a friend, with the token a panel hands back; null for an unknown friend. */
 export function favor(s: JourneyGame, id: string): DailyFavor | null {
   const f = Object.hasOwn(favors, id) ? favors[id] : null;
   if (!f) return null;
   const day = today(s);
   return { name: f.name, cost: { ...f.cost }, coins: f.coins, id: `${id}-${day}`, done: friendship(s, id).favorDay === day };
-}
-
-export function favorReason<S extends CommunityGame>(s: S, id: string, token: string, C: CommunityHost<NoInfer<S>>): string | null {
-  const denied = access(s, id, C);
-  if (denied) return denied;
-  const f = favor(s, id);
-  if (!f || token !== f.id || f.done) return "Este pedido diário já foi entregue ou mudou.";
-  if (!covers(s, f.cost)) return "Faltam materiais para o pedido.";
-  if (s.coins + f.coins > MAX_COUNT) return "Abra espaço na bolsa de moedas antes de entregar.";
-  return null;
-}
-
-export function deliverFavor<S extends CommunityGame>(s: S, id: string, token: string, C: CommunityHost<NoInfer<S>>): ActionResult {
-  const denied = favorReason(s, id, token, C);
-  if (denied) return refuse(denied);
-  const f = favor(s, id)!;
-  pay(s, f.cost);
-  s.coins += f.coins;
-  addFriendship(s, id, FRIENDSHIP_GAINS.favor);
-  ownRecord(s, id).favorDay = today(s);
-  return {
-    ok: true,
-    message: `Pedido entregue! ${friendshipText(FRIENDSHIP_GAINS.favor)} · +${coinsText(f.coins)}. Um novo pedido estará disponível amanhã.`,
-  };
-}
-
-/** True when some cell of the stage's pieces holds somebody or a piece of the realm. */
-function siteTaken(s: CommunityGame, stagePieces: readonly ProjectPiece[], C: CommunityHost<never>): boolean {
-  const host = C as unknown as CommunityHost<CommunityGame>;
-  for (const p of stagePieces) {
-    for (const c of host.CONSTRUCTION.cells(p)) {
-      const at = (o: Cell | undefined | null): boolean => !!o && o.x === c.x && o.y === c.y;
-      if (at(s.player) || at(s.follower)) return true;
-      if (residentAt(s, c.x, c.y) || s.guides?.some(at)) return true;
-      if (s.buildings.some((b) => host.CONSTRUCTION.covers(b, c.x, c.y))) return true;
-    }
-  }
-  return false;
-}
-
-/** Why the next stage of a project cannot be delivered; `expected` is the stage count the panel showed. */
-export function projectReason<S extends CommunityGame>(
-  s: S, id: string, expected: number, C: CommunityHost<NoInfer<S>>,
-): string | null {
-  const p = projects.find((q) => q.id === id);
-  if (!p) return "Projeto desconhecido.";
-  const denied = access(s, p.npc, C);
-  if (denied) return denied;
-  const done = stage(s, id);
-  if (done >= 2 || done !== expected) return "Esta etapa já foi entregue. Confira o projeto atualizado.";
-  const need = STAGE_POINTS[done];
-  if (friendship(s, p.npc).points < need) {
-    return `Converse e ajude ${friendOf(p.npc)!.name} para chegar a ${need} pontos de amizade.`;
-  }
-  const next = p.stages[done];
-  if (!covers(s, next.cost)) return "Faltam materiais para esta etapa do projeto.";
-  if (siteTaken(s, next.pieces, C as CommunityHost<never>)) {
-    return "O local do projeto está ocupado. Libere o espaço antes de entregar.";
-  }
-  return null;
-}
-
-/** Delivers the next stage of a village project: its pieces stand on the square from now on. */
-export function contribute<S extends CommunityGame>(s: S, id: string, expected: number, C: CommunityHost<NoInfer<S>>): ActionResult {
-  const denied = projectReason(s, id, expected, C);
-  if (denied) return refuse(denied);
-  const p = projects.find((q) => q.id === id)!;
-  const done = stage(s, id);
-  const next = p.stages[done];
-  const j = s.journey!;
-  pay(s, next.cost);
-  j.community.projects[id] = done + 1;
-  addFriendship(s, p.npc, STAGE_GAIN[done]);
-  // The residents walk around the new pieces.
-  j.routes = {};
-  const gain = friendshipText(STAGE_GAIN[done]);
-  const tail = done === 0
-    ? `A primeira melhoria já aparece na vila. ${gain}.`
-    : `Projeto pronto. Receita ${p.recipeName} liberada! ${gain}.`;
-  return { ok: true, message: `${next.name} concluído! ${tail}` };
 }
 
 /** What the friend says now: closer lines as the friendship grows, alternating by game day. */

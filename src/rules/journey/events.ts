@@ -5,9 +5,9 @@ import { VoskEcology } from "../ecology";
 import { hour, today as gameDay } from "./clock";
 import { unlocked } from "./chapters";
 import { intIn, isRecord, isSafeInt, own } from "../read";
-import { coinsText, countText } from "../shop";
+import { countText } from "../shop";
 import type { FairEventState, JourneyGame, RewardAmounts, VillageId } from "./types";
-import { busy, covers, grant, pay, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "../types";
+import type { ItemAmounts, ItemKey } from "../types";
 
 export interface Fair {
   village: VillageId;
@@ -71,10 +71,6 @@ export const fairs: readonly Fair[] = [
 /** Every fair's challenge pays the same. */
 export const CHALLENGE_REWARD = { coins: 8, seals: 1 } as const;
 
-/** "8 moedas" and "1 selo" of the challenge's reward. */
-const prizeCoins = coinsText(CHALLENGE_REWARD.coins);
-const prizeSeals = countText(CHALLENGE_REWARD.seals, "selo", "selos");
-
 /** The fair of a game day: day 1 is the first village, and the round repeats every five days. */
 export function fairOf(day: number): Fair {
   const i = (((Math.floor(day) - 1) % fairs.length) + fairs.length) % fairs.length;
@@ -115,91 +111,13 @@ export function today(s: JourneyGame, day: number = gameDay(s)): FairDay {
   };
 }
 
-// ---- fair commands ----------------------------------------------------------------------------------------
-
-/** The parts of the game record the fair commands read and change. */
+/** The parts of the game record the fair commands (dialogs.ts) read and change. */
 export interface FairGame extends JourneyGame {
   coins: number;
   inventory: Partial<Record<ItemKey, number>>;
   battle?: unknown;
   encounter?: unknown;
   fishing?: { pending?: unknown } | null;
-}
-
-/** The refusal when a fair reward would take a count past the cap. */
-const REWARD_ROOM = "Abra espaço para receber toda a recompensa.";
-
-/** How far from the square's centre a player still counts as at the fair. */
-const SQUARE_REACH = 2;
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
-
-/** Why the fair of this token cannot be joined right now; null when it can. */
-export function access(s: FairGame, token: string): string | null {
-  const fair = today(s);
-  if (token !== fair.token) return "A programação mudou. Confira o evento de hoje.";
-  if (busy(s)) return "Termine a batalha, captura ou pesca antes de participar.";
-  if (!unlocked(s, fair.village)) return "Libere esta vila na Jornada para participar.";
-  if (!fair.open) return "A feira acontece das 08h às 18h do jogo.";
-  const p = s.player;
-  const far = Math.abs(p.x - fair.place.x) + Math.abs(p.y - fair.place.y) > SQUARE_REACH;
-  if (p.area === "mine" || VoskWorld.villageAt(p.x, p.y).id !== fair.village || far) {
-    return "Chegue à praça da feira para participar.";
-  }
-  return null;
-}
-
-export function tradeReason(s: FairGame, token: string): string | null {
-  const denied = access(s, token);
-  if (denied) return denied;
-  const fair = today(s);
-  if (s.events?.tradeDay === fair.day) return "Troca especial já feita hoje.";
-  if (!covers(s, fair.cost)) return "Separe os materiais da troca especial.";
-  if (!roomFor(s, fair.reward)) return REWARD_ROOM;
-  return null;
-}
-
-/** The day's special trade, once per game day. */
-export function trade(s: FairGame, token: string): ActionResult {
-  const denied = tradeReason(s, token);
-  if (denied) return refuse(denied);
-  const fair = today(s);
-  pay(s, fair.cost);
-  grant(s, fair.reward);
-  (s.events ?? (s.events = fresh())).tradeDay = fair.day;
-  return { ok: true, message: "Troca da feira concluída! Moedas e suprimentos recebidos." };
-}
-
-/** Why the challenge cannot be joined (or, with `claim`, rewarded) right now; null when it can. */
-export function challengeReason(s: FairGame, token: string, claim = false): string | null {
-  const denied = access(s, token);
-  if (denied) return denied;
-  const fair = today(s);
-  const ev = s.events;
-  if (ev?.claimedDay === fair.day) return "Desafio de hoje já recompensado.";
-  if (!claim) return ev?.challengeDay === fair.day ? "Você já participa do desafio de hoje." : null;
-  if (!ev || ev.challengeDay !== fair.day || ev.progress < fair.target) {
-    return "Conclua o objetivo depois de aceitar o desafio.";
-  }
-  if (!roomFor(s, CHALLENGE_REWARD)) return `Abra espaço para receber ${prizeCoins} e ${prizeSeals}.`;
-  return null;
-}
-
-export function join(s: FairGame, token: string): ActionResult {
-  const denied = challengeReason(s, token);
-  if (denied) return refuse(denied);
-  const ev = s.events ?? (s.events = fresh());
-  ev.challengeDay = today(s).day;
-  ev.progress = 0;
-  return { ok: true, message: "Desafio aceito! Conclua o objetivo e volte à praça antes das 18h." };
-}
-
-export function claim(s: FairGame, token: string): ActionResult {
-  const denied = challengeReason(s, token, true);
-  if (denied) return refuse(denied);
-  grant(s, CHALLENGE_REWARD);
-  s.events!.claimedDay = today(s).day;
-  return { ok: true, message: `Desafio concluído! +${prizeCoins} e +${prizeSeals} de captura.` };
 }
 
 /**

@@ -1,10 +1,13 @@
 // VoskJourney: the five village chapters, the game clock with the residents' routines, the daily fair
-// and the community. The pieces live beside it; this file assembles the module's object.
+// and the community. The pieces live beside it; this file assembles the module's object with what the map
+// reads and does from its first frame. The commands only dialogs reach come with dialogs.ts, which adds
+// them to this same object when the dialogs load.
 import * as Chapters from "./chapters";
 import * as Clock from "./clock";
 import * as Residents from "./residents";
 import * as Events from "./events";
 import * as Community from "./community";
+import type { JourneyDialogs } from "./dialogs";
 
 export type {
   JourneyState, FairEventState, CommunityState, FriendshipRecord, ResidentRoute, RewardAmounts, VillageId,
@@ -26,13 +29,7 @@ const events = {
   fresh: Events.fresh,
   restore: Events.restore,
   today: Events.today,
-  access: Events.access,
-  tradeReason: Events.tradeReason,
-  trade: Events.trade,
-  challengeReason: Events.challengeReason,
-  join: Events.join,
   record: Events.record,
-  claim: Events.claim,
 };
 
 const community = {
@@ -48,17 +45,12 @@ const community = {
   notice: Community.notice,
   meet: Community.meet,
   conversation: Community.conversation,
-  chat: Community.chat,
   favor: Community.favor,
-  favorReason: Community.favorReason,
-  deliverFavor: Community.deliverFavor,
-  projectReason: Community.projectReason,
-  contribute: Community.contribute,
   pieces: Community.pieces,
   addFriendship: Community.addFriendship,
 };
 
-export const VoskJourney = {
+const LIVE = {
   // Chapters and guardians.
   guardians: Chapters.guardians,
   guardian: Chapters.guardian,
@@ -81,11 +73,7 @@ export const VoskJourney = {
   secretAt: Chapters.secretAt,
   clueAt: Chapters.clueAt,
   species: Chapters.species,
-  claim: Chapters.claim,
   treasure: Chapters.treasure,
-  beginGuardian: Chapters.beginGuardian,
-  won: Chapters.won,
-  fastTravel: Chapters.fastTravel,
   // Game clock and residents.
   hour: Clock.hour,
   night: Clock.night,
@@ -101,3 +89,18 @@ export const VoskJourney = {
   events,
   community,
 };
+
+type Whole = Omit<typeof LIVE, "events" | "community"> & JourneyDialogs["chapters"] & {
+  events: typeof events & JourneyDialogs["events"];
+  community: typeof community & JourneyDialogs["community"];
+};
+
+/** Typed whole: the dialogs that call the later commands load dialogs.ts first. */
+export const VoskJourney = LIVE as Whole;
+
+/** Adds the dialogs' commands to the object the facade holds, and to its fair and community tables. */
+export function completeJourney(dialogs: JourneyDialogs): void {
+  Object.assign(VoskJourney, dialogs.chapters);
+  Object.assign(VoskJourney.events, dialogs.events);
+  Object.assign(VoskJourney.community, dialogs.community);
+}

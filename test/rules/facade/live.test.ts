@@ -17,7 +17,7 @@ const DIALOG_COMMANDS = [
 ];
 
 // What the map and its first frame use: the record, walking, the faced thing, gathering, fishing,
-// farming, caves, companions and building.
+// farming, caves and companions.
 const MAP_MEMBERS = [
   "fresh", "restore", "baseTile", "walkable", "move", "pathTo", "context", "gather", "beginFishing", "farmAct",
   "collectOre", "active", "residents", "JOURNEY", "EXPANSION",
@@ -34,7 +34,30 @@ const STATION_COMMANDS = [
   "access", "refund", "removalReason", "upgradeCost", "upgradeReason", "assignmentReason", "recipeReason",
 ];
 
+// The rules modules the facade exposes whole keep the same split: what the map, a key or a tick reaches is
+// there from the first frame, what only a dialog reaches lands with the dialogs, in the same object.
+const MODULE_MEMBERS: ReadonlyArray<readonly [path: string, map: readonly string[], dialogs: readonly string[]]> = [
+  ["JOURNEY",
+    ["unlocked", "locked", "checklist", "ready", "current", "guardianAt", "secretAt", "clueAt", "treasure", "species", "record",
+      "residents", "residentAt", "advance", "sleep", "hour", "night"],
+    ["claim", "beginGuardian", "won", "fastTravel"]],
+  ["JOURNEY.community",
+    ["person", "conversation", "notice", "meet", "pieces", "stage", "favor", "friendship", "projects", "friends"],
+    ["chat", "favorReason", "deliverFavor", "projectReason", "contribute"]],
+  ["JOURNEY.events", ["today", "record", "fresh", "restore"], ["access", "tradeReason", "trade", "challengeReason", "join", "claim"]],
+  ["EXPANSION",
+    ["fresh", "restore", "weather", "bond", "name", "discovery", "story", "storyDone", "infrastructure", "visitorSpot", "atDock"],
+    ["rename", "pin", "claim", "ability", "buildBoat", "sail", "defense"]],
+  ["ECOLOGY", ["region", "pool", "select", "captureRule", "diary"], ["capturePlan", "captureFrame"]],
+  ["ECOLOGY.diary", ["fresh", "restore", "entry", "record", "foods"],
+    ["notes", "tasks", "locations", "summary", "progress", "feedReason", "feed", "claimReason", "claim", "filter"]],
+  ["REFUGE", ["fresh", "restore", "all", "capacity", "destination", "cost"], ["move", "expand"]],
+];
+
 const record = (core: object) => core as Record<string, unknown>;
+
+const at = (core: object, path: string): Record<string, unknown> =>
+  path.split(".").reduce((o, key) => record(o[key] as object), record(core));
 
 describe("the facade's live part and its completion", () => {
   it("has what the map uses, none of the dialogs' commands, and its record already carries the expedition", () => {
@@ -57,9 +80,18 @@ describe("the facade's live part and its completion", () => {
     ]);
   });
 
+  it("holds the modules' map members and none of their dialog members", () => {
+    for (const [path, map, dialogs] of MODULE_MEMBERS) {
+      const table = at(live, path);
+      expect(map.filter((key) => typeof table[key] === "undefined"), path).toEqual([]);
+      expect(dialogs.filter((key) => key in table), path).toEqual([]);
+    }
+  });
+
   it("is completed in place, in the order of an object assembled whole, with the expansion's wrappers", async () => {
     const held = { ...record(live) };
     const stations = live.PRODUCTION;
+    const tables = MODULE_MEMBERS.map(([path]) => at(live, path));
     const { VoskCore, buildVoskCore, FACADE_KEYS } = await import("../../../src/rules/facade");
     const { VoskExpansion } = await import("../../../src/rules/expansion");
     expect(VoskCore).toBe(live);
@@ -77,5 +109,16 @@ describe("the facade's live part and its completion", () => {
     // the stations' module the page held is the one the dialogs now find whole
     expect(VoskCore.PRODUCTION).toBe(stations);
     expect(STATION_COMMANDS.filter((key) => typeof record(stations)[key] !== "function")).toEqual([]);
+    // the modules' dialog members join the very tables the page held
+    MODULE_MEMBERS.forEach(([path, map, dialogs], i) => {
+      const table = at(VoskCore, path);
+      expect(table, path).toBe(tables[i]);
+      expect([...map, ...dialogs].filter((key) => typeof table[key] === "undefined"), path).toEqual([]);
+    });
+    expect(Object.keys(at(VoskCore, "EXPANSION"))).toEqual([
+      "quests", "secrets", "stories", "docks", "abilities", "fresh", "restore", "weather", "bond", "name", "rename", "pin",
+      "claim", "discovery", "story", "storyDone", "ability", "infrastructure", "visitorSpot", "buildBoat", "sail", "defense",
+      "atDock",
+    ]);
   });
 });
