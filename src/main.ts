@@ -12,9 +12,9 @@ import { installMobileLayout } from "./screen/mobile";
 import { installRenderer } from "./screen/renderer";
 import { startGame, type GameDeps } from "./screen/startup";
 
-/** A later screen's code, landed together with the facade's dialog commands it may reach. */
+/** A later screen's code, landed together with the facade's dialog commands and the goods' icons it may reach. */
 function withRules<T>(code: Promise<T>): Promise<T> {
-  return Promise.all([import("./rules/facade"), code]).then(([, m]) => m);
+  return Promise.all([import("./rules/facade"), import("./art/icons/goods"), code]).then(([, , m]) => m);
 }
 
 function start(previews?: GameDeps["previews"]): void {
