@@ -9,23 +9,22 @@ import { createGuideFigures } from "./panels/guide/map";
 import { createVoskExpansionUI } from "./panels/expansion";
 import { VoskCore } from "./rules/facade/live";
 import { installMobileLayout } from "./screen/mobile";
-import { PREVIEW_BUILDERS } from "./screen/previews";
 import { installRenderer } from "./screen/renderer";
-import { startGame } from "./screen/startup";
+import { startGame, type GameDeps } from "./screen/startup";
 
-/** A later screen's code, landed together with the facade's dialog commands it may reach. */
+/** A later screen's code, landed together with the facade's dialog commands and the goods' icons it may reach. */
 function withRules<T>(code: Promise<T>): Promise<T> {
-  return Promise.all([import("./rules/facade"), code]).then(([, m]) => m);
+  return Promise.all([import("./rules/facade"), import("./art/icons/goods"), code]).then(([, , m]) => m);
 }
 
-function start(): void {
+function start(previews?: GameDeps["previews"]): void {
   startGame({
     C: VoskCore,
     art: VoskArt,
     avatarArt: VoskAvatarArt,
     doc: document,
     win: window,
-    previews: PREVIEW_BUILDERS,
+    previews,
     createAdventure: createGuideFigures,
     createExpansionUI: createVoskExpansionUI,
     install: [installRenderer],
@@ -43,6 +42,9 @@ function start(): void {
   installMobileLayout(document, window);
 }
 
-// A test preview page builds its scene (a battle, the shop) before its first frame, with the whole facade.
-if (document.body.dataset.preview) void import("./rules/facade").then(start);
+// A test preview page builds its scene (a battle, the shop) before its first frame, with the whole facade;
+// only such a page fetches the scenes' builders.
+if (document.body.dataset.preview) {
+  void Promise.all([import("./screen/previews"), import("./rules/facade")]).then(([m]) => start(m.PREVIEW_BUILDERS));
+}
 else start();

@@ -5,8 +5,6 @@ import type { VoskArtApi } from "../art";
 import type { VoskCoreApi } from "../rules/facade";
 import type { Appearance } from "../rules/avatar";
 import type { GameState } from "../rules/facade/state";
-import { VoskProduction } from "../rules/production";
-import { VoskConstruction } from "../rules/construction";
 import type { ActionResult } from "../rules/types";
 import {
   createController, pageElements, PREVIEW_KINDS,
@@ -21,9 +19,8 @@ import { drawSmall, refreshHUD, result, toast } from "./hud";
 import { keyDown, keyUp, padDown, padUp, pointerDown, pointerLeave, pointerMove } from "./input";
 import { requestFrame } from "./loop";
 import { closeModal, openModal } from "./modal";
-import { finishTravel } from "./movement";
 import {
-  SOUND_KEY, ZOOM_KEY, loadGame, pageStore, replace, save, saveHold, startSaving, type PreviewBuilder,
+  SOUND_KEY, ZOOM_KEY, loadGame, pageStore, save, saveHold, startSaving, type PreviewBuilder,
 } from "./save";
 import { confirmStarter, history, nextScene, openPhase, previousScene, selectStarter, skipStory } from "./story";
 import { fitView, setZoom, setZoomLevel, storedZoom } from "./zoom";
@@ -52,10 +49,6 @@ export interface ExpansionServices {
   inventory(tab?: string, focusId?: number | null): void;
   chapter(id?: string): void;
   battle(): void;
-  travel(r: ActionResult): void;
-  route(person: { x: number; y: number; id: string }): void;
-  build(type: string): void;
-  replace(next: GameState): boolean;
   /** Settles once the Aventura dialog's own code is in, fetching it when needed; rejects (the player told)
    * when it cannot be fetched. */
   pages(): Promise<void>;
@@ -176,16 +169,7 @@ function guideServices(c: GameController): GuideServices {
   };
 }
 
-function categoryOf(type: string): string {
-  if (VoskProduction.isStation(type)) return "Produção";
-  const recipe = (VoskConstruction.recipes as Readonly<Record<string, { category?: string } | undefined>>)[type];
-  return recipe?.category ?? "Estrutura";
-}
-
 function expansionServices(c: GameController, pages: () => Promise<void>): ExpansionServices {
-  const closeIfOpen = (): void => {
-    if (c.modalKind !== null) closeModal(c);
-  };
   return {
     state: () => c.state,
     open: (kind, title, eyebrow) => openModal(c, kind, title, eyebrow),
@@ -196,30 +180,6 @@ function expansionServices(c: GameController, pages: () => Promise<void>): Expan
     inventory: (tab, focusId) => c.panels.inventory(tab, focusId),
     chapter: (id) => c.panels.journal(id),
     battle: () => c.panels.battleView(),
-    travel: (r) => {
-      closeIfOpen();
-      finishTravel(c, r);
-    },
-    route: (person) => {
-      closeIfOpen();
-      const point = c.C.interactionPoint(c.state, person.x, person.y);
-      const path = point ? c.C.pathTo(c.state, point.x, point.y, c.clocks.epoch()) : null;
-      if (!path) {
-        toast(c, "Não há caminho até o morador agora.", true);
-        return;
-      }
-      c.path = path;
-      c.targetAfterWalk = { x: person.x, y: person.y, communityVisit: true, personId: person.id };
-    },
-    build: (type) => {
-      closeIfOpen();
-      if (!c.buildMode) c.build.toggleBuild();
-      c.recipe = type;
-      c.buildCategory = categoryOf(type);
-      c.buildRotation = 0;
-      c.build.refreshBuild();
-    },
-    replace: (next) => replace(c, next, () => c.win.location.reload(), (message, error) => toast(c, message, error)),
     pages,
   };
 }

@@ -4,6 +4,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+// The goods only dialogs show are drawn by code the page fetches with the dialogs.
+import "../../src/art/icons/goods";
 import { createVoskArt, type Ctx } from "../../src/art";
 import { VoskPixels } from "../../src/art/pixels";
 import { VoskConstruction, type PlacedPiece } from "../../src/rules/construction";

@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { VoskApproved, type ApprovedTable } from "../../src/art/catalogue";
+// The goods only dialogs show are drawn by code the page fetches with the dialogs.
+import "../../src/art/icons/goods";
 import { createVoskArt, type Ctx } from "../../src/art";
 import { villageName } from "../../src/art/props";
 import { VoskPixels } from "../../src/art/pixels";

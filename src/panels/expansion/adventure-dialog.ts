@@ -2,8 +2,15 @@
 // backup's export and import. Fetched after the first frame, or as soon as the dialog is asked for, and
 // handed to the expansion panel controller.
 import type { VoskCoreApi } from "../../rules/facade";
+import type { GameState } from "../../rules/facade/state";
+import { VoskConstruction } from "../../rules/construction";
+import { VoskProduction } from "../../rules/production";
 import type { ActionResult } from "../../rules/types";
 import type { GameController } from "../../screen/controller";
+import { toast } from "../../screen/hud";
+import { closeModal } from "../../screen/modal";
+import { finishTravel } from "../../screen/movement";
+import { replace } from "../../screen/save";
 import { UNREADABLE_FILE, backupText, exportBackup, readBackup, sizeRefusal } from "./backup";
 import { statusLine, el } from "../dom";
 import {
@@ -13,6 +20,52 @@ import { PAGES, importReview, tabBar } from "./pages";
 import { isTab, type TabId } from "./tabs";
 
 const NO_PATH = "Não há caminho até o morador agora.";
+
+/** What the dialog's buttons do outside it: each closes the dialog first, but a replace. */
+interface DialogMoves {
+  travel(r: ActionResult): void;
+  route(person: { x: number; y: number; id: string }): void;
+  build(type: string): void;
+  replace(next: GameState): boolean;
+}
+
+function categoryOf(type: string): string {
+  if (VoskProduction.isStation(type)) return "Produção";
+  const recipe = (VoskConstruction.recipes as Readonly<Record<string, { category?: string } | undefined>>)[type];
+  return recipe?.category ?? "Estrutura";
+}
+
+function dialogMoves(c: GameController): DialogMoves {
+  const closeIfOpen = (): void => {
+    if (c.modalKind !== null) closeModal(c);
+  };
+  return {
+    travel: (r) => {
+      closeIfOpen();
+      finishTravel(c, r);
+    },
+    route: (person) => {
+      closeIfOpen();
+      const point = c.C.interactionPoint(c.state, person.x, person.y);
+      const path = point ? c.C.pathTo(c.state, point.x, point.y, c.clocks.epoch()) : null;
+      if (!path) {
+        toast(c, NO_PATH, true);
+        return;
+      }
+      c.path = path;
+      c.targetAfterWalk = { x: person.x, y: person.y, communityVisit: true, personId: person.id };
+    },
+    build: (type) => {
+      closeIfOpen();
+      if (!c.buildMode) c.build.toggleBuild();
+      c.recipe = type;
+      c.buildCategory = categoryOf(type);
+      c.buildRotation = 0;
+      c.build.refreshBuild();
+    },
+    replace: (next) => replace(c, next, () => c.win.location.reload(), (message, error) => toast(c, message, error)),
+  };
+}
 
 function pieceType(C: VoskCoreApi, id: string): boolean {
   return Object.hasOwn(C.CONSTRUCTION.recipes, id);
@@ -110,7 +163,7 @@ function complete(x: ExpansionContext, r: ActionResult): void {
   x.feedback(typeof r.message === "string" ? r.message : "");
 }
 
-function adventureAction(x: ExpansionContext, value: string): void {
+function adventureAction(x: ExpansionContext, moves: DialogMoves, value: string): void {
   const { services, C, X } = x;
   const s = services.state();
   switch (value) {
@@ -123,7 +176,7 @@ function adventureAction(x: ExpansionContext, value: string): void {
     case "buildBoat":
       return complete(x, X.buildBoat(s, C));
     case "buildTower":
-      return services.build("watchtower");
+      return moves.build("watchtower");
     case "defense": {
       const r = X.defense(s, C, x.epoch());
       if (!r.ok) return complete(x, r);
@@ -137,13 +190,13 @@ function adventureAction(x: ExpansionContext, value: string): void {
       if (!next) return;
       x.memory.pending = null;
       // A refused replace has told the player why; the review goes, so it cannot be confirmed twice.
-      if (!services.replace(next) && services.kind() === "adventure") x.show("backup");
+      if (!moves.replace(next) && services.kind() === "adventure") x.show("backup");
       return;
     }
   }
 }
 
-function onClick(x: ExpansionContext, event: MouseEvent): void {
+function onClick(x: ExpansionContext, moves: DialogMoves, event: MouseEvent): void {
   if (x.services.kind() !== "adventure") return;
   const button = (event.target as Element | null)?.closest?.("button");
   if (!button || button.disabled || !x.el.content.contains(button)) return;
@@ -160,27 +213,27 @@ function onClick(x: ExpansionContext, event: MouseEvent): void {
     x.el.content.querySelector<HTMLElement>(`[data-adventure-tab="${v}"]`)?.focus({ preventScroll: true });
     return;
   }
-  if ((v = value("data-build-go")) !== null) return services.build(v);
+  if ((v = value("data-build-go")) !== null) return moves.build(v);
   if ((v = value("data-pin")) !== null) return complete(x, X.pin(s, v));
   if ((v = value("data-quest")) !== null) return complete(x, X.claim(s, v, C));
   if ((v = value("data-story")) !== null) return complete(x, X.story(s, v, C));
   if ((v = value("data-story-route")) !== null) {
     const row = Object.hasOwn(X.stories, v) ? X.stories[v as keyof typeof X.stories] : null;
     const who = row ? C.JOURNEY.community.person(s, row.npc) : null;
-    if (who) services.route({ x: who.x, y: who.y, id: who.id });
+    if (who) moves.route({ x: who.x, y: who.y, id: who.id });
     else x.feedback(NO_PATH);
     return;
   }
   if ((v = value("data-sail")) !== null) {
     const r = X.sail(s, v, C, x.epoch());
-    return r.ok ? services.travel(r) : complete(x, r);
+    return r.ok ? moves.travel(r) : complete(x, r);
   }
   if ((v = value("data-name-save")) !== null) {
     const id = v;
     const input = [...x.el.content.querySelectorAll<HTMLInputElement>("input[data-nickname]")].find((i) => i.dataset.nickname === id);
     return complete(x, X.rename(s, Number(id), input?.value ?? "", C));
   }
-  if ((v = value("data-adventure")) !== null) adventureAction(x, v);
+  if ((v = value("data-adventure")) !== null) adventureAction(x, moves, v);
 }
 
 function onChange(x: ExpansionContext, event: Event): void {
@@ -207,9 +260,10 @@ function render(x: ExpansionContext, tab: TabId): void {
   }
 }
 
-const ADVENTURE_PAGES: ExpansionPages = { render, paintPictures, onClick, onChange };
-
 /** Hands the dialog to the page's expansion panel controller. */
 export function installAdventurePages(c: GameController): void {
-  if (c.expansionUI) attachPages(c.expansionUI, ADVENTURE_PAGES);
+  if (!c.expansionUI) return;
+  const moves = dialogMoves(c);
+  const pages: ExpansionPages = { render, paintPictures, onClick: (x, event) => onClick(x, moves, event), onChange };
+  attachPages(c.expansionUI, pages);
 }

@@ -8,7 +8,7 @@ import type { GameState } from "../../rules/facade/state";
 import type { Cell } from "../../rules/types";
 import type { ExpansionContext } from "./index";
 import { writeQuestNote } from "../../screen/hud";
-import { button, el } from "../dom";
+import { button, el } from "../dom/elements";
 import { homeProgress, storyOf, topBond } from "./tabs";
 
 export const TICK_MS = 1000;

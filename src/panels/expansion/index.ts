@@ -14,7 +14,7 @@ import { pageStore } from "../../screen/save";
 import type { ExpansionServices } from "../../screen/startup";
 import { followBubble, greeting, hud, hudTexts, storyButton, tick, type MapView } from "./hud";
 import { drawOverlay, emptyMarks, type MarkCache, type OverlayRules } from "./overlay";
-import { button, el } from "../dom";
+import { button, el } from "../dom/elements";
 import { isTab, type TabId } from "./tabs";
 
 export const ACCESSIBILITY_KEY = "wistrels-accessibility";

@@ -1,13 +1,68 @@
 // The five pages of the Aventura dialog, built from the live game with DOM calls: every text taken from
 // the game (nicknames, the realm name, people's names, story and glint texts) goes in as plain text.
-import { ABILITY_BOND, BOND_PER_KIND, MAX_BOND_POINTS, NICKNAME_LENGTH, boatCostText, type StoryKey } from "../../rules/expansion";
+import type { VoskCoreApi } from "../../rules/facade";
+import {
+  ABILITY_BOND, BOND_PER_KIND, MAX_BOND_POINTS, NICKNAME_LENGTH, boatCostText,
+  type ExpansionTable, type Quest, type StoryKey,
+} from "../../rules/expansion";
+import { QUEST_GOALS } from "../../rules/expansion/tables";
+import { VoskConstruction } from "../../rules/construction";
 import type { GameState } from "../../rules/facade/state";
 import type { Companion } from "../../rules/refuge";
+import type { ItemAmounts } from "../../rules/types";
 import { button, el, limitCharacters, picture, type Child } from "../dom";
 import { speciesName, villageName } from "../../screen/names";
-import {
-  TABS, bagLine, itemNames, presentText, questProgress, storyStage, type StoryStage, type TabId, type TabSource,
-} from "./tabs";
+import { TABS, homeProgress, topBond, type TabId } from "./tabs";
+
+// ---- what the pages are built from ------------------------------------------------------------------
+
+/** What a page is built from. */
+export interface TabSource {
+  doc: Document;
+  C: VoskCoreApi;
+  X: ExpansionTable;
+  s: GameState;
+  /** The two reading and motion classes currently on the page body. */
+  calm: boolean;
+  large: boolean;
+}
+
+const { sawmill } = VoskConstruction.recipes;
+
+export const itemNames = (C: VoskCoreApi): Readonly<Record<string, string>> => C.ITEMS as Readonly<Record<string, string>>;
+
+/** "2 Selos · 1 Ouro". */
+export function presentText(C: VoskCoreApi, amounts: ItemAmounts): string {
+  const names = itemNames(C);
+  return Object.entries(amounts).map(([key, n]) => `${n} ${names[key] ?? key}`).join(" · ");
+}
+
+/** 0..1: full once the test passes, else the share of the way for the two quests that can be counted. */
+export function questProgress(s: GameState, quest: Quest): number {
+  if (quest.test(s)) return 1;
+  let value = 0;
+  if (quest.id === "explorer") value = (s.expedition?.found.length ?? 0) / QUEST_GOALS.glints;
+  else if (quest.id === "friend") value = topBond(s) / QUEST_GOALS.bond;
+  return Math.min(0.99, value);
+}
+
+/** What the bag holds towards the first two quests' pieces, or null for the others. */
+export function bagLine(s: GameState, id: string): string | null {
+  const bag = s.inventory;
+  if (id === "home") return `Na mochila: ${homeProgress(s)}`;
+  if (id === "workshop") return `Na mochila: ${bag.wood}/${sawmill.cost.wood ?? 0} madeiras · ${bag.stone}/${sawmill.cost.stone ?? 0} pedras`;
+  return null;
+}
+
+export type StoryStage = "new" | "finished" | "deliverable" | "running";
+
+/** Where a story stands; "deliverable" is a story whose errand is done and not yet told. */
+export function storyStage(X: ExpansionTable, s: GameState, key: StoryKey): StoryStage {
+  const progress = s.expedition?.stories[key];
+  if (!progress) return "new";
+  if (progress.stage === 2) return "finished";
+  return X.storyDone(s, key, progress.baseline) ? "deliverable" : "running";
+}
 
 const STAGE_TEXT: Readonly<Record<StoryStage, string>> = {
   new: "Converse para começar",

@@ -144,6 +144,30 @@ describe("code that arrives after the first frame", () => {
     await page.context().close();
   });
 
+  it("leaves the goods only dialogs show out of the first frame's scripts, and paints them once a dialog opens", async () => {
+    const { page, errors } = await blankPage();
+    await go(page);
+    const scripts = await scriptsOf(page);
+    // the darkened rock of coal, a drawing only the goods' code holds
+    const coal = "brightness(.32) saturate(.3)";
+    expect({ first: scripts.first.some((b) => b.includes(coal)), later: scripts.later.some((b) => b.includes(coal)) })
+      .toEqual({ first: false, later: true });
+    // the Exploração page shows the three crops: the two specials are the fruit under their own filters
+    await page.click("#adventureStatus");
+    await page.waitForFunction(() => document.querySelectorAll("canvas[data-icon=pitanga], canvas[data-icon=blackberry]").length === 2);
+    const pictures = await page.evaluate(() => ["berries", "blackberry", "pitanga"].map((id) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-icon=${id}]`)!;
+      const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked++;
+      return { url: canvas.toDataURL(), inked };
+    }));
+    expect(pictures.map((p) => p.inked > 100)).toEqual([true, true, true]);
+    expect(new Set(pictures.map((p) => p.url)).size).toBe(3);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it("plays on the map while the dialogs' rules are on their way, and opens a dialog once they are in", async () => {
     const { page, errors } = await blankPage({ width: 390, height: 844, touch: true });
     const rules = await hold(page, DIALOG_RULES);

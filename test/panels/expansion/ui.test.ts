@@ -6,7 +6,8 @@ import type { GameState } from "../../../src/rules/facade/state";
 import {
   CLAIMED_TEXT, DONE_TEXT, RESTING_TEXT, glintNearby, greetingText, newlyReady, questNoteText,
 } from "../../../src/panels/expansion/hud";
-import { bagLine, presentText, questProgress, storyOf, storyStage } from "../../../src/panels/expansion/tabs";
+import { bagLine, presentText, questProgress, storyStage } from "../../../src/panels/expansion/pages";
+import { storyOf } from "../../../src/panels/expansion/tabs";
 
 const X = C.EXPANSION as ExpansionTable;
 const NOW = 1_700_000_000_000;

@@ -1,36 +1,51 @@
 // Item and tool icons and the portraits that panels paint into their small canvases by id. A bitmap is
 // used once its sheet has loaded; until then every item has a drawing of its own (or the nearest base
-// drawing), so no good ever shows the hero figure in its place.
-import { VoskReserved } from "../rules/reserved";
-import type { ApprovedTable } from "./catalogue";
-import type { CreatureView } from "./actors";
-import { context2d, rasterRows, type ArtCanvas, type ArtLib, type Ctx } from "./core";
-import { paintFlowerPatch } from "./pieces";
-import { MARKET_VARIANTS } from "./props";
-
-/** Goods drawn with a village bitmap; coal is the rock darkened. */
-const INDUSTRY: Readonly<Record<string, { id: string; filter?: string }>> = {
-  planks: { id: "village_logs" },
-  blocks: { id: "village_stonebench" },
-  coal: { id: "rock", filter: "brightness(.32) saturate(.3)" },
-  ironOre: { id: "ore" },
-  iron: { id: "village_ingots" },
-  research: { id: "home_map" },
-};
+// drawing), so no good ever shows the hero figure in its place. The goods only dialogs show are drawn by
+// goods.ts, which lands with the dialogs' code.
+import { VoskReserved } from "../../rules/reserved";
+import type { ApprovedTable } from "../catalogue";
+import type { CreatureView } from "../actors";
+import { context2d, rasterRows, type ArtCanvas, type ArtLib, type Ctx } from "../core";
+import type { LoadedAsset } from "../loader";
+import { paintFlowerPatch } from "../pieces";
 
 /** Items whose icon is a library sprite of another name. */
 const SPRITE_NAMES: Readonly<Record<string, string>> = { seals: "seal", stone: "rock", copper: "ore", berries: "berry" };
 
-type Paint = (g: Ctx) => void;
+export type Paint = (g: Ctx) => void;
 
-function R(g: Ctx, x: number, y: number, w: number, h: number, colour: string): void {
+export function R(g: Ctx, x: number, y: number, w: number, h: number, colour: string): void {
   g.fillStyle = colour;
   g.fillRect(x, y, w, h);
 }
 
+/** What the goods' drawings paint with. */
+export interface IconKit {
+  lib: ArtLib;
+  /** Paints an id as `icon` does, over a canvas already cleared. */
+  paint(c: Ctx, name: string, W: number, H: number): void;
+  /** Fits a loaded bitmap inside the canvas less `margin`, centred. */
+  fit(c: Ctx, a: LoadedAsset, W: number, H: number, margin: number): void;
+  /** Paints on a grid of `units` stretched over the canvas. */
+  grid(c: Ctx, units: number, W: number, H: number, paint: Paint): void;
+  /** One sprite drawn as on a 16-unit grid at (0, 1). */
+  sprite(c: Ctx, id: string, W: number, H: number): void;
+  withFilter(c: Ctx, filter: string | undefined, paint: () => void): void;
+}
+
+/** Paints a good only dialogs show and answers true, or answers false for any other id. */
+export type GoodsIcons = (c: Ctx, name: string, W: number, H: number, kit: IconKit) => boolean;
+
+// Set when the dialogs' code lands; no canvas of the page names such a good before that.
+let goods: GoodsIcons | null = null;
+
+export function setGoodsIcons(paint: GoodsIcons): void {
+  goods = paint;
+}
+
 // ---- drawings on a 24-unit grid -------------------------------------------------------------------------------
 
-function logs(g: Ctx, light: boolean): void {
+export function logs(g: Ctx, light: boolean): void {
   const bark = light ? ["#8a5a34", "#b98552", "#d9a86c"] : ["#5e3b24", "#8a5a34", "#b07a48"];
   const grain = light ? ["#f1d9a8", "#d6ad72"] : ["#e9c98e", "#c79a5e"];
   for (const [lx, ly, len] of [[4, 3, 13], [1, 9, 13], [6, 13, 12]] as const) {
@@ -49,7 +64,7 @@ function logs(g: Ctx, light: boolean): void {
   }
 }
 
-function bars(g: Ctx, colours: readonly [string, string, string]): void {
+export function bars(g: Ctx, colours: readonly [string, string, string]): void {
   const [dark, mid, light] = colours;
   for (const [bx, by] of [[1, 13], [12, 12], [7, 6]] as const) {
     R(g, bx, by + 1, 11, 6, "#2e2416");
@@ -82,52 +97,6 @@ function gem(g: Ctx): void {
 // ---- drawings on a 16-unit grid -------------------------------------------------------------------------------
 
 const DRAWN16: Readonly<Record<string, Paint>> = {
-  jam(g) {
-    R(g, 4, 2, 8, 3, "#2e2230");
-    R(g, 4.5, 2.5, 7, 1.5, "#5b4a52");
-    R(g, 3, 5, 10, 10, "#2e2230");
-    R(g, 4, 5.5, 8, 9, "#7c2c5a");
-    R(g, 4.5, 6, 1.5, 7, "#b25886");
-    R(g, 4, 8, 8, 4, "#f1e3bf");
-    R(g, 6.5, 8.8, 3, 2.4, "#a13d6d");
-    R(g, 7.5, 8.2, 1, 1, "#5a9a4a");
-  },
-  chowder(g) {
-    for (const sx of [5, 8, 11]) {
-      R(g, sx, 1.5, 0.75, 1.5, "#e8edf0");
-      R(g, sx + 0.75, 3, 0.75, 1.5, "#e8edf0");
-    }
-    R(g, 1, 7, 14, 2, "#5a3a22");
-    R(g, 2, 6, 12, 2, "#f2e4bf");
-    R(g, 2.5, 6.3, 11, 1, "#e98d45");
-    R(g, 5, 6.4, 1.5, 0.75, "#5aa04a");
-    R(g, 10, 6.5, 1.2, 0.8, "#d3412f");
-    R(g, 2, 9, 12, 3, "#8a5a34");
-    R(g, 3, 12, 10, 2, "#6b4529");
-    R(g, 2.5, 9, 11, 0.75, "#b98552");
-    R(g, 5, 14, 6, 1, "#4a3020");
-  },
-  fish(g) {
-    // A fish swimming left: round body, forked tail, a fin on the back.
-    R(g, 2, 6, 10, 5, "#223a4c");
-    R(g, 3, 5, 8, 7, "#223a4c");
-    R(g, 1, 7, 1, 3, "#223a4c");
-    R(g, 11, 7, 2, 3, "#223a4c");
-    R(g, 12, 5, 3, 3, "#223a4c");
-    R(g, 12, 9, 3, 3, "#223a4c");
-    R(g, 6, 3.5, 4, 2, "#223a4c");
-    R(g, 3, 6, 8, 3, "#5f9fc8");
-    R(g, 2, 7, 1, 2, "#5f9fc8");
-    R(g, 3, 9, 8, 2, "#d9ecf2");
-    R(g, 4, 5.5, 6, 1, "#8cc4e6");
-    R(g, 12.5, 5.5, 2, 2, "#4f86b0");
-    R(g, 12.5, 9.5, 2, 2, "#4f86b0");
-    R(g, 11, 7.5, 2, 2, "#4f86b0");
-    R(g, 6.5, 4, 3, 1.5, "#4f86b0");
-    R(g, 3.5, 7, 1, 1, "#10202a");
-    R(g, 6, 6.5, 0.6, 3.5, "#3f7aa4");
-    R(g, 8.5, 6.5, 0.6, 3.5, "#3f7aa4");
-  },
   treeSeeds(g) {
     R(g, 3, 6, 10, 9, "#5a3a22");
     R(g, 4, 6.5, 8, 8, "#c89b63");
@@ -138,18 +107,6 @@ const DRAWN16: Readonly<Record<string, Paint>> = {
     R(g, 8.5, 0.5, 3, 2, "#b4d976");
     R(g, 6, 10, 4, 2.5, "#7a4e2c");
     R(g, 6.5, 10.5, 1, 1, "#b07a48");
-  },
-  juice(g) {
-    R(g, 4, 3, 8, 12, "#2c3a40");
-    R(g, 4.5, 3.5, 7, 11, "#e7f4f6");
-    R(g, 5, 6, 6, 8, "#f39a2e");
-    R(g, 5, 6, 6, 1, "#ffd07a");
-    R(g, 5.2, 7, 1, 6, "#ffc15a");
-    R(g, 9, 0.5, 1, 6, "#e2584a");
-    R(g, 9, 0.5, 3, 1, "#e2584a");
-    R(g, 10, 4, 4, 4, "#3f5a2a");
-    R(g, 10.5, 4.5, 3, 3, "#e8e06a");
-    R(g, 11.5, 5, 1, 2, "#fff7b0");
   },
   seeds(g) {
     R(g, 3, 3, 10, 12, "#4a3a2a");
@@ -204,23 +161,8 @@ const DRAWN16: Readonly<Record<string, Paint>> = {
     R(g, 12.2, 2.5, 1, 5, "#e1e6ea");
     R(g, 5, 3, 2.5, 3, "#2e3238");
   },
-  research(g) {
-    // A rolled-out map with a route and a compass.
-    R(g, 1.5, 3, 13, 10, "#4a3a2a");
-    R(g, 2, 3.5, 12, 9, "#eadcae");
-    R(g, 1, 2.5, 2, 11, "#c9a56a");
-    R(g, 13, 2.5, 2, 11, "#c9a56a");
-    R(g, 4, 5, 3, 2, "#8fc47a");
-    R(g, 8, 8, 4, 2.5, "#7fb6d0");
-    for (const [dx, dy] of [[4, 9], [5.5, 8.5], [7, 7.5], [8.5, 6.5], [10, 5.5]]) R(g, dx, dy, 0.8, 0.8, "#b4503f");
-    R(g, 10.5, 4.5, 1.5, 1.5, "#b4503f");
-    R(g, 10, 10, 4, 4, "#5a4a2a");
-    R(g, 10.5, 10.5, 3, 3, "#e6c261");
-    R(g, 11.75, 10.8, 0.6, 2.4, "#b4503f");
-  },
 };
 
-const IRON: [string, string, string] = ["#4f5a66", "#8d99a6", "#c8d2dc"];
 const GOLD: [string, string, string] = ["#a8741e", "#e6b53c", "#fbe48a"];
 
 // Pickaxe heads by tier: copper, then a crystal edge.
@@ -288,26 +230,11 @@ export function createIconDrawers(
       case "wood":
         grid(c, 24, W, H, (g) => logs(g, false));
         return;
-      case "planks":
-        grid(c, 24, W, H, (g) => logs(g, true));
-        return;
       case "gold":
         grid(c, 24, W, H, (g) => bars(g, GOLD));
         return;
-      case "iron":
-        grid(c, 24, W, H, (g) => bars(g, IRON));
-        return;
       case "diamond":
         grid(c, 24, W, H, gem);
-        return;
-      case "blocks":
-        sprite(c, "rock", W, H);
-        return;
-      case "coal":
-        withFilter(c, INDUSTRY.coal.filter, () => sprite(c, "rock", W, H));
-        return;
-      case "ironOre":
-        sprite(c, "ore", W, H);
         return;
       case "flowers":
         grid(c, 16, W, H, (g) => {
@@ -330,31 +257,19 @@ export function createIconDrawers(
     sprite(c, Object.hasOwn(SPRITE_NAMES, name) ? SPRITE_NAMES[name] : name, W, H);
   }
 
+  function fit(c: Ctx, a: LoadedAsset, W: number, H: number, margin: number): void {
+    const [, , cw, ch] = a.crop;
+    const s = Math.min((W - margin) / cw, (H - margin) / ch);
+    lib.blitApproved(c, a, (W - cw * s) / 2, (H - ch * s) / 2, cw * s, ch * s);
+  }
+
+  const kit: IconKit = { lib, paint: paintIcon, fit, grid, sprite, withFilter };
+
   function paintIcon(c: Ctx, name: string, W: number, H: number): void {
-    if (Object.hasOwn(MARKET_VARIANTS, name)) {
-      const v = MARKET_VARIANTS[name];
-      withFilter(c, v.filter, () => paintIcon(c, v.base, W, H));
-      return;
-    }
-    if (name === "jam" || name === "chowder") {
-      grid(c, 16, W, H, DRAWN16[name]);
-      return;
-    }
-    const industry = Object.hasOwn(INDUSTRY, name) ? INDUSTRY[name] : null;
-    if (industry) {
-      const a = asset(industry.id);
-      if (a) {
-        const [, , cw, ch] = a.crop;
-        const s = Math.min((W - 4) / cw, (H - 4) / ch);
-        withFilter(c, industry.filter, () => lib.blitApproved(c, a, (W - cw * s) / 2, (H - ch * s) / 2, cw * s, ch * s));
-        return;
-      }
-    }
+    if (goods?.(c, name, W, H, kit)) return;
     const a = asset(name);
     if (a) {
-      const [, , cw, ch] = a.crop;
-      const s = Math.min(W / cw, H / ch);
-      lib.blitApproved(c, a, (W - cw * s) / 2, (H - ch * s) / 2, cw * s, ch * s);
+      fit(c, a, W, H, 0);
       return;
     }
     drawn(c, name, W, H);
