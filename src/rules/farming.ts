@@ -3,7 +3,7 @@
 import { RulesClock } from "./clock";
 import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
 import { TOOLS, coinsText } from "./shop";
-import { MAX_COUNT, type ActionResult, type Cell, type ItemKey } from "./types";
+import { MAX_COUNT, refuse, type ActionResult, type Cell, type ItemKey } from "./types";
 
 export type CropKey = "berries" | "blackberry" | "pitanga";
 
@@ -190,8 +190,6 @@ function context(s: FarmingState, x: number, y: number, C: FarmHost, now = Date.
   else label = `Plantação crescendo · ${secondsLeft(p, now)}s`;
   return { kind: "farm", x, y, label };
 }
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 /** One press on a farm cell: prepare the soil, sow a seed, or harvest a grown crop. */
 function act<S extends FarmActState>(s: S, x: number, y: number, C: FarmActHost<S>, now: number = Date.now()): ActionResult {

@@ -1,7 +1,7 @@
 // Caves and mining. Every cave shares one square interior: a 20 × 20 floor ringed by breakable walls that
 // drop small ore piles and then regrow. This module holds the cave record, its geometry, the ore tables and
 // the cave's interaction targets, plus the production-bench test used by crafting and stations.
-import { MAX_COUNT, type ActionResult, type Cell, type ItemAmounts, type ItemKey, type Rng } from "./types";
+import { MAX_COUNT, refuse, type ActionResult, type Cell, type ItemAmounts, type ItemKey, type Rng } from "./types";
 import { RulesClock } from "./clock";
 import { VoskConstruction } from "./construction";
 import { VoskDurability, type ToolKey, type ToolWearState } from "./durability";
@@ -246,7 +246,6 @@ function context(s: MiningState, spots: readonly Cell[], now: number): CaveTarge
   return null;
 }
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 const inCave = (s: { player: { area?: string } }): boolean => s.player.area === "mine";
 const wallById = (s: MiningState, id: string): CaveWall | null => s.mine.walls.find((w) => w.id === id) ?? null;
 

@@ -1,9 +1,7 @@
 // Moving companions between the team and the refuge, and buying refuge places: only the bag dialog does
 // either. Loaded with the dialogs; on loading they join the refuge object the facade already holds.
 import { VoskRefuge, capacityOf, type RefugeGame, type RefugeHost } from "./refuge";
-import { busy, type ActionResult } from "./types";
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
+import { busy, refuse, type ActionResult } from "./types";
 
 function nameOf(C: RefugeHost, species: string): string {
   return Object.hasOwn(C.SPECIES, species) ? C.SPECIES[species].name : species;

@@ -8,6 +8,9 @@ export interface ActionResult {
   [extra: string]: unknown;
 }
 
+/** A command's refusal: nothing changed, and the message says why. */
+export const refuse = (message: string): ActionResult => ({ ok: false, message });
+
 export interface Cell {
   x: number;
   y: number;

@@ -1,7 +1,7 @@
 // What only the diary and capture dialogs read: the diary's task sheet, notes, sites, summary, filter,
 // feeding and reward, and the capture's plan and moving meter. Loaded with the dialogs; on loading they
 // join the diary and capture tables the facade already holds.
-import { MAX_COUNT, busy, type ActionResult } from "../types";
+import { MAX_COUNT, busy, refuse, type ActionResult } from "../types";
 import { ECOLOGY_SPECIES, type ElementName } from "./species";
 import {
   CAPTURE_BERRIES, EcologyCapture, RARITY_RULES, captureBerriesText, captureProfile, foodName, rarityOf,
@@ -60,10 +60,6 @@ const FIXED_SITES: Readonly<Record<string, readonly HabitatSite[]>> = {
     { village: "wood", habitat: "farm", period: "night" },
   ],
 };
-
-function refuse(message: string): ActionResult {
-  return { ok: false, message };
-}
 
 function speciesName(C: DiaryHost, id: string): string {
   return Object.hasOwn(C.SPECIES, id) ? C.SPECIES[id].name : id;

@@ -6,9 +6,7 @@ import { atDock, bond, cleanNickname, completeTable, name, today, type Expeditio
 import { inCave, storedBond, type ExpansionCore, type ExpansionGame } from "./bonds";
 import { questDone, withId } from "./quests";
 import { defense } from "./drill";
-import { busy, grant, roomFor, type ActionResult } from "../types";
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
+import { busy, grant, refuse, roomFor, type ActionResult } from "../types";
 
 export function rename<S extends ExpansionGame>(s: S, id: number, text: unknown, _C?: unknown): ActionResult {
   const owned = [...s.monsters, ...s.refuge.monsters].find((m) => m.id === id);

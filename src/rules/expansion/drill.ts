@@ -3,7 +3,7 @@
 import type { WildCreature } from "../ecology";
 import { inCave, type ExpansionCore, type ExpansionGame } from "./bonds";
 import { today } from "./live";
-import { busy, type ActionResult } from "../types";
+import { busy, refuse, type ActionResult } from "../types";
 
 export const DRILL_ID = "defense-drill";
 
@@ -12,8 +12,6 @@ const MIN_WALLS = 6;
 const MIN_SIDES = 3;
 const REVEAL_MS = 180000;
 const MAX_SHIELD = 6;
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 type Side = "oeste" | "leste" | "norte" | "sul";
 

@@ -3,9 +3,7 @@
 import { quests, secrets, stories, type GlintDiscovery, type QuestId, type SecretId, type StoryKey } from "./tables";
 import { countBond, inCave, type ExpansionCore, type ExpansionGame } from "./bonds";
 import type { ExpeditionHost } from "./live";
-import { busy, grant, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "../types";
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
+import { busy, grant, refuse, roomFor, type ActionResult, type ItemAmounts, type ItemKey } from "../types";
 
 const STORY_CATCHES = 3;
 

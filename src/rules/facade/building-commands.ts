@@ -3,7 +3,7 @@
 // reading a save is in building.ts.
 import { VoskConstruction, nameAgreement, type PieceShape, type PlacedPiece } from "../construction";
 import { VoskProduction } from "../production/commands";
-import { MAX_COUNT, busy, covers, pay, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "../types";
+import { MAX_COUNT, busy, covers, pay, refuse, type ActionResult, type Cell, type ItemAmounts, type ItemKey } from "../types";
 import {
   PLACEMENT_TEXT,
   buildCheck,
@@ -36,8 +36,6 @@ const TEXT = {
   surfaceOnly: "Use os conjuntos na superfície da vila.",
   nothingToUndo: "Nenhuma colocação disponível para desfazer.",
 } as const;
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 /** The catalogue costs of the pieces summed, item keys in the order first met. */
 function buildCost(pieces: readonly { type: string }[]): ItemAmounts {

@@ -4,7 +4,7 @@ import { VoskBattle } from "../battle";
 import { VoskEcology, type CaptureSession, type FoodChoice, type WildCreature } from "../ecology";
 import { VoskRefuge, type Companion } from "../refuge";
 import { sealCostText } from "../shop";
-import { MAX_COUNT, type ActionResult } from "../types";
+import { MAX_COUNT, refuse, type ActionResult } from "../types";
 import { FacadeShared } from "./shared";
 import { FacadeCompanions } from "./companions";
 import { FacadeSpecies, speciesName } from "./species";
@@ -41,8 +41,6 @@ const MSG = {
   noCapture: "Nenhuma captura em andamento.",
   escaped: `O Wistrel escapou. O selo usado foi perdido; ele volta à região em ${ESCAPE_REST_MS / 1000} segundos.`,
 } as const;
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 function findWild(s: GameState, id: unknown): WildCreature | undefined {
   return s.wild.find((w) => w.id === id);

@@ -3,7 +3,7 @@
 import { VoskAvatar } from "../avatar";
 import { VoskEcology } from "../ecology";
 import { VoskRefuge, type Companion } from "../refuge";
-import { MAX_COUNT, type ActionResult } from "../types";
+import { MAX_COUNT, refuse, type ActionResult } from "../types";
 import { resetFollower } from "./movement";
 import { facade } from "./self";
 import { FacadeShared } from "./shared";
@@ -11,8 +11,6 @@ import { speciesName } from "./species";
 import type { GameState } from "./state";
 
 const STARTERS = ["pinguinho", "lagartov"];
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 function monsterMaxHp(m: Companion): number {
   return 30 + 5 * FacadeShared.level(m.xp);

@@ -6,7 +6,7 @@ import { VoskEcology } from "../ecology";
 import { FISHING, VoskFarming, staleCast, type FishingCast } from "../farming";
 import { VoskJourney } from "../journey";
 import { CRAFT_LEVEL, FISH_PRICE, VoskShop } from "../shop";
-import { MAX_COUNT, type ActionResult, type Rng } from "../types";
+import { MAX_COUNT, refuse, type ActionResult, type Rng } from "../types";
 import { VoskWorld } from "../world";
 import { facade } from "./self";
 import { FacadeSpecies, regionLevels } from "./species";
@@ -15,7 +15,6 @@ import { FacadeVillage } from "./village";
 
 type CatchType = "fish" | "trout" | "catfish";
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 const distance = (s: GameState, x: number, y: number): number => Math.abs(s.player.x - x) + Math.abs(s.player.y - y);
 const WATER_ELEMENTS: readonly string[] = ["Água", "Gelo"];
 

@@ -5,7 +5,7 @@ import { VoskDurability } from "../durability";
 import { VoskFarming } from "../farming";
 import { VoskJourney } from "../journey";
 import { TOOLS, coinsText } from "../shop";
-import { MAX_COUNT, busy, cellKey, type ActionResult } from "../types";
+import { MAX_COUNT, busy, cellKey, refuse, type ActionResult } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeMovement } from "./movement";
 import { FacadeShared } from "./shared";
@@ -39,7 +39,6 @@ const YIELD = 3;
 const GATHER_XP = 6;
 const SWINGS: Readonly<Record<ResourceNode["type"], number>> = { wood: 2, berries: 1, stone: 3 };
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 const inVillage = (s: GameState): boolean => s.player.area !== "mine";
 const felled = (node: ResourceNode, now: number): boolean => node.type === "wood" && node.until > now;
 

@@ -8,7 +8,7 @@ import { VoskMining, type CaveState } from "../mining";
 import { VoskProduction } from "../production";
 import { VoskShop } from "../shop";
 import { VoskWorld } from "../world";
-import type { ActionResult, Cell, Direction } from "../types";
+import { refuse, type ActionResult, type Cell, type Direction } from "../types";
 import { FacadeShared, interactionCells, pieceName } from "./shared";
 import { FacadeFishing } from "./fishing";
 import { FacadeSpecies, speciesName } from "./species";
@@ -504,8 +504,6 @@ function move(s: GameState, dir: string, now: number = Date.now()): boolean {
 
 const FISHING_BUSY = "Aguarde a pesca terminar para entrar ou sair.";
 const ENCOUNTER_BUSY = "Termine o encontro antes de entrar ou sair.";
-const refuse = (message: string): ActionResult => ({ ok: false, message });
-
 function crossPortal(s: GameState): ActionResult {
   const portal = portalAt(s);
   if (!portal) return refuse("Caminhe sobre o capacho para entrar ou sair.");

@@ -8,12 +8,11 @@ import {
   BERRY_PRICE, CRAFT_LEVEL, FISH_PRICE, JUICE_FRUITS, SEAL_COST, TOOLS, TOOL_AGREEMENT, TREE_SEED_PRICE, VoskShop, coinsText,
   sealCostText, type MarketGoodKey,
 } from "../shop";
-import { ITEM_KEYS, MAX_COUNT, type ActionResult, type ItemKey } from "../types";
+import { ITEM_KEYS, MAX_COUNT, refuse, type ActionResult, type ItemKey } from "../types";
 import { VoskWorld } from "../world";
 import { FacadeShared } from "./shared";
 import type { GameState } from "./state";
 
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 const isTool = (item: unknown): item is ToolKey => typeof item === "string" && Object.hasOwn(TOOLS, item);
 const isGood = (item: unknown): item is MarketGoodKey =>
   typeof item === "string" && Object.hasOwn(VoskShop.market.goods, item);

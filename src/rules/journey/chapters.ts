@@ -10,7 +10,7 @@ import { CRAFT_LEVEL, countText } from "../shop";
 import type { ChapterHost, JourneyGame, JourneyState, RewardAmounts, VillageId } from "./types";
 import type { BattleGame } from "../battle";
 import type { Companion } from "../refuge";
-import { MAX_COUNT, type ActionResult, type ItemAmounts } from "../types";
+import { MAX_COUNT, refuse, type ActionResult, type ItemAmounts } from "../types";
 
 export interface Guardian {
   id: VillageId;
@@ -392,8 +392,6 @@ export interface ChapterCommandHost<S extends BattleGame = BattleGame> extends C
   monsterMaxHp(m: Companion): number;
   ITEMS: Readonly<Record<string, string>>;
 }
-
-export const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 export const inCave = (s: JourneyGame): boolean => s.player.area === "mine";
 

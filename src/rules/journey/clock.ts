@@ -1,7 +1,7 @@
 // The game clock: one game minute per two seconds of live play, a day of 1440 minutes. It moves only
 // through the frame advance and the bed, never with the wall clock.
 import type { JourneyGame } from "./types";
-import { busy, type ActionResult, type Cell } from "../types";
+import { busy, refuse, type ActionResult, type Cell } from "../types";
 
 export const DAY_MINUTES = 1440;
 /** Darkest the night overlay gets. */
@@ -98,7 +98,6 @@ export const MINUTE_MS = 2000;
  * production jobs and rests keep their own wall-clock times.
  */
 export function sleep<S extends SleepGame>(s: S, C: SleepHost<NoInfer<S>>, now: number = Date.now()): ActionResult {
-  const refuse = (message: string): ActionResult => ({ ok: false, message });
   if (busy(s)) return refuse("Termine a ação antes de dormir.");
   const nearBed =
     s.player.area !== "mine" &&

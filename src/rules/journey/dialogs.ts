@@ -6,11 +6,11 @@ import { VoskEcology } from "../ecology";
 import { openingRecord } from "../battle-opening";
 import type { BattleGame } from "../battle";
 import { coinsText, countText } from "../shop";
-import { MAX_COUNT, busy, covers, grant, pay, roomFor, type ActionResult, type Cell } from "../types";
+import { MAX_COUNT, busy, covers, grant, pay, refuse, roomFor, type ActionResult, type Cell } from "../types";
 import { today } from "./clock";
 import { residentAt } from "./residents";
 import {
-  addCapped, completed, guardianOf, inCave, predecessor, ready, refuse, requests, rewardText, unlocked, worldReady,
+  addCapped, completed, guardianOf, inCave, predecessor, ready, requests, rewardText, unlocked, worldReady,
   type ChapterCommandHost,
 } from "./chapters";
 import {

@@ -14,7 +14,7 @@ import {
 import { access, canPay, pay, record, type ProductionGame, type ProductionHost } from "./jobs";
 import { helperFruitText, helperPreferences, stations, type ProductionAmounts } from "./tables";
 import type { Companion } from "../refuge";
-import { MAX_COUNT, type ActionResult } from "../types";
+import { MAX_COUNT, refuse, type ActionResult } from "../types";
 
 /** What the helper rules read through the facade, beyond production's own. */
 export interface HelperCommandHost<S extends ProductionGame = ProductionGame> extends ProductionHost<S> {
@@ -41,8 +41,6 @@ const TEXT = {
 } as const;
 
 const TEAM_SIZE = 4;
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 function speciesName(C: { SPECIES: Readonly<Record<string, { name: string }>> }, species: string): string {
   return Object.hasOwn(C.SPECIES, species) ? C.SPECIES[species].name : species;

@@ -33,7 +33,7 @@ import {
 } from "./tables";
 import type { Companion } from "../refuge";
 import { VoskShop } from "../shop";
-import { MAX_COUNT, busy, covers as canPay, grant, pay, roomFor as hasRoom, type ActionResult, type ItemKey } from "../types";
+import { MAX_COUNT, busy, covers as canPay, grant, pay, refuse, roomFor as hasRoom, type ActionResult, type ItemKey } from "../types";
 
 /** The parts of the game record production reads and changes. */
 export interface ProductionGame extends JourneyGame {
@@ -85,8 +85,6 @@ const TEXT = {
   cancelRoom: "Abra espaço na bolsa para receber os materiais de volta.",
   cancelled: "Fila cancelada. Todos os materiais e moedas dos lotes foram devolvidos.",
 } as const;
-
-const refuse = (message: string): ActionResult => ({ ok: false, message });
 
 const validNow = (now: unknown): now is number => Number.isSafeInteger(now) && (now as number) >= 0;
 
